@@ -1,0 +1,92 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings come from the environment; every one has a development default so a clean
+// checkout builds and runs against the reference backend on this machine.
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+const appEnv = env('APP_ENV', 'development');
+const port = env('PORT', '8080');
+const apiBaseUrl = env('ZALVO_API_BASE_URL', `http://127.0.0.1:${port}/api/v1/`);
+
+function checkBaseAddress(address: string): void {
+  if (!address.endsWith('api/v1/')) {
+    throw new Error(`ZALVO_API_BASE_URL must end in "api/v1/": ${address}`);
+  }
+  const loopback = /^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//.test(address);
+  if (appEnv === 'production' && !address.startsWith('https://')) {
+    throw new Error(`A production build needs an https:// backend address, got ${address}`);
+  }
+  if (!address.startsWith('https://') && !loopback) {
+    throw new Error(`Only loopback addresses may use plain http in development: ${address}`);
+  }
+}
+checkBaseAddress(apiBaseUrl);
+
+export const extra = {
+  appEnv,
+  apiBaseUrl,
+  googleWebClientId: env('ZALVO_GOOGLE_WEB_CLIENT_ID', ''),
+  googleIosClientId: env('ZALVO_GOOGLE_IOS_CLIENT_ID', ''),
+  firebase: {
+    apiKey: env('ZALVO_FIREBASE_API_KEY', ''),
+    projectId: env('ZALVO_FIREBASE_PROJECT_ID', ''),
+    databaseURL: env('ZALVO_FIREBASE_DATABASE_URL', ''),
+    appId: env('ZALVO_FIREBASE_APP_ID', ''),
+  },
+  appStoreUrl: env('ZALVO_APP_STORE_URL', 'https://apps.apple.com/app/zalvo/id0000000000'),
+  playStoreUrl: env('ZALVO_PLAY_STORE_URL', 'https://play.google.com/store/apps/details?id=com.zalvo.app'),
+  operator: {
+    name: env('ZALVO_OPERATOR_NAME', 'Zalvo Apps S.L.'),
+    taxId: env('ZALVO_OPERATOR_TAX_ID', 'B00000000'),
+    address: env('ZALVO_OPERATOR_ADDRESS', 'Calle Mayor 1, 08001 Barcelona, España'),
+    email: env('ZALVO_OPERATOR_EMAIL', 'hola@zalvo.app'),
+    website: env('ZALVO_OPERATOR_WEBSITE', 'https://zalvo.app'),
+  },
+};
+
+export type BuildSettings = typeof extra;
+
+const config: ExpoConfig = {
+  name: 'ZALVO',
+  slug: 'zalvo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './ui/assets/icon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'zalvo',
+  ios: {
+    bundleIdentifier: 'com.zalvo.app',
+    buildNumber: '114',
+    supportsTablet: false,
+    usesAppleSignIn: true,
+    infoPlist: {
+      CFBundleDisplayName: 'ZALVO',
+      NSLocationWhenInUseUsageDescription: 'ZALVO uses your location to find plans near you.',
+      NSCameraUsageDescription: 'ZALVO uses the camera to take your profile pictures.',
+      NSPhotoLibraryUsageDescription: 'ZALVO uses your photo library to choose your profile pictures.',
+    },
+  },
+  android: {
+    package: 'com.zalvo.app',
+    versionCode: 114,
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA', 'POST_NOTIFICATIONS'],
+  },
+  web: { favicon: './ui/assets/favicon.png', bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-localization',
+    'expo-apple-authentication',
+    ['expo-location', { locationWhenInUsePermission: 'ZALVO uses your location to find plans near you.' }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'ZALVO uses your photo library to choose your profile pictures.',
+        cameraPermission: 'ZALVO uses the camera to take your profile pictures.',
+      },
+    ],
+  ],
+  extra,
+};
+
+export default config;

@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { platform } from '../platform';
+import { applyLocale } from '../i18n';
+import { checkPermission } from './pushToken';
+import { RootNavigator } from './navigation/RootNavigator';
+
+// Started when the root module is created, without waiting: the splash shows no translated text.
+applyLocale().catch((error) => console.error(error));
+
+export function AppRoot() {
+  // Bumped to redraw the whole tree, so every visible text is looked up again through translate.
+  const [generation, setGeneration] = useState(0);
+
+  useEffect(() => {
+    const handleLocalizationChange = () => {
+      applyLocale()
+        .then(() => setGeneration((value) => value + 1))
+        .catch((error) => console.error(error));
+    };
+    const unsubscribe = platform.locale.onChange(handleLocalizationChange);
+    checkPermission().catch((error) => console.log('error:', error));
+    return unsubscribe;
+  }, []);
+
+  return (
+    <View style={styles.container}>
+      <StatusBar backgroundColor="#0F4C81" barStyle="light-content" />
+      <RootNavigator key={generation} />
+      <Toast />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#121212' },
+});

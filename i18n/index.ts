@@ -1,0 +1,2 @@
+export { applyLocale, translate, activeLanguage } from './locale';
+export type { LanguageCode } from './types';

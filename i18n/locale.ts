@@ -1,0 +1,69 @@
+import { platform } from '../platform';
+import { readStored, sessionKey } from '../services/session';
+import { ca } from './tables/ca';
+import { en } from './tables/en';
+import { es } from './tables/es';
+import { pt } from './tables/pt';
+import { languageCodes, type LanguageCode, type TranslationTable } from './types';
+
+const tableRegistry: Record<LanguageCode, TranslationTable> = { es, en, ca, pt };
+
+interface TranslationState {
+  language: LanguageCode | null;
+  table: TranslationTable;
+  cache: Map<string, string>;
+}
+
+const state: TranslationState = { language: null, table: {}, cache: new Map() };
+
+let deviceIdentifier: string | undefined;
+
+/** The device locale identifier, read once per run. */
+function deviceLocaleIdentifier(): string {
+  deviceIdentifier ??= platform.locale.localeIdentifier();
+  return deviceIdentifier;
+}
+
+const isLanguageCode = (code: string): code is LanguageCode =>
+  (languageCodes as readonly string[]).includes(code);
+
+/** The device's language: the part before the first "_", lower-cased; English when not one of ours. */
+export function deviceLanguage(identifier: string): LanguageCode {
+  if (!identifier) return 'es';
+  const part = identifier.split('_')[0].toLowerCase();
+  return isLanguageCode(part) ? part : 'en';
+}
+
+/** Chooses the language (stored choice, else the device's), loads its table and empties the cache. */
+export async function applyLocale(): Promise<void> {
+  let language: string = deviceLanguage(deviceLocaleIdentifier());
+  const stored = await readStored(sessionKey.locale);
+  if (stored !== null) language = JSON.parse(stored) as string;
+  state.cache.clear();
+  // A stored code outside our four is not something the app writes; the device language stands then.
+  const code = isLanguageCode(language) ? language : deviceLanguage(deviceLocaleIdentifier());
+  state.table = tableRegistry[code];
+  state.language = code;
+}
+
+export function translate(key: string): string {
+  const cached = state.cache.get(key);
+  if (cached !== undefined) return cached;
+  const found = Object.prototype.hasOwnProperty.call(state.table, key) ? state.table[key] : undefined;
+  const text = found ?? `[${state.language ?? 'none'}: missing "${key}"]`;
+  state.cache.set(key, text);
+  return text;
+}
+
+/** The active language code, or null before the first `applyLocale`. */
+export function activeLanguage(): LanguageCode | null {
+  return state.language;
+}
+
+/** Forgets the identifier read at load time; tests use it to simulate a new run. */
+export function resetLocaleForTests(): void {
+  deviceIdentifier = undefined;
+  state.language = null;
+  state.table = {};
+  state.cache.clear();
+}

@@ -1,0 +1,5 @@
+import type { TranslationTable } from '../types';
+
+export const ca: TranslationTable = {
+  login: 'ca login',
+};

@@ -1,0 +1,5 @@
+import type { TranslationTable } from '../types';
+
+export const en: TranslationTable = {
+  login: 'en login',
+};

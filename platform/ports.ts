@@ -1,0 +1,145 @@
+// One interface per device service. Screens and services reach the device only through these;
+// native adapters sit in `*.native.ts` files beside the web ones, and tests install fakes.
+
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface PushMessaging {
+  /** Whether notification permission is held now. */
+  hasPermission(): Promise<boolean>;
+  /** Asks the user; resolves with whether permission is held afterwards. */
+  requestPermission(): Promise<boolean>;
+  /** This device's registration token, or null when the service gives none. */
+  getToken(): Promise<string | null>;
+}
+
+export interface LocaleService {
+  /** The device locale identifier in the form language_REGION, or '' when the device reports none. */
+  localeIdentifier(): string;
+  /** Language tags of the user's preferred locales, most preferred first. */
+  preferredLanguageTags(): string[];
+  /** Subscribes to the device's locale-settings change event; returns the unsubscribe function. */
+  onChange(listener: () => void): () => void;
+}
+
+export type PermissionAnswer = 'granted' | 'denied' | 'undetermined';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface PositionOptions {
+  enableHighAccuracy: boolean;
+  timeout: number;
+  maximumAge: number;
+}
+
+export interface LocationService {
+  requestPermission(): Promise<PermissionAnswer>;
+  getCurrentPosition(options: PositionOptions): Promise<Position>;
+}
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface DialogService {
+  /** A modal alert; with no buttons it shows one "OK". */
+  alert(title: string, message?: string, buttons?: AlertButton[]): void;
+}
+
+export interface ToastService {
+  show(message: string, kind?: 'info' | 'success' | 'error'): void;
+}
+
+export interface RealtimeDatabase {
+  /** Calls the listener with the value at the path now and after every change; returns the unsubscribe function. */
+  onValue(path: string, listener: (value: unknown) => void, onError?: (error: Error) => void): () => void;
+  /** Adds a child under a new time-ordered push key; resolves with the key. */
+  push(path: string, value: unknown): Promise<string>;
+}
+
+export interface SystemService {
+  share(message: string): Promise<void>;
+  openUrl(url: string): Promise<void>;
+  /** Restarts the app so that start-up runs again (used after a language change). */
+  restart(): Promise<void>;
+}
+
+export interface GoogleSignInOptions {
+  webClientId: string;
+  offlineAccess: boolean;
+  forceCodeForRefreshToken: boolean;
+  iosClientId?: string;
+}
+
+export interface SocialIdentity {
+  id: string;
+  email: string | null;
+  name: string | null;
+  photo: string | null;
+  idToken: string | null;
+}
+
+/** Failure codes a sign-in may reject with (as `error.code`). */
+export const signInErrorCode = {
+  cancelled: 'SIGN_IN_CANCELLED',
+  inProgress: 'IN_PROGRESS',
+  playServicesNotAvailable: 'PLAY_SERVICES_NOT_AVAILABLE',
+} as const;
+
+export interface GoogleSignIn {
+  configure(options: GoogleSignInOptions): void;
+  signIn(): Promise<SocialIdentity>;
+  signOut(): Promise<void>;
+}
+
+export interface AppleSignIn {
+  isAvailable(): Promise<boolean>;
+  signIn(): Promise<SocialIdentity>;
+}
+
+export interface PickedPicture {
+  /** Local address of the picture file (file://…, blob: or data: on the web). */
+  path: string;
+  mime: string;
+  width: number;
+  height: number;
+}
+
+export interface PickOptions {
+  width: number;
+  height: number;
+  cropping: boolean;
+  cropperCircleOverlay: boolean;
+  /** 0..1; only the library pick compresses. */
+  compressImageQuality?: number;
+}
+
+export interface PicturePicker {
+  openCamera(options: PickOptions): Promise<PickedPicture>;
+  openLibrary(options: PickOptions): Promise<PickedPicture>;
+}
+
+export interface Platform {
+  keyValueStore: KeyValueStore;
+  protectedStore: KeyValueStore;
+  push: PushMessaging;
+  locale: LocaleService;
+  location: LocationService;
+  dialog: DialogService;
+  toast: ToastService;
+  realtime: RealtimeDatabase;
+  system: SystemService;
+  googleSignIn: GoogleSignIn;
+  appleSignIn: AppleSignIn;
+  picturePicker: PicturePicker;
+  /** 'ios' | 'android' | 'web' as the running platform reports it. */
+  os: 'ios' | 'android' | 'web';
+}

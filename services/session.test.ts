@@ -1,0 +1,62 @@
+import { currentFakePlatform } from '../platform/testing/fakePlatform';
+import {
+  getAuthToken,
+  getFriends,
+  getSession,
+  removeSession,
+  saveSession,
+  sessionKey,
+  updateUserObject,
+  verifySession,
+} from './session';
+
+describe('session store', () => {
+  it('keeps auth in the protected store and the other keys in the key-value store, as JSON text', async () => {
+    const fake = currentFakePlatform();
+    await saveSession(sessionKey.auth, { token: 'tok', expires: 'later' });
+    await saveSession(sessionKey.user, { id: 7, name: 'Ana', extra: { kept: true } });
+    await saveSession(sessionKey.locale, 'en');
+    expect(fake.protectedStore.entries.get('auth')).toBe('{"token":"tok","expires":"later"}');
+    expect(fake.keyValueStore.entries.has('auth')).toBe(false);
+    expect(fake.keyValueStore.entries.get('locale')).toHaveLength(4);
+    expect(await getAuthToken()).toBe('tok');
+    expect(await getSession()).toEqual({ id: 7, name: 'Ana', extra: { kept: true } });
+  });
+
+  it('reads absent keys as null and routes by the presence of any access record', async () => {
+    expect(await getSession()).toBeNull();
+    expect(await getAuthToken()).toBeNull();
+    expect(await getFriends()).toBeNull();
+    expect(await verifySession()).toBe('Login');
+    await saveSession(sessionKey.auth, { anything: 1 });
+    expect(await verifySession()).toBe('AuthLoading');
+  });
+
+  it('removes user, auth and friends in that order, also on an empty store', async () => {
+    const fake = currentFakePlatform();
+    expect(await removeSession()).toBe(true);
+    const order: string[] = [];
+    fake.keyValueStore.removeItem = async (key) => void order.push(key);
+    fake.protectedStore.removeItem = async (key) => void order.push(key);
+    await removeSession();
+    expect(order).toEqual(['user', 'auth', 'friends']);
+  });
+
+  it('changes only the notifications field for the "notification" kind', async () => {
+    await saveSession(sessionKey.user, { id: 1, notifications: true });
+    expect(await updateUserObject('notification', false)).toEqual({ id: 1, notifications: false });
+    expect(await updateUserObject('other', true)).toEqual({ id: 1, notifications: false });
+    expect(await getSession()).toEqual({ id: 1, notifications: false });
+  });
+
+  it('logs and swallows a failing write', async () => {
+    const fake = currentFakePlatform();
+    fake.keyValueStore.setItem = async () => {
+      throw new Error('disk full');
+    };
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(saveSession(sessionKey.friends, [])).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('error', expect.any(Error));
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,79 @@
+import { platform } from '../platform';
+import type { AuthRecord, FriendRecord, UserRecord } from './records';
+
+/** The device-store keys; `auth` lives in the protected store, the others in the key-value store. */
+export const sessionKey = {
+  user: 'user',
+  auth: 'auth',
+  friends: 'friends',
+  locale: 'locale',
+  fcmToken: 'fcmToken',
+  privacyPermission: 'privacyPermission',
+  locationPermission: 'locationPermission',
+  notificationPermission: 'notificationPermission',
+} as const;
+export type SessionKey = (typeof sessionKey)[keyof typeof sessionKey];
+
+const storeFor = (key: string) =>
+  key === sessionKey.auth ? platform.protectedStore : platform.keyValueStore;
+
+/** Reads the raw text stored under a key (null when absent). */
+export function readStored(key: SessionKey): Promise<string | null> {
+  return storeFor(key).getItem(key);
+}
+
+async function readJson<T>(key: SessionKey): Promise<T | null> {
+  const text = await readStored(key);
+  return text === null ? null : (JSON.parse(text) as T);
+}
+
+export function getSession(): Promise<UserRecord | null> {
+  return readJson<UserRecord>(sessionKey.user);
+}
+
+export async function getAuthToken(): Promise<string | null> {
+  const auth = await readJson<AuthRecord>(sessionKey.auth);
+  return auth ? auth.token : null;
+}
+
+export function getFriends(): Promise<FriendRecord[] | null> {
+  return readJson<FriendRecord[]>(sessionKey.friends);
+}
+
+/** Stores the JSON text of a value; a failing store is logged and otherwise ignored. */
+export async function saveSession(key: SessionKey, value: unknown): Promise<void> {
+  try {
+    await storeFor(key).setItem(key, JSON.stringify(value));
+  } catch (error) {
+    console.log('error', error);
+  }
+}
+
+/** Stores a text as it is, without JSON encoding (the push token). */
+export async function saveRawText(key: SessionKey, value: string): Promise<void> {
+  await storeFor(key).setItem(key, value);
+}
+
+export async function updateUserObject(kind: string, value: unknown): Promise<UserRecord> {
+  const user = (await getSession()) as UserRecord;
+  if (kind === 'notification') user.notifications = value as boolean;
+  await saveSession(sessionKey.user, user);
+  return user;
+}
+
+/** Signs out: removes `user` and `auth` (the friend list stays until it is loaded again). */
+export async function removeUserAndAuth(): Promise<void> {
+  await platform.keyValueStore.removeItem(sessionKey.user);
+  await platform.protectedStore.removeItem(sessionKey.auth);
+}
+
+export async function removeSession(): Promise<true> {
+  await removeUserAndAuth();
+  await platform.keyValueStore.removeItem(sessionKey.friends);
+  return true;
+}
+
+export async function verifySession(): Promise<'AuthLoading' | 'Login'> {
+  const auth = await readJson<AuthRecord>(sessionKey.auth);
+  return auth ? 'AuthLoading' : 'Login';
+}
