@@ -1,0 +1,43 @@
+// What every backend answer shares: the envelope, its status codes and the request methods.
+
+/** The envelope of every backend answer, whatever its HTTP status. */
+export interface ApiResponse<T = unknown> {
+  /** 200 means success; anything else, or none at all, means failure. */
+  statusCode?: number;
+  /** On success, a text many screens show; on a transport failure, what went wrong. */
+  message?: string;
+  data?: T;
+  /** On some failures: the failure's kind (400 a refusal, 403 an inactive account at log-in). */
+  StatusCode?: number;
+  /** On failure: the text screens show in a toast. */
+  Message?: string;
+}
+
+/** What a request function yields when no JSON answer was obtained: no `statusCode`, no `data`. */
+export interface RequestFailure {
+  message: string;
+}
+
+export const responseCode = {
+  success: 200,
+  error: 400,
+  authenticated: 401,
+  forbidden: 403,
+  notFound: 404,
+  serverError: 500,
+} as const;
+
+export const Method = {
+  GET: 'GET',
+  POST: 'POST',
+  PUT: 'PUT',
+  DELETE: 'DELETE',
+} as const;
+export type HttpMethod = (typeof Method)[keyof typeof Method];
+
+/** A successful answer: the only one whose `data` screens may read. */
+export function isSuccess<T>(
+  answer: ApiResponse<T> | null | undefined,
+): answer is ApiResponse<T> & { statusCode: 200 } {
+  return answer?.statusCode === responseCode.success;
+}

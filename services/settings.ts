@@ -1,0 +1,22 @@
+import Constants from 'expo-constants';
+import type { BuildSettings } from '../app.config';
+import { platform } from '../platform';
+
+/** The settings the build was made with (`extra` of the app config). */
+export function buildSettings(): BuildSettings {
+  const extra = Constants.expoConfig?.extra as BuildSettings | undefined;
+  if (!extra?.apiBaseUrl) throw new Error('The build settings are missing from the app config');
+  return extra;
+}
+
+/**
+ * The backend address, ending in "api/v1/". A web page is served by the backend itself, so there
+ * the page's own origin is the backend and the build setting is only the fallback.
+ */
+export function apiBaseUrl(): string {
+  if (platform.os === 'web') {
+    const origin = globalThis.location?.origin;
+    if (origin && /^https?:\/\//.test(origin)) return `${origin}/api/v1/`;
+  }
+  return buildSettings().apiBaseUrl;
+}
