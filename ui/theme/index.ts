@@ -1,0 +1,8 @@
+export { colors, type ColorName } from './colors';
+export { fontSet, fontFamily, poppinsFonts } from './fonts';
+export { screenHeight, screenWidth, hitArea, layout, sizeSet, heightPresets, widthPresets } from './sizes';
+
+export { responseCode, Method, type HttpMethod } from './codes';
+export { places, placeName } from './places';
+export { invitationMessage, buildInvitationMessage } from './invitation';
+export { googleClientId } from './buildSettings';
