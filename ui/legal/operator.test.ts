@@ -11,6 +11,8 @@ jest.mock('expo-constants', () => ({
   },
 }));
 
+const apiBaseUrl = 'https://api.example/api/v1/';
+
 const complete = {
   name: 'Zalvo Apps S.L.',
   taxId: 'B00000000',
@@ -21,10 +23,7 @@ const complete = {
 
 describe('getOperatorDetails', () => {
   it('reads the operator details of the build settings', () => {
-    mockExtra = {
-      apiBaseUrl: 'https://api.example/api/v1/',
-      operator: { ...complete, name: '  Zalvo Apps S.L. ' },
-    };
+    mockExtra = { apiBaseUrl, operator: { ...complete, name: '  Zalvo Apps S.L. ' } };
     expect(getOperatorDetails()).toEqual(complete);
   });
 
@@ -32,16 +31,14 @@ describe('getOperatorDetails', () => {
     ['a blank name', { ...complete, name: '   ' }, 'extra.operator.name'],
     ['a missing tax number', { ...complete, taxId: undefined }, 'extra.operator.taxId'],
     ['an e-mail that is no text', { ...complete, email: 42 }, 'extra.operator.email'],
+    ['no operator block at all', undefined, 'extra.operator.name'],
   ])('refuses %s, naming the setting', (_case, operator, setting) => {
-    mockExtra = { operator };
+    mockExtra = { apiBaseUrl, operator };
     expect(() => getOperatorDetails()).toThrow(setting);
   });
 
-  it.each([
-    ['no operator block', {}],
-    ['no build settings at all', undefined],
-  ])('refuses %s', (_case, extra) => {
-    mockExtra = extra;
-    expect(() => getOperatorDetails()).toThrow('extra.operator.name');
+  it('refuses a build without settings', () => {
+    mockExtra = undefined;
+    expect(() => getOperatorDetails()).toThrow('build settings');
   });
 });

@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { buildSettings } from '../../services/settings';
 import type { OperatorDetails } from './types';
 
 const fields: readonly (keyof OperatorDetails)[] = ['name', 'taxId', 'address', 'email', 'website'];
@@ -8,8 +8,7 @@ const fields: readonly (keyof OperatorDetails)[] = ['name', 'taxId', 'address', 
  * a missing or blank detail is an error that names the setting rather than a silent default.
  */
 export function getOperatorDetails(): OperatorDetails {
-  const extra = Constants.expoConfig?.extra as { operator?: Partial<Record<string, unknown>> } | undefined;
-  const operator = extra?.operator;
+  const operator = buildSettings().operator as Partial<Record<keyof OperatorDetails, unknown>> | undefined;
   const details = {} as OperatorDetails;
   for (const field of fields) {
     const value = operator?.[field];
