@@ -1,0 +1,5 @@
+import { LegalPage } from './LegalPage';
+
+export function LegalScreen() {
+  return <LegalPage route="Legal" />;
+}

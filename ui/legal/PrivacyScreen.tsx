@@ -1,0 +1,5 @@
+import { LegalPage } from './LegalPage';
+
+export function PrivacyScreen() {
+  return <LegalPage route="Privacy" />;
+}

@@ -1,0 +1,5 @@
+import { LegalPage } from './LegalPage';
+
+export function TermsScreen() {
+  return <LegalPage route="Terms" />;
+}
