@@ -14,11 +14,11 @@ export function legalNotice(operator: OperatorDetails): LegalDocument {
       {
         heading: '1. DATOS IDENTIFICATIVOS',
         paragraphs: [
-          `Titular: ${name}.`,
-          `NIF/CIF: ${taxId}.`,
-          `Domicilio: ${address}.`,
-          `Correo electrónico: ${email}.`,
-          `Sitio web: ${website}.`,
+          `Titular: ${name}`,
+          `NIF/CIF: ${taxId}`,
+          `Domicilio: ${address}`,
+          `Correo electrónico: ${email}`,
+          `Sitio web: ${website}`,
           'Actividad: prestación, a través de la Aplicación, de un servicio que permite a grupos de amigos mayores de 18 años organizar planes, encontrar a otros grupos con los que quedar y comunicarse con ellos.',
           `Todos los contenidos de la Aplicación (la marca ZALVO, los logotipos, el diseño, los textos, los gráficos y el código) pertenecen a ${name} o a sus licenciantes y están protegidos por la normativa de propiedad intelectual e industrial. Queda prohibida su reproducción, distribución, comunicación pública o transformación sin autorización expresa, salvo lo necesario para el uso personal de la Aplicación.`,
           `Para comunicarse de forma directa y efectiva con ${name}, el Usuario puede utilizar la dirección de correo electrónico indicada o escribir al domicilio señalado.`,

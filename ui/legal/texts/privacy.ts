@@ -16,11 +16,11 @@ export function privacyPolicy(operator: OperatorDetails): LegalDocument {
       {
         heading: '1. RESPONSABLE DEL TRATAMIENTO',
         paragraphs: [
-          `Responsable: ${name}.`,
-          `NIF/CIF: ${taxId}.`,
-          `Domicilio: ${address}.`,
-          `Correo electrónico de contacto: ${email}.`,
-          `Sitio web: ${website}.`,
+          `Responsable: ${name}`,
+          `NIF/CIF: ${taxId}`,
+          `Domicilio: ${address}`,
+          `Correo electrónico de contacto: ${email}`,
+          `Sitio web: ${website}`,
         ],
       },
       {

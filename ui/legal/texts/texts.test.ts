@@ -125,6 +125,10 @@ describe.each(documents)('the %s', (_label, build, heading, expectedLength, head
       expect(block.text.trim()).not.toBe('');
     }
   });
+
+  it('reads cleanly around a company name that ends in a full stop', () => {
+    expect(bodyText(build(defaults))).not.toMatch(/\.\.|\s[,.;:]/);
+  });
 });
 
 describe('what the privacy policy tells the users', () => {
