@@ -10,17 +10,17 @@ import type { LegalRoute } from './types';
 function BodyBlockText({ block }: { block: PageBlock }) {
   return (
     <Text style={block.kind === 'sectionHeading' ? styles.sectionHeading : styles.paragraph}>
-      {block.parts.map((part, index) =>
-        part.url === undefined ? (
-          part.text
+      {block.parts.map(({ text, url }, index) =>
+        url === undefined ? (
+          text
         ) : (
           <Text
             key={index}
             style={styles.link}
             accessibilityRole="link"
-            onPress={() => void openLegalLink(part.url as string)}
+            onPress={() => void openLegalLink(url)}
           >
-            {part.text}
+            {text}
           </Text>
         ),
       )}
