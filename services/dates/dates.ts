@@ -1,0 +1,136 @@
+// Conversions between the backend's UTC date-times and the device's local dates and times.
+// Every conversion uses the UTC offset of the instant converted, so a date across a daylight-
+// saving change keeps its wall-clock time.
+import { addDays, format, isValid, parse } from 'date-fns';
+import { platform } from '../../platform';
+import { parseCalendarDate, parseUtcDateTime, type DateInput } from './parsing';
+
+export const weekdayAbbreviations = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'] as const;
+export type WeekdayAbbreviation = (typeof weekdayAbbreviations)[number];
+
+// Spanish month abbreviations, shown untranslated whatever the app's language.
+export const monthAbbreviations = [
+  'ENE',
+  'FEB',
+  'MAR',
+  'ABR',
+  'MAY',
+  'JUN',
+  'JUL',
+  'AGO',
+  'SEP',
+  'OCT',
+  'NOV',
+  'DIC',
+] as const;
+
+/** A day of the plan editor's date strip. */
+export interface DateStripEntry {
+  /** Day of the month, 1 to 31. */
+  date: number;
+  /** 1 to 12. */
+  month: number;
+  year: number;
+  day: WeekdayAbbreviation;
+}
+
+/** The local date text: year/month/day, as the plan editor names days (2021/05/09). */
+export const localDatePattern = 'yyyy/MM/dd';
+
+/** A weekday number, 0 = Sunday, as "SUN" … "SAT"; '' outside 0–6. */
+export function dayAsString(weekday: number): string {
+  return weekdayAbbreviations[weekday] ?? '';
+}
+
+/** A month number, 0 = January, as its Spanish abbreviation; '' outside 0–11. */
+export function monthAsString(month: number): string {
+  return monthAbbreviations[month] ?? '';
+}
+
+/** Today's local date text. */
+export function getCurrentDate(): string {
+  return format(new Date(), localDatePattern);
+}
+
+/** The date-strip entries of the start day and the n days after it. */
+export function getDates(start: Date, n: number): DateStripEntry[] {
+  return Array.from({ length: n + 1 }, (_unused, index) => {
+    const day = addDays(start, index);
+    return {
+      date: day.getDate(),
+      month: day.getMonth() + 1,
+      year: day.getFullYear(),
+      day: weekdayAbbreviations[day.getDay()],
+    };
+  });
+}
+
+/** The weekday abbreviations of the start day and the n days after it. */
+export function getDays(start: Date, n: number): WeekdayAbbreviation[] {
+  return getDates(start, n).map((entry) => entry.day);
+}
+
+/**
+ * The UTC date-time of a local date text and a local time ("9:00" or "18:00"), as
+ * 2021-05-23T16:00:00Z; '' when either cannot be read.
+ */
+export function combineDateAndTime(localDate: string, localTime: string): string {
+  const local = parse(`${localDate.trim()} ${localTime.trim()}`, `${localDatePattern} H:mm`, new Date());
+  return isValid(local) ? `${local.toISOString().slice(0, 19)}Z` : '';
+}
+
+/** The device's offset from UTC now, in hours, east positive (5.5 for India). */
+export function getOffsetInHours(_ignored?: unknown): number {
+  const minutesWest = new Date().getTimezoneOffset();
+  return minutesWest === 0 ? 0 : -minutesWest / 60;
+}
+
+/** The local time of day of a UTC date-time text or an epoch-milliseconds number, "HH:mm". */
+export function getFormattedTime(value: string | number | Date): string {
+  const instant = parseUtcDateTime(value);
+  return isValid(instant) ? format(instant, 'HH:mm') : '';
+}
+
+/** A date as day/month/year, 09/05/2021. */
+export function getFormattedDate(value: DateInput): string {
+  const day = parseCalendarDate(value);
+  return isValid(day) ? format(day, 'dd/MM/yyyy') : '';
+}
+
+/** The local date text of a UTC date-time text; '' when it cannot be read. */
+export function convertUTCToLocalTime(utcDateTime: string): string {
+  const instant = parseUtcDateTime(utcDateTime);
+  return isValid(instant) ? format(instant, localDatePattern) : '';
+}
+
+/** The first plan whose UTC `dateTime` falls on the given local date text, or null. */
+export function getObjectFromArrayWithDate<T extends { dateTime: string }>(
+  localDate: string,
+  plans: readonly (T | null | undefined)[] | null | undefined,
+): T | null {
+  return plans?.find((plan) => !!plan && convertUTCToLocalTime(plan.dateTime) === localDate) ?? null;
+}
+
+/** The first of the device's preferred locales that has date names, else English. */
+function cardViewLocale(): string {
+  const [preferred] = platform.locale.preferredLanguageTags();
+  if (!preferred) return 'en';
+  try {
+    return Intl.DateTimeFormat.supportedLocalesOf([preferred])[0] ?? 'en';
+  } catch {
+    return 'en';
+  }
+}
+
+/**
+ * The card's date line in the device's first preferred language: SUNDAY 23 MAY. The text is the
+ * plan's UTC date-time, read like `getFormattedTime` reads it so date and time on a card agree.
+ */
+export function getDateForCardView(dateTime: string): string {
+  const instant = parseUtcDateTime(dateTime);
+  if (!isValid(instant)) return '';
+  const locale = cardViewLocale();
+  const name = (options: Intl.DateTimeFormatOptions) =>
+    new Intl.DateTimeFormat(locale, options).format(instant).toLocaleUpperCase(locale);
+  return `${name({ weekday: 'long' })} ${instant.getDate()} ${name({ month: 'long' })}`;
+}

@@ -1,0 +1,3 @@
+export * from './dates';
+export { calculateAgeFromDate, minimumAge } from './age';
+export { parseCalendarDate, parseUtcDateTime, type DateInput } from './parsing';
