@@ -44,6 +44,11 @@ export const extra = {
   },
 };
 
+// The legal pages print these; a blank one would leave the operator unnamed.
+for (const [field, value] of Object.entries(extra.operator)) {
+  if (!value.trim()) throw new Error(`The operator setting "${field}" must not be empty`);
+}
+
 export type BuildSettings = typeof extra;
 
 const config: ExpoConfig = {
