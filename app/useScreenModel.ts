@@ -2,9 +2,9 @@ import { useState, useSyncExternalStore } from 'react';
 import type { ScreenModel } from './ScreenModel';
 
 /** Creates the screen's model once and re-renders the view on each of its state changes. */
-export function useScreenModel<State extends object, Model extends ScreenModel<State>>(
+export function useScreenModel<Model extends ScreenModel<object>>(
   create: () => Model,
-): [Model, State] {
+): [Model, Model['state']] {
   const [model] = useState(create);
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   return [model, state];

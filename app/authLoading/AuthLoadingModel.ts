@@ -1,0 +1,59 @@
+import { getResponse, Method, url } from '../../services/api';
+import { getSession, readStored, sessionKey, type SessionKey } from '../../services/session';
+import { ScreenModel } from '../ScreenModel';
+import type { Nav } from '../navigation/navigationService';
+import type { RouteParams } from '../navigation/routes';
+
+/** A walkthrough flag counts as set when anything at all is stored under it. */
+async function isFlagSet(key: SessionKey): Promise<boolean> {
+  try {
+    return (await readStored(key)) !== null;
+  } catch (error) {
+    console.log('error:', error);
+    return false;
+  }
+}
+
+/**
+ * The junction after signing in and at every start with a session: after a fresh sign-in it tells
+ * the backend this device's push token, then opens the first walkthrough step not yet done, or the
+ * tabs.
+ */
+export class AuthLoadingModel extends ScreenModel<Record<string, never>> {
+  private started = false;
+
+  constructor(
+    private readonly nav: Nav,
+    private readonly params: RouteParams<'AuthLoading'>,
+  ) {
+    super({});
+  }
+
+  async updateDeviceToken(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    const isLogin = this.params?.isLogin;
+    try {
+      const fcmToken = await readStored(sessionKey.fcmToken);
+      const user = await getSession();
+      // Without a stored user there is no id to register the token for; routing goes on all the same.
+      if (isLogin && user) {
+        // The answer is not used: success, refusal and failure all lead on.
+        await getResponse({ userId: user.id, token: fcmToken }, url.updateToken, Method.PUT);
+      }
+    } catch (error) {
+      console.log('error:', error);
+    }
+    await this.navigateToScreen();
+  }
+
+  async navigateToScreen(): Promise<void> {
+    const privacy = await isFlagSet(sessionKey.privacyPermission);
+    const location = await isFlagSet(sessionKey.locationPermission);
+    const notification = await isFlagSet(sessionKey.notificationPermission);
+    if (!privacy) this.nav.goTo('PermissionPrivacy');
+    else if (!location) this.nav.goTo('PermissionLocation');
+    else if (!notification) this.nav.goTo('PermissionNotification');
+    else this.nav.goTo('TabNavigator');
+  }
+}

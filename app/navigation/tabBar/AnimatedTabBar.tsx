@@ -1,0 +1,71 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { platform } from '../../../platform';
+import { tabNames, type TabName } from '../routes';
+import { isTabBarShown, openScreenCount } from '../tabBarVisibility';
+
+const isTabName = (name: string): name is TabName => (tabNames as readonly string[]).includes(name);
+
+/** The bar's height: taller on iOS, where it also covers the home indicator. */
+export const tabBarHeight = (os: string): number => (os === 'ios' ? 90 : 60);
+
+/** The app's own tab bar: one equal-width button per tab, the selected icon grown slightly. */
+export function AnimatedTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  const current = state.routes[state.index];
+  if (isTabName(current.name) && !isTabBarShown(current.name, openScreenCount(current.state))) return null;
+
+  return (
+    <View style={[styles.bar, { height: tabBarHeight(platform.os) }]} testID="tab-bar">
+      {state.routes.map((route, index) => {
+        const focused = index === state.index;
+        const { options } = descriptors[route.key];
+        const onPress = () => {
+          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+        };
+        const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+        const label = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : undefined;
+        return (
+          <Pressable
+            key={route.key}
+            onPress={onPress}
+            onLongPress={onLongPress}
+            style={styles.button}
+            accessibilityRole="button"
+            accessibilityState={focused ? { selected: true } : {}}
+            accessibilityLabel={
+              options.tabBarAccessibilityLabel ??
+              (label ? `${label}, tab, ${index + 1} of ${state.routes.length}` : undefined)
+            }
+            testID={`tab-${route.name}`}
+          >
+            <ScaledIcon focused={focused}>{options.tabBarIcon?.({ focused, color: '', size: 0 })}</ScaledIcon>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function ScaledIcon({ focused, children }: { focused: boolean; children: ReactNode }) {
+  const [scale] = useState(() => new Animated.Value(focused ? 1.02 : 1));
+  useEffect(() => {
+    Animated.timing(scale, {
+      toValue: focused ? 1.02 : 1,
+      duration: 200,
+      useNativeDriver: platform.os !== 'web',
+    }).start();
+  }, [focused, scale]);
+  return <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 1,
+    borderTopColor: '#E4E8F0',
+  },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
