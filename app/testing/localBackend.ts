@@ -35,7 +35,7 @@ export async function startLocalBackend(): Promise<LocalBackend> {
 
   const received: ReceivedRequest[] = [];
   let answer = { status: 200, body: '{"statusCode":200,"message":"ok"}' };
-  const backend = { onRequest: undefined as (() => void) | undefined };
+  const hooks: { onRequest: (() => void) | undefined } = { onRequest: undefined };
   const server: Server = createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -45,14 +45,20 @@ export async function startLocalBackend(): Promise<LocalBackend> {
         url: request.url ?? '',
         body: Buffer.concat(chunks).toString('utf8'),
       });
-      backend.onRequest?.();
+      hooks.onRequest?.();
       response.writeHead(answer.status, { 'Content-Type': 'application/json' }).end(answer.body);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
 
-  return Object.assign(backend, {
+  const backend: LocalBackend = {
+    get onRequest() {
+      return hooks.onRequest;
+    },
+    set onRequest(hook) {
+      hooks.onRequest = hook;
+    },
     baseUrl: `http://127.0.0.1:${port}/api/v1/`,
     received,
     answerWith(body, status = 200) {
@@ -62,7 +68,8 @@ export async function startLocalBackend(): Promise<LocalBackend> {
       await new Promise<void>((resolve) => server.close(() => resolve()));
       Object.assign(globalThis, replaced);
     },
-  });
+  };
+  return backend;
 }
 
 /** An address on this machine where nothing listens: requests to it fail to connect. */
