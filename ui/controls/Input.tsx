@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { type DimensionValue, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import { colors } from '../theme/colors';
+import { fontFamily, fontSet } from '../theme/fonts';
+
+export interface InputProps extends Omit<TextInputProps, 'style' | 'placeholder' | 'children'> {
+  /** The placeholder text. */
+  children?: string;
+  placeholder?: string;
+  maxWidth?: DimensionValue;
+  /** Drawn at the right inside the box: an eye button, a calendar or drop-down mark. */
+  accessory?: ReactNode;
+}
+
+/** The single-line text field of the sign-in and profile forms: a dark blue pill. */
+export function Input({
+  children,
+  placeholder,
+  maxWidth,
+  accessory,
+  accessibilityLabel,
+  ...field
+}: InputProps) {
+  const hint = placeholder ?? children;
+  return (
+    <View style={[styles.box, { maxWidth }]}>
+      <TextInput
+        placeholder={hint}
+        placeholderTextColor={colors.lightBlue}
+        accessibilityLabel={accessibilityLabel ?? hint}
+        style={styles.text}
+        {...field}
+      />
+      {accessory}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '100%',
+    alignSelf: 'center',
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: '#063257',
+    paddingHorizontal: 22,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  text: {
+    flex: 1,
+    height: '100%',
+    color: colors.white,
+    fontFamily: fontFamily.medium,
+    fontSize: fontSet.small,
+    outlineWidth: 0,
+  },
+});
