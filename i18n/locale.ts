@@ -34,14 +34,33 @@ export function deviceLanguage(identifier: string): LanguageCode {
   return isLanguageCode(part) ? part : 'en';
 }
 
+/**
+ * The language chosen in the settings, or null when none is stored. A value that is not one of our
+ * codes (the app never writes one) or a store that cannot be read counts as no choice, so the
+ * device language still applies instead of leaving every text a placeholder.
+ */
+async function storedLanguage(): Promise<LanguageCode | null> {
+  let stored: string | null;
+  try {
+    stored = await readStored(sessionKey.locale);
+  } catch (error) {
+    console.log('error:', error);
+    return null;
+  }
+  if (stored === null) return null;
+  try {
+    const code: unknown = JSON.parse(stored);
+    return typeof code === 'string' && isLanguageCode(code) ? code : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Chooses the language (stored choice, else the device's), loads its table and empties the cache. */
 export async function applyLocale(): Promise<void> {
-  let language: string = deviceLanguage(deviceLocaleIdentifier());
-  const stored = await readStored(sessionKey.locale);
-  if (stored !== null) language = JSON.parse(stored) as string;
+  const device = deviceLanguage(deviceLocaleIdentifier());
+  const code = (await storedLanguage()) ?? device;
   state.cache.clear();
-  // A stored code outside our four is not something the app writes; the device language stands then.
-  const code = isLanguageCode(language) ? language : deviceLanguage(deviceLocaleIdentifier());
   state.table = tableRegistry[code];
   state.language = code;
 }
