@@ -1,3 +1,4 @@
+import { useFonts } from '@expo-google-fonts/poppins';
 import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -5,6 +6,7 @@ import { platform } from '../platform';
 import { applyLocale } from '../i18n';
 import { checkPermission } from './pushToken';
 import { RootNavigator } from './navigation/RootNavigator';
+import { poppinsFonts } from '../ui/theme/fonts';
 
 // Started when the root module is created, without waiting: the splash shows no translated text.
 applyLocale().catch((error) => console.error(error));
@@ -12,6 +14,11 @@ applyLocale().catch((error) => console.error(error));
 export function AppRoot() {
   // Bumped to redraw the whole tree, so every visible text is looked up again through translate.
   const [generation, setGeneration] = useState(0);
+  // Screens draw their texts in Poppins, so the screens wait for it (or for its failure).
+  const [fontsLoaded, fontError] = useFonts(poppinsFonts);
+  useEffect(() => {
+    if (fontError) console.log('error:', fontError);
+  }, [fontError]);
 
   useEffect(() => {
     const handleLocalizationChange = () => {
@@ -27,7 +34,7 @@ export function AppRoot() {
   return (
     <View style={styles.container}>
       <StatusBar backgroundColor="#0F4C81" barStyle="light-content" />
-      <RootNavigator key={generation} />
+      {fontsLoaded || fontError ? <RootNavigator key={generation} /> : null}
       <Toast />
     </View>
   );
