@@ -1,8 +1,9 @@
 import { useFonts } from '@expo-google-fonts/poppins';
 import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { platform } from '../platform';
+import { DialogHost } from '../platform/dialog/DialogHost';
+import { ToastHost } from '../platform/toast/ToastHost';
 import { applyLocale } from '../i18n';
 import { checkPermission } from './pushToken';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -35,7 +36,8 @@ export function AppRoot() {
     <View style={styles.container}>
       <StatusBar backgroundColor="#0F4C81" barStyle="light-content" />
       {fontsLoaded || fontError ? <RootNavigator key={generation} /> : null}
-      <Toast />
+      <ToastHost />
+      <DialogHost />
     </View>
   );
 }

@@ -49,13 +49,25 @@ export interface AlertButton {
   onPress?: () => void;
 }
 
+export interface AlertOptions {
+  /** Whether a tap outside or the back button may close the alert; false unless set. */
+  cancelable?: boolean;
+}
+
 export interface DialogService {
-  /** A modal alert; with no buttons it shows one "OK". */
-  alert(title: string, message?: string, buttons?: AlertButton[]): void;
+  /** A modal alert; with no buttons it shows one "OK". Every button closes it. */
+  alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
+}
+
+export interface ToastOptions {
+  /** 'short' about 2 s, 'long' about 3.5 s (the default). */
+  duration?: 'short' | 'long';
+  /** Where on the screen; the default is the top. */
+  position?: 'top' | 'center' | 'bottom';
 }
 
 export interface ToastService {
-  show(message: string, kind?: 'info' | 'success' | 'error'): void;
+  show(message: string, kind?: 'info' | 'success' | 'error', options?: ToastOptions): void;
 }
 
 export interface RealtimeDatabase {

@@ -1,5 +1,6 @@
 import type {
   AlertButton,
+  AlertOptions,
   KeyValueStore,
   PickedPicture,
   Platform,
@@ -26,6 +27,7 @@ export interface ShownAlert {
   title: string;
   message?: string;
   buttons?: AlertButton[];
+  options?: AlertOptions;
 }
 
 export interface FakePlatform extends Platform {
@@ -76,8 +78,8 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     dialog: {
-      alert: (title, message, buttons) => {
-        fake.shownAlerts.push({ title, message, buttons });
+      alert: (title, message, buttons, options) => {
+        fake.shownAlerts.push(options ? { title, message, buttons, options } : { title, message, buttons });
       },
     },
     toast: {
