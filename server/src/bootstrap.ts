@@ -1,0 +1,72 @@
+import pino from 'pino';
+import type { FastifyBaseLogger } from 'fastify';
+import type { Config } from './config';
+import type { AppContext } from './context';
+import { openDatabase, type Db, type DbOptions } from './db/database';
+import { DevOutbox } from './outbox/devOutbox';
+import { outboxMailer, smtpMailer, unconfiguredMailer } from './outbox/mailer';
+import { firebasePushSender, outboxPushSender, silentPushSender } from './outbox/pushSender';
+import { createSocialVerifier, remoteIssuer } from './identity/socialVerifier';
+import { createDevIdentityProvider } from './identity/devIdentityProvider';
+import { createPictureStore } from './domain/pictureStore';
+import { RealtimeHub } from './realtime/hub';
+
+export interface Started {
+  ctx: AppContext;
+  db: Db;
+}
+
+/** Opens storage and wires the services a request handler may use. */
+export async function createContext(
+  config: Config,
+  options: {
+    db?: DbOptions;
+    now?: () => number;
+    log?: FastifyBaseLogger;
+    print?: (line: string) => void;
+  } = {},
+): Promise<Started> {
+  const log = options.log ?? (pino({ level: 'info' }) as unknown as FastifyBaseLogger);
+  const print = options.print ?? ((line: string) => console.log(line));
+  const now = options.now ?? (() => Date.now());
+  const db = await openDatabase(
+    options.db ??
+      (config.databaseUrl ? { databaseUrl: config.databaseUrl } : { sqliteFile: config.sqliteFile }),
+  );
+
+  const outbox = config.devTools ? new DevOutbox(print) : null;
+  const mailer = config.mail.smtpUrl
+    ? smtpMailer(config.mail.smtpUrl, config.mail.from)
+    : outbox
+      ? outboxMailer(outbox, now)
+      : unconfiguredMailer((line) => log.warn(line));
+  const push = config.push.firebaseServiceAccount
+    ? firebasePushSender(config.push.firebaseServiceAccount)
+    : outbox
+      ? outboxPushSender(outbox, now)
+      : silentPushSender();
+
+  const devIdentity = config.devTools ? await createDevIdentityProvider() : null;
+  const google = [remoteIssuer(config.google.jwksUrl, config.google.issuers, config.google.clientIds)];
+  const apple = [remoteIssuer(config.apple.jwksUrl, config.apple.issuers, config.apple.clientIds)];
+  if (devIdentity) {
+    google.push(devIdentity.trusted(config.google.clientIds));
+    apple.push(devIdentity.trusted(config.apple.clientIds));
+  }
+
+  const ctx: AppContext = {
+    config,
+    db: db.kysely,
+    dialect: db.dialect,
+    now,
+    mailer,
+    push,
+    outbox,
+    social: createSocialVerifier({ google, apple }),
+    devIdentity,
+    pictures: createPictureStore(config.uploadDir),
+    realtime: new RealtimeHub(),
+    log,
+  };
+  return { ctx, db };
+}

@@ -1,0 +1,125 @@
+import { fileURLToPath } from 'node:url';
+import { dirname, resolve } from 'node:path';
+
+// Every setting comes from the environment and has a development default, so a clean checkout
+// starts with `npm start` and nothing else. server/README.md lists them all.
+
+const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export type Mode = 'development' | 'production';
+
+export interface Config {
+  mode: Mode;
+  host: string;
+  port: number;
+  /** Absolute origin under which pictures are published; derived from the request when empty. */
+  publicUrl: string;
+  /** PostgreSQL connection address; SQLite is used when empty. */
+  databaseUrl: string;
+  sqliteFile: string;
+  dataDir: string;
+  uploadDir: string;
+  webDir: string;
+  seedDemo: boolean;
+  demoPassword: string;
+  tokenTtlDays: number;
+  otpTtlMinutes: number;
+  otpMaxTries: number;
+  otpResendIntervalSeconds: number;
+  uploadMaxBytes: number;
+  galleryMax: number;
+  flashesPerUser: number;
+  flashMinutes: number;
+  plansPageSize: number;
+  /** How long a chat lives after its plans' time. */
+  conversationHours: number;
+  appVersion: { ios: number; android: number; incompatible: number[] };
+  mail: { smtpUrl: string; from: string };
+  push: { firebaseServiceAccount: string };
+  google: { clientIds: string[]; jwksUrl: string; issuers: string[] };
+  apple: { clientIds: string[]; jwksUrl: string; issuers: string[] };
+  /** Allows the dev outbox and the dev identity provider. */
+  devTools: boolean;
+  logRequests: boolean;
+}
+
+type Env = Record<string, string | undefined>;
+
+const text = (env: Env, name: string, fallback: string) => {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+};
+
+function whole(env: Env, name: string, fallback: number): number {
+  const raw = text(env, name, String(fallback));
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  return value;
+}
+
+const list = (env: Env, name: string, fallback: string) =>
+  text(env, name, fallback)
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  return ['1', 'true', 'yes', 'on'].includes(raw.toLowerCase());
+}
+
+/** The web client id the app's development build signs in with when none is configured. */
+export const devGoogleClientId = 'zalvo-dev-web-client';
+
+export function loadConfig(env: Env = process.env): Config {
+  const mode: Mode =
+    env.NODE_ENV === 'production' || env.ZALVO_MODE === 'production' ? 'production' : 'development';
+  const dev = mode === 'development';
+  const dataDir = resolve(text(env, 'ZALVO_DATA_DIR', resolve(serverRoot, 'data')));
+  return {
+    mode,
+    host: text(env, 'HOST', '127.0.0.1'),
+    port: whole(env, 'PORT', 8080),
+    publicUrl: text(env, 'ZALVO_PUBLIC_URL', '').replace(/\/+$/, ''),
+    databaseUrl: text(env, 'DATABASE_URL', ''),
+    sqliteFile: resolve(text(env, 'ZALVO_SQLITE_FILE', resolve(dataDir, 'zalvo.sqlite'))),
+    dataDir,
+    uploadDir: resolve(text(env, 'ZALVO_UPLOAD_DIR', resolve(dataDir, 'uploads'))),
+    webDir: resolve(text(env, 'ZALVO_WEB_DIR', resolve(serverRoot, '..', 'dist'))),
+    seedDemo: flag(env, 'ZALVO_SEED_DEMO', dev),
+    demoPassword: text(env, 'ZALVO_DEMO_PASSWORD', 'Zalvo2024!'),
+    tokenTtlDays: whole(env, 'ZALVO_TOKEN_TTL_DAYS', 180),
+    otpTtlMinutes: whole(env, 'ZALVO_OTP_TTL_MINUTES', 15),
+    otpMaxTries: whole(env, 'ZALVO_OTP_MAX_TRIES', 5),
+    otpResendIntervalSeconds: whole(env, 'ZALVO_OTP_RESEND_SECONDS', 30),
+    uploadMaxBytes: whole(env, 'ZALVO_UPLOAD_MAX_BYTES', 8 * 1024 * 1024),
+    galleryMax: 6,
+    flashesPerUser: whole(env, 'ZALVO_FLASHES_PER_USER', 3),
+    flashMinutes: whole(env, 'ZALVO_FLASH_MINUTES', 60),
+    plansPageSize: 15,
+    conversationHours: 24,
+    appVersion: {
+      ios: whole(env, 'ZALVO_CURRENT_IOS_VERSION', 114),
+      android: whole(env, 'ZALVO_CURRENT_ANDROID_VERSION', 114),
+      incompatible: list(env, 'ZALVO_INCOMPATIBLE_VERSIONS', '').map(Number).filter(Number.isInteger),
+    },
+    mail: {
+      smtpUrl: text(env, 'ZALVO_SMTP_URL', ''),
+      from: text(env, 'ZALVO_MAIL_FROM', 'ZALVO <no-reply@zalvo.app>'),
+    },
+    push: { firebaseServiceAccount: text(env, 'ZALVO_FIREBASE_SERVICE_ACCOUNT', '') },
+    google: {
+      clientIds: list(env, 'ZALVO_GOOGLE_CLIENT_IDS', dev ? devGoogleClientId : ''),
+      jwksUrl: text(env, 'ZALVO_GOOGLE_JWKS_URL', 'https://www.googleapis.com/oauth2/v3/certs'),
+      issuers: list(env, 'ZALVO_GOOGLE_ISSUERS', 'https://accounts.google.com,accounts.google.com'),
+    },
+    apple: {
+      clientIds: list(env, 'ZALVO_APPLE_CLIENT_IDS', 'com.zalvo.app'),
+      jwksUrl: text(env, 'ZALVO_APPLE_JWKS_URL', 'https://appleid.apple.com/auth/keys'),
+      issuers: list(env, 'ZALVO_APPLE_ISSUERS', 'https://appleid.apple.com'),
+    },
+    devTools: dev,
+    logRequests: flag(env, 'ZALVO_LOG_REQUESTS', false),
+  };
+}

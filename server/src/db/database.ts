@@ -1,0 +1,53 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import SQLite from 'better-sqlite3';
+import pg from 'pg';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import type { Database } from './schema';
+import { migrateToLatest, type Dialect } from './migrations';
+
+export interface Db {
+  kysely: Kysely<Database>;
+  dialect: Dialect;
+  close(): Promise<void>;
+}
+
+// PostgreSQL answers bigint columns (our instants) as text unless told otherwise; instants fit
+// well inside a double, so read them as numbers like SQLite does.
+pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
+
+export interface DbOptions {
+  /** A postgres:// address; SQLite is used when absent. */
+  databaseUrl?: string;
+  /** The SQLite file, or ':memory:'. */
+  sqliteFile?: string;
+  /** PostgreSQL schema to work in (tests use a fresh one each). */
+  pgSchema?: string;
+}
+
+/** Opens the database and migrates it to the latest schema. */
+export async function openDatabase(options: DbOptions): Promise<Db> {
+  if (options.databaseUrl) {
+    const pool = new pg.Pool({
+      connectionString: options.databaseUrl,
+      max: 10,
+      ...(options.pgSchema ? { options: `-c search_path=${options.pgSchema}` } : {}),
+    });
+    if (options.pgSchema) {
+      if (!/^[a-z_][a-z0-9_]*$/.test(options.pgSchema)) throw new Error('Invalid schema name');
+      await pool.query(`create schema if not exists ${options.pgSchema}`);
+    }
+    const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    await migrateToLatest(kysely, 'postgres');
+    return { kysely, dialect: 'postgres', close: () => kysely.destroy() };
+  }
+  const file = options.sqliteFile ?? ':memory:';
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const sqlite = new SQLite(file);
+  sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma('busy_timeout = 5000');
+  const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  await migrateToLatest(kysely, 'sqlite');
+  return { kysely, dialect: 'sqlite', close: () => kysely.destroy() };
+}

@@ -1,0 +1,283 @@
+import type { ColumnDefinitionBuilder, Kysely } from 'kysely';
+import { Migrator, type Migration } from 'kysely/migration';
+import type { Database } from './schema';
+
+// The schema, in code, as an ordered list of migrations applied at start-up. Add a new entry for
+// every change; never edit one that has shipped.
+
+export type Dialect = 'sqlite' | 'postgres';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- migrations run before the typed schema exists
+type AnyDb = Kysely<any>;
+
+function migrations(dialect: Dialect): Record<string, Migration> {
+  const idType = dialect === 'postgres' ? 'serial' : 'integer';
+  const id = (c: ColumnDefinitionBuilder) =>
+    dialect === 'postgres' ? c.primaryKey() : c.primaryKey().autoIncrement();
+  const userRef = (c: ColumnDefinitionBuilder) => c.notNull().references('users.id').onDelete('cascade');
+  const planRef = (c: ColumnDefinitionBuilder) => c.notNull().references('plans.id').onDelete('cascade');
+
+  return {
+    '001_initial': {
+      async up(db: AnyDb) {
+        await db.schema
+          .createTable('users')
+          .addColumn('id', idType, id)
+          .addColumn('email', 'text')
+          .addColumn('email_lower', 'text', (c) => c.unique())
+          .addColumn('user_name', 'text', (c) => c.notNull())
+          .addColumn('user_name_lower', 'text', (c) => c.notNull().unique())
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('name_lower', 'text', (c) => c.notNull())
+          .addColumn('password_hash', 'text')
+          .addColumn('date_of_birth', 'text')
+          .addColumn('gender', 'integer')
+          .addColumn('profile_picture', 'text')
+          .addColumn('about_me', 'text')
+          .addColumn('job', 'text')
+          .addColumn('studies', 'text')
+          .addColumn('active', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('notifications', 'integer', (c) => c.notNull().defaultTo(1))
+          .addColumn('latitude', 'double precision')
+          .addColumn('longitude', 'double precision')
+          .addColumn('flashes_left', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+
+        await db.schema
+          .createTable('social_identities')
+          .addColumn('id', idType, id)
+          .addColumn('user_id', 'integer', userRef)
+          .addColumn('provider', 'text', (c) => c.notNull())
+          .addColumn('subject', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .addUniqueConstraint('social_identities_provider_subject', ['provider', 'subject'])
+          .execute();
+
+        await db.schema
+          .createTable('auth_tokens')
+          .addColumn('id', idType, id)
+          .addColumn('user_id', 'integer', userRef)
+          .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .addColumn('expires_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex('auth_tokens_user').on('auth_tokens').column('user_id').execute();
+
+        await db.schema
+          .createTable('otp_codes')
+          .addColumn('id', idType, id)
+          .addColumn('user_id', 'integer', userRef)
+          .addColumn('purpose', 'text', (c) => c.notNull())
+          .addColumn('code_hash', 'text', (c) => c.notNull())
+          .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('expires_at', 'bigint', (c) => c.notNull())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .addUniqueConstraint('otp_codes_user_purpose', ['user_id', 'purpose'])
+          .execute();
+
+        await db.schema
+          .createTable('gallery_pictures')
+          .addColumn('id', idType, id)
+          .addColumn('user_id', 'integer', userRef)
+          .addColumn('file_name', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('gallery_pictures_user')
+          .on('gallery_pictures')
+          .column('user_id')
+          .execute();
+
+        await db.schema
+          .createTable('friendships')
+          .addColumn('user_id', 'integer', userRef)
+          .addColumn('friend_id', 'integer', userRef)
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('friendships_pk', ['user_id', 'friend_id'])
+          .execute();
+
+        await db.schema
+          .createTable('friend_requests')
+          .addColumn('id', idType, id)
+          .addColumn('sender_id', 'integer', userRef)
+          .addColumn('receiver_id', 'integer', userRef)
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .addUniqueConstraint('friend_requests_pair', ['sender_id', 'receiver_id'])
+          .execute();
+        await db.schema
+          .createIndex('friend_requests_receiver')
+          .on('friend_requests')
+          .column('receiver_id')
+          .execute();
+
+        await db.schema
+          .createTable('notifications')
+          .addColumn('id', idType, id)
+          .addColumn('user_id', 'integer', userRef)
+          .addColumn('kind', 'text', (c) => c.notNull())
+          .addColumn('actor_id', 'integer', (c) => c.references('users.id').onDelete('cascade'))
+          .addColumn('conversation_key', 'text')
+          .addColumn('params', 'text', (c) => c.notNull())
+          .addColumn('image_url', 'text')
+          .addColumn('seen', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('read', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('notifications_user')
+          .on('notifications')
+          .columns(['user_id', 'read'])
+          .execute();
+
+        await db.schema
+          .createTable('push_tokens')
+          .addColumn('id', idType, id)
+          .addColumn('user_id', 'integer', userRef)
+          .addColumn('token', 'text', (c) => c.notNull().unique())
+          .addColumn('updated_at', 'bigint', (c) => c.notNull())
+          .execute();
+
+        await db.schema
+          .createTable('plans')
+          .addColumn('id', idType, id)
+          .addColumn('creator_id', 'integer', userRef)
+          .addColumn('description', 'text', (c) => c.notNull())
+          .addColumn('date_time', 'text', (c) => c.notNull())
+          .addColumn('starts_at', 'bigint', (c) => c.notNull())
+          .addColumn('local_day', 'text', (c) => c.notNull())
+          .addColumn('offset_minutes', 'integer', (c) => c.notNull())
+          .addColumn('event_place_id', 'integer', (c) => c.notNull())
+          .addColumn('gender', 'integer', (c) => c.notNull())
+          .addColumn('age_start', 'integer', (c) => c.notNull())
+          .addColumn('age_end', 'integer', (c) => c.notNull())
+          .addColumn('radius', 'integer', (c) => c.notNull())
+          .addColumn('latitude', 'double precision', (c) => c.notNull())
+          .addColumn('longitude', 'double precision', (c) => c.notNull())
+          .addColumn('members_min_birth', 'text')
+          .addColumn('members_max_birth', 'text')
+          .addColumn('members_gender_mask', 'integer', (c) => c.notNull())
+          .addColumn('matched_plan_id', 'integer')
+          .addColumn('flash_until', 'bigint')
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        // Candidate search: same day, then a latitude band, then longitude.
+        await db.schema
+          .createIndex('plans_day_position')
+          .on('plans')
+          .columns(['local_day', 'latitude', 'longitude'])
+          .execute();
+        await db.schema.createIndex('plans_creator').on('plans').column('creator_id').execute();
+        await db.schema.createIndex('plans_starts_at').on('plans').column('starts_at').execute();
+
+        await db.schema
+          .createTable('plan_participants')
+          .addColumn('plan_id', 'integer', planRef)
+          .addColumn('user_id', 'integer', userRef)
+          .addColumn('position', 'integer', (c) => c.notNull())
+          .addPrimaryKeyConstraint('plan_participants_pk', ['plan_id', 'user_id'])
+          .execute();
+        await db.schema
+          .createIndex('plan_participants_user')
+          .on('plan_participants')
+          .column('user_id')
+          .execute();
+
+        await db.schema
+          .createTable('plan_swipes')
+          .addColumn('plan_id', 'integer', planRef)
+          .addColumn('target_plan_id', 'integer', planRef)
+          .addColumn('liked', 'integer', (c) => c.notNull())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('plan_swipes_pk', ['plan_id', 'target_plan_id'])
+          .execute();
+        await db.schema
+          .createIndex('plan_swipes_target')
+          .on('plan_swipes')
+          .column('target_plan_id')
+          .execute();
+
+        await db.schema
+          .createTable('plan_deck_served')
+          .addColumn('plan_id', 'integer', planRef)
+          .addColumn('candidate_id', 'integer', planRef)
+          .addPrimaryKeyConstraint('plan_deck_served_pk', ['plan_id', 'candidate_id'])
+          .execute();
+
+        await db.schema
+          .createTable('chat_messages')
+          .addColumn('id', idType, id)
+          .addColumn('conversation_key', 'text', (c) => c.notNull())
+          .addColumn('push_key', 'text', (c) => c.notNull())
+          .addColumn('body', 'text', (c) => c.notNull())
+          .addColumn('message_by_id', 'integer', (c) => c.notNull())
+          .addColumn('message_by_name', 'text', (c) => c.notNull())
+          .addColumn('message_by_image', 'text')
+          .addColumn('date_created', 'bigint', (c) => c.notNull())
+          .addColumn('date_modified', 'bigint', (c) => c.notNull())
+          .addColumn('expires_at', 'bigint', (c) => c.notNull())
+          .addUniqueConstraint('chat_messages_key', ['conversation_key', 'push_key'])
+          .execute();
+        await db.schema
+          .createIndex('chat_messages_expiry')
+          .on('chat_messages')
+          .column('expires_at')
+          .execute();
+
+        await db.schema
+          .createTable('reports')
+          .addColumn('id', idType, id)
+          .addColumn('reporter_id', 'integer', userRef)
+          .addColumn('reported_id', 'integer', userRef)
+          .addColumn('reason', 'integer')
+          .addColumn('complaint', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+
+        await db.schema
+          .createTable('feedback')
+          .addColumn('id', idType, id)
+          .addColumn('user_id', 'integer', userRef)
+          .addColumn('body', 'text', (c) => c.notNull())
+          .addColumn('app_version', 'text')
+          .addColumn('device_type', 'integer')
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+
+        await db.schema
+          .createTable('places')
+          .addColumn('id', idType, id)
+          .addColumn('city', 'text', (c) => c.notNull())
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('latitude', 'double precision', (c) => c.notNull())
+          .addColumn('longitude', 'double precision', (c) => c.notNull())
+          .addColumn('image', 'text')
+          .addColumn('street_address', 'text', (c) => c.notNull())
+          .addColumn('phone_number', 'text', (c) => c.notNull())
+          .addColumn('opens_local', 'text', (c) => c.notNull())
+          .addColumn('closes_local', 'text', (c) => c.notNull())
+          .addColumn('time_zone', 'text', (c) => c.notNull())
+          .addColumn('web', 'text', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('places_position')
+          .on('places')
+          .columns(['latitude', 'longitude'])
+          .execute();
+      },
+    },
+  };
+}
+
+/** Brings the schema up to date; fails loudly when a migration fails. */
+export async function migrateToLatest(db: Kysely<Database>, dialect: Dialect): Promise<void> {
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => migrations(dialect) },
+  });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((result) => result.status === 'Error');
+  if (error || failed) {
+    throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
+  }
+}

@@ -1,0 +1,210 @@
+import type { Generated } from 'kysely';
+
+// Table shapes as the query layer sees them. Both databases store flags as 0/1 integers and
+// instants as epoch milliseconds, so one set of queries serves SQLite and PostgreSQL alike.
+
+export type Flag = 0 | 1;
+
+export interface UsersTable {
+  id: Generated<number>;
+  email: string | null;
+  email_lower: string | null;
+  user_name: string;
+  user_name_lower: string;
+  name: string;
+  name_lower: string;
+  password_hash: string | null;
+  /** YYYY-MM-DD */
+  date_of_birth: string | null;
+  gender: number | null;
+  profile_picture: string | null;
+  about_me: string | null;
+  job: string | null;
+  studies: string | null;
+  active: Flag;
+  notifications: Flag;
+  latitude: number | null;
+  longitude: number | null;
+  flashes_left: number;
+  created_at: number;
+}
+
+export interface SocialIdentitiesTable {
+  id: Generated<number>;
+  user_id: number;
+  provider: string;
+  subject: string;
+  created_at: number;
+}
+
+export interface AuthTokensTable {
+  id: Generated<number>;
+  user_id: number;
+  token_hash: string;
+  created_at: number;
+  expires_at: number;
+}
+
+export interface OtpCodesTable {
+  id: Generated<number>;
+  user_id: number;
+  purpose: 'activate' | 'reset';
+  code_hash: string;
+  attempts: number;
+  expires_at: number;
+  created_at: number;
+}
+
+export interface GalleryPicturesTable {
+  id: Generated<number>;
+  user_id: number;
+  file_name: string;
+  created_at: number;
+}
+
+export interface FriendshipsTable {
+  user_id: number;
+  friend_id: number;
+  created_at: number;
+}
+
+export interface FriendRequestsTable {
+  id: Generated<number>;
+  sender_id: number;
+  receiver_id: number;
+  created_at: number;
+}
+
+export interface NotificationsTable {
+  id: Generated<number>;
+  user_id: number;
+  kind: string;
+  actor_id: number | null;
+  /** Message-kind entries are kept one per conversation. */
+  conversation_key: string | null;
+  /** JSON text of the values the title and body are written from. */
+  params: string;
+  image_url: string | null;
+  seen: Flag;
+  read: Flag;
+  created_at: number;
+}
+
+export interface PushTokensTable {
+  id: Generated<number>;
+  user_id: number;
+  token: string;
+  updated_at: number;
+}
+
+export interface PlansTable {
+  id: Generated<number>;
+  creator_id: number;
+  description: string;
+  /** ISO 8601 UTC text as answered. */
+  date_time: string;
+  starts_at: number;
+  /** YYYY-MM-DD: the plan's day in the creator's local time. */
+  local_day: string;
+  offset_minutes: number;
+  event_place_id: number;
+  gender: number;
+  age_start: number;
+  age_end: number;
+  radius: number;
+  latitude: number;
+  longitude: number;
+  /** Earliest and latest birth date among the members (YYYY-MM-DD); null when one is unknown. */
+  members_min_birth: string | null;
+  members_max_birth: string | null;
+  /** Bit set of the members' genders: 1 male, 2 female, 4 others, 8 unknown. */
+  members_gender_mask: number;
+  matched_plan_id: number | null;
+  flash_until: number | null;
+  created_at: number;
+}
+
+export interface PlanParticipantsTable {
+  plan_id: number;
+  user_id: number;
+  position: number;
+}
+
+export interface PlanSwipesTable {
+  plan_id: number;
+  target_plan_id: number;
+  liked: Flag;
+  created_at: number;
+}
+
+export interface PlanDeckServedTable {
+  plan_id: number;
+  candidate_id: number;
+}
+
+export interface ChatMessagesTable {
+  id: Generated<number>;
+  conversation_key: string;
+  push_key: string;
+  body: string;
+  message_by_id: number;
+  message_by_name: string;
+  message_by_image: string | null;
+  date_created: number;
+  date_modified: number;
+  expires_at: number;
+}
+
+export interface ReportsTable {
+  id: Generated<number>;
+  reporter_id: number;
+  reported_id: number;
+  reason: number | null;
+  complaint: string;
+  created_at: number;
+}
+
+export interface FeedbackTable {
+  id: Generated<number>;
+  user_id: number;
+  body: string;
+  app_version: string | null;
+  device_type: number | null;
+  created_at: number;
+}
+
+export interface PlacesTable {
+  id: Generated<number>;
+  city: string;
+  name: string;
+  latitude: number;
+  longitude: number;
+  image: string | null;
+  street_address: string;
+  phone_number: string;
+  /** HH:mm in the place's own time zone. */
+  opens_local: string;
+  closes_local: string;
+  time_zone: string;
+  web: string;
+}
+
+export interface Database {
+  users: UsersTable;
+  social_identities: SocialIdentitiesTable;
+  auth_tokens: AuthTokensTable;
+  otp_codes: OtpCodesTable;
+  gallery_pictures: GalleryPicturesTable;
+  friendships: FriendshipsTable;
+  friend_requests: FriendRequestsTable;
+  notifications: NotificationsTable;
+  push_tokens: PushTokensTable;
+  plans: PlansTable;
+  plan_participants: PlanParticipantsTable;
+  plan_swipes: PlanSwipesTable;
+  plan_deck_served: PlanDeckServedTable;
+  chat_messages: ChatMessagesTable;
+  reports: ReportsTable;
+  feedback: FeedbackTable;
+  places: PlacesTable;
+}

@@ -1,0 +1,92 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { z } from 'zod';
+import type { AppContext } from '../context';
+import { ApiError, forbidden, refuse, successEnvelope, unauthenticated, type Answer } from './envelope';
+import { languageOf, translateMessage, type Language } from './messages';
+import { bearerToken, userIdOfToken } from '../domain/tokens';
+
+// One declaration per endpoint: method, path under /api/v1/, who may call it, the zod shapes of
+// its query and body, and the handler. The wrapper checks the token, parses the input, and writes
+// the envelope in the caller's language, so handlers only deal in values and refusals.
+
+export const apiPrefix = '/api/v1/';
+
+export interface Call<Q, B> {
+  request: FastifyRequest;
+  reply: FastifyReply;
+  language: Language;
+  query: Q;
+  body: B;
+  /** The signed-in user; 0 on public endpoints. */
+  userId: number;
+  /** Refuses (403) unless the id names the signed-in user. */
+  self(id: number | null | undefined): void;
+}
+
+interface EndpointSpec<Q extends z.ZodType, B extends z.ZodType> {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  path: string;
+  /** Public endpoints are those used before log-in; they accept "Bearer null" or no header. */
+  access: 'public' | 'user';
+  query?: Q;
+  body?: B;
+  /** Leaves the body to the handler (multipart forms). */
+  rawBody?: boolean;
+}
+
+export function endpoint<Q extends z.ZodType, B extends z.ZodType>(
+  app: FastifyInstance,
+  ctx: AppContext,
+  spec: EndpointSpec<Q, B>,
+  handle: (call: Call<z.infer<Q>, z.infer<B>>) => Promise<Answer>,
+): void {
+  app.route({
+    method: spec.method,
+    url: apiPrefix + spec.path,
+    handler: async (request, reply) => {
+      const language = languageOf(request.headers['accept-language']);
+      let userId = 0;
+      if (spec.access === 'user') {
+        const found = await userIdOfToken(ctx, bearerToken(request.headers.authorization));
+        if (found === null) throw unauthenticated();
+        userId = found;
+      }
+      const query = parse(spec.query, request.query ?? {});
+      const body = (spec.rawBody ? undefined : parse(spec.body, bodyObject(request.body))) as z.infer<B>;
+      const answer = await handle({
+        request,
+        reply,
+        language,
+        query,
+        body,
+        userId,
+        self(id) {
+          if (id !== userId) throw forbidden();
+        },
+      });
+      return successEnvelope(translateMessage(answer.message, language, answer.params), answer.data);
+    },
+  });
+}
+
+// The account-deletion request carries JSON without naming its content type; accept JSON text
+// that arrived as plain text too.
+function bodyObject(body: unknown): unknown {
+  if (typeof body === 'string') {
+    if (body.trim() === '') return {};
+    try {
+      return JSON.parse(body);
+    } catch {
+      throw new ApiError(400, 'invalidJson');
+    }
+  }
+  return body ?? {};
+}
+
+function parse<S extends z.ZodType>(schema: S | undefined, input: unknown): z.infer<S> {
+  if (!schema) return undefined as z.infer<S>;
+  const result = schema.safeParse(input);
+  if (result.success) return result.data;
+  const fields = [...new Set(result.error.issues.map((issue) => issue.path.join('.') || 'body'))];
+  throw refuse('invalidInput', { fields: fields.join(', ') });
+}
