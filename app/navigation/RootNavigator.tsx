@@ -1,15 +1,39 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Splash } from '../splash/Splash';
+import { carryOutPendingMoves, navigationRef } from './navigationService';
+import type { RootParamList } from './routes';
+import { AuthStack, PermissionsStack } from './SignInStacks';
+import { TabNavigator } from './TabNavigator';
 
-const Stack = createNativeStackNavigator();
+const Root = createNativeStackNavigator<RootParamList>();
 
+// The root view redraws the whole tree when the device language changes; the user stays where
+// they were, so the last state is kept across that remount.
+let lastState: NavigationState | undefined;
+
+/** Forgets the kept state, as a new start of the app would. */
+export function forgetNavigationState(): void {
+  lastState = undefined;
+}
+
+/** The switch of the four groups: one is shown at a time, and moving between them discards the one left. */
 export function RootNavigator() {
   return (
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Splash" component={Splash} />
-      </Stack.Navigator>
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={lastState}
+      onStateChange={(state) => {
+        lastState = state;
+      }}
+      onReady={carryOutPendingMoves}
+    >
+      <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Root.Screen name="Splash" component={Splash} />
+        <Root.Screen name="Auth" component={AuthStack} />
+        <Root.Screen name="Permissions" component={PermissionsStack} />
+        <Root.Screen name="TabNavigator" component={TabNavigator} />
+      </Root.Navigator>
     </NavigationContainer>
   );
 }

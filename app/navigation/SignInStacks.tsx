@@ -1,0 +1,40 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { signInHeaderOptions } from './headerOptions';
+import { signInScreenHeader } from './headers';
+import { authRoutes, permissionRoutes, type AuthParamList, type PermissionsParamList } from './routes';
+import { screenOf } from './screens';
+
+const Auth = createNativeStackNavigator<AuthParamList>();
+const Permissions = createNativeStackNavigator<PermissionsParamList>();
+
+/** The sign-in screens, from the log-in form to the start-up routing screen. */
+export function AuthStack() {
+  return (
+    <Auth.Navigator>
+      {authRoutes.map((name) => (
+        <Auth.Screen
+          key={name}
+          name={name}
+          component={screenOf(name)}
+          options={() => signInHeaderOptions(signInScreenHeader(name))}
+        />
+      ))}
+    </Auth.Navigator>
+  );
+}
+
+/** The first-run walkthrough. */
+export function PermissionsStack() {
+  return (
+    <Permissions.Navigator>
+      {permissionRoutes.map((name) => (
+        <Permissions.Screen
+          key={name}
+          name={name}
+          component={screenOf(name)}
+          options={() => signInHeaderOptions(signInScreenHeader(name))}
+        />
+      ))}
+    </Permissions.Navigator>
+  );
+}

@@ -1,0 +1,46 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { images } from '../../ui/images';
+import type { TabParamList } from './routes';
+import { AnimatedTabBar } from './tabBar/AnimatedTabBar';
+import { NotificationTabIcon } from './tabBar/NotificationTabIcon';
+import { TabIcon } from './tabBar/TabIcon';
+import { HomeStack, LocationStack, NotificationStack, ProfileStack } from './TabStacks';
+
+const Tabs = createBottomTabNavigator<TabParamList>();
+
+// Labels are never drawn; they only name the tab buttons for accessibility.
+export function TabNavigator() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={(props) => <AnimatedTabBar {...props} />}>
+      <Tabs.Screen
+        name="ProfileStack"
+        component={ProfileStack}
+        options={{
+          tabBarLabel: 'Home',
+          tabBarIcon: ({ focused }) => <TabIcon source={images.tab1} focused={focused} />,
+        }}
+      />
+      <Tabs.Screen
+        name="HomeStack"
+        component={HomeStack}
+        options={{
+          tabBarLabel: 'Orders',
+          tabBarIcon: ({ focused }) => <TabIcon source={images.tab2} focused={focused} />,
+        }}
+      />
+      <Tabs.Screen
+        name="NotificationStack"
+        component={NotificationStack}
+        options={{
+          tabBarLabel: 'Chat',
+          tabBarIcon: ({ focused }) => <NotificationTabIcon source={images.tab3} focused={focused} />,
+        }}
+      />
+      <Tabs.Screen
+        name="LocationStack"
+        component={LocationStack}
+        options={{ tabBarIcon: ({ focused }) => <TabIcon source={images.tab4} focused={focused} /> }}
+      />
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,53 @@
+import type { RouteProp } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { AuthLoading } from '../authLoading/AuthLoading';
+import { Splash } from '../splash/Splash';
+import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
+import type { ScreenParamList, ScreenRoute } from './routes';
+
+/** What a registered screen receives: its route, with the parameters of that route. */
+export interface ScreenProps<Route extends ScreenRoute> {
+  route: RouteProp<ScreenParamList, Route>;
+}
+
+/**
+ * The component each route shows, in every stack that holds the route. A screen still to be built
+ * shows its route name; building it means changing its one line here.
+ */
+export const screens: { readonly [Route in ScreenRoute]: ComponentType<ScreenProps<Route>> } = {
+  Splash,
+  // Sign-in group
+  Login: PlaceholderScreen,
+  Registration: PlaceholderScreen,
+  AuthLoading,
+  Signup: PlaceholderScreen,
+  ForgotPassword: PlaceholderScreen,
+  Otp: PlaceholderScreen,
+  ResetPassword: PlaceholderScreen,
+  Privacy: PlaceholderScreen,
+  Legal: PlaceholderScreen,
+  Terms: PlaceholderScreen,
+  // Walkthrough group
+  PermissionPrivacy: PlaceholderScreen,
+  PermissionLocation: PlaceholderScreen,
+  PermissionNotification: PlaceholderScreen,
+  PermissionProfile: PlaceholderScreen,
+  // Tab stacks
+  Profile: PlaceholderScreen,
+  EditBio: PlaceholderScreen,
+  EditProfile: PlaceholderScreen,
+  UserDetail: PlaceholderScreen,
+  Settings: PlaceholderScreen,
+  Events: PlaceholderScreen,
+  UserSwipe: PlaceholderScreen,
+  MatchSuccessful: PlaceholderScreen,
+  Chat: PlaceholderScreen,
+  Notifications: PlaceholderScreen,
+  Location: PlaceholderScreen,
+};
+
+/** The screen of a route, as a stack registers it whatever the route's own parameter type. */
+export function screenOf(route: ScreenRoute): ComponentType<object> {
+  // Each entry is typed for its own route above; the stack hands it exactly that route.
+  return screens[route] as ComponentType<object>;
+}
