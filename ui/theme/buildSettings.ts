@@ -1,17 +1,20 @@
-import Constants from 'expo-constants';
-import type { BuildSettings } from '../../app.config';
+import { buildSettings } from '../../services/settings';
 
-type ThemeSettings = Pick<BuildSettings, 'googleWebClientId' | 'appStoreUrl' | 'playStoreUrl'>;
+interface ThemeSettings {
+  googleWebClientId: string;
+  appStoreUrl: string;
+  playStoreUrl: string;
+}
 
 // Read once at start. Unit tests and tools run without an app config; there the settings are
 // empty rather than the whole theme failing to load.
 function readSettings(): ThemeSettings {
-  const extra = Constants.expoConfig?.extra as Partial<BuildSettings> | undefined;
-  return {
-    googleWebClientId: extra?.googleWebClientId ?? '',
-    appStoreUrl: extra?.appStoreUrl ?? '',
-    playStoreUrl: extra?.playStoreUrl ?? '',
-  };
+  try {
+    const { googleWebClientId, appStoreUrl, playStoreUrl } = buildSettings();
+    return { googleWebClientId, appStoreUrl, playStoreUrl };
+  } catch {
+    return { googleWebClientId: '', appStoreUrl: '', playStoreUrl: '' };
+  }
 }
 
 export const themeSettings: ThemeSettings = readSettings();

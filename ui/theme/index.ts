@@ -1,8 +1,8 @@
 export { colors, type ColorName } from './colors';
 export { fontSet, fontFamily, poppinsFonts } from './fonts';
 export { screenHeight, screenWidth, hitArea, layout, sizeSet, heightPresets, widthPresets } from './sizes';
-
-export { responseCode, Method, type HttpMethod } from './codes';
+// Answer codes and request methods belong to the request client; screens reach them here too.
+export { responseCode, Method, type HttpMethod } from '../../services/api/contract';
 export { places, placeName } from './places';
 export { invitationMessage, buildInvitationMessage } from './invitation';
 export { googleClientId } from './buildSettings';

@@ -91,3 +91,12 @@ describe('invitationMessage', () => {
 it('keeps the theme colour the logo and status bar use', () => {
   expect(colors.themeDefault).toBe('#0F4C81');
 });
+
+it('loads without an app config, leaving the settings empty', () => {
+  // Unit tests run with no build settings at all; the theme must still load.
+  jest.isolateModules(() => {
+    const theme = require('./index') as typeof import('./index');
+    expect(theme.googleClientId).toBe('');
+    expect(theme.invitationMessage.split('\n')[1]).toBe('·ANDROID: ');
+  });
+});
