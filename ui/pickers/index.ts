@@ -1,0 +1,3 @@
+export { DatePicker } from './DatePicker';
+export type { DatePickerProps } from './datePickerProps';
+export { clampDay, dayFromText, isDayWithin, toDayText } from './pickedDay';
