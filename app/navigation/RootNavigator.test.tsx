@@ -8,6 +8,12 @@ import type { PlanUpdateRequest } from './routes';
 
 // The graph as the app mounts it, driven through the navigation service that screen models use.
 
+// The legal pages read the build settings, as the app config puts them into the build.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: jest.requireActual('../../app.config').extra } },
+}));
+
 const plan = { id: 9, participants: [] } as unknown as PlanRecord;
 const matched = { id: 9, participants: [] } as unknown as MatchedPlanRecord;
 const search = { id: 0 } as PlanUpdateRequest;
@@ -47,11 +53,17 @@ async function pressTab(tab: string) {
 }
 
 let log: jest.SpyInstance;
+// The badge asks for its count whenever the tabs show; here no backend answers.
+let fetchSpy: jest.SpyInstance;
 beforeEach(() => {
   forgetNavigationState();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
 });
-afterEach(() => log.mockRestore());
+afterEach(() => {
+  log.mockRestore();
+  fetchSpy.mockRestore();
+});
 
 async function openTabs() {
   render(<RootNavigator />);
@@ -218,7 +230,6 @@ describe('start-up', () => {
   });
 
   it('leads through AuthLoading to the walkthrough with a session and no flags, sending nothing', async () => {
-    const fetchSpy = jest.spyOn(globalThis, 'fetch');
     const fake = currentFakePlatform();
     fake.protectedStore.entries.set('auth', '{"token":"abc"}');
     fake.keyValueStore.entries.set('user', '{"id":3}');
@@ -229,7 +240,6 @@ describe('start-up', () => {
     expect(focusedPath()).toEqual(['Permissions', 'PermissionPrivacy']);
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Permissions']);
     expect(fetchSpy).not.toHaveBeenCalled();
-    fetchSpy.mockRestore();
   });
 
   it('enters the tabs on the profile tab with all three flags set', async () => {

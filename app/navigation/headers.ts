@@ -1,4 +1,5 @@
 import { translate } from '../../i18n';
+import { legalHeaderTitles } from '../../ui/legal';
 import type { ScreenRoute } from './routes';
 
 /** What a screen's header shows: nothing at all, or a title with or without the back control. */
@@ -13,9 +14,9 @@ const tabHeaders: Partial<Record<ScreenRoute, { title: () => string; back: boole
   EditProfile: { title: () => 'Edit Profile', back: true },
   Settings: { title: () => translate('Settings'), back: true },
   // The legal pages exist in Spanish only, and so do their titles.
-  Privacy: { title: () => 'Política de privacidad', back: true },
-  Legal: { title: () => 'Política de cookies', back: true },
-  Terms: { title: () => 'Términos de uso', back: true },
+  Privacy: { title: () => legalHeaderTitles.Privacy, back: true },
+  Legal: { title: () => legalHeaderTitles.Legal, back: true },
+  Terms: { title: () => legalHeaderTitles.Terms, back: true },
   Events: { title: () => translate('Calendar'), back: false },
   Notifications: { title: () => translate('Notifications'), back: false },
   Location: { title: () => translate('Map'), back: false },

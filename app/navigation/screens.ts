@@ -1,5 +1,6 @@
 import type { RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
+import { Legal, Privacy, Terms } from '../../ui/legal';
 import { AuthLoading } from '../authLoading/AuthLoading';
 import { Splash } from '../splash/Splash';
 import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
@@ -24,9 +25,9 @@ export const screens: { readonly [Route in ScreenRoute]: ComponentType<ScreenPro
   ForgotPassword: PlaceholderScreen,
   Otp: PlaceholderScreen,
   ResetPassword: PlaceholderScreen,
-  Privacy: PlaceholderScreen,
-  Legal: PlaceholderScreen,
-  Terms: PlaceholderScreen,
+  Privacy,
+  Legal,
+  Terms,
   // Walkthrough group
   PermissionPrivacy: PlaceholderScreen,
   PermissionLocation: PlaceholderScreen,
