@@ -123,19 +123,38 @@ export interface PickedPicture {
   mime: string;
   width: number;
   height: number;
+  /** The picture's EXIF data, when it was asked for and the source had any. */
+  exif?: Record<string, unknown> | null;
 }
 
 export interface PickOptions {
+  /** Output size in pixels: the picture is cut to this shape around its centre and scaled to it. */
   width: number;
   height: number;
+  /** Whether the user gets a cropping step before the picture is returned. */
   cropping: boolean;
+  /** A round frame in the cropping step, where the platform's cropper offers one. */
   cropperCircleOverlay: boolean;
-  /** 0..1; only the library pick compresses. */
+  /** JPEG quality of the result, 0..1; 1 when not given. */
   compressImageQuality?: number;
+  /** Upper bounds of the result's size; the output shrinks, keeping its shape, to fit them. */
+  compressImageMaxWidth?: number;
+  compressImageMaxHeight?: number;
+  /** Hand back the picture's EXIF data with it. */
+  includeExif?: boolean;
+  /** Pictures only: the pickers then offer no videos. */
+  mediaType?: 'photo';
+  /** How a video would be exported; only meaningful where videos can be picked. */
+  compressVideoPreset?: 'MediumQuality';
 }
 
+/** `error.code` of the rejection when the user closes a picker without a picture. */
+export const pickCancelledCode = 'E_PICKER_CANCELLED';
+
 export interface PicturePicker {
+  /** Resolves with the picture taken; rejects with an Error (code `pickCancelledCode` when cancelled). */
   openCamera(options: PickOptions): Promise<PickedPicture>;
+  /** Resolves with the picture chosen; rejects with an Error (code `pickCancelledCode` when cancelled). */
   openLibrary(options: PickOptions): Promise<PickedPicture>;
 }
 

@@ -3,6 +3,7 @@ import type {
   AlertOptions,
   KeyValueStore,
   PickedPicture,
+  PickOptions,
   Platform,
   Position,
   PermissionAnswer,
@@ -42,6 +43,8 @@ export interface FakePlatform extends Platform {
   locationAnswer: { permission: PermissionAnswer; position: Position | Error };
   /** Answers the fake picture picker gives. */
   pictureAnswer: { camera: PickedPicture | Error; library: PickedPicture | Error };
+  /** Every picker opened, in order, with the options it was given. */
+  pictureRequests: { source: 'camera' | 'library'; options: PickOptions }[];
 }
 
 /** In-memory device services for tests: nothing leaves the process, everything is observable. */
@@ -59,6 +62,7 @@ export function createFakePlatform(): FakePlatform {
       camera: { path: 'file:///tmp/camera.jpg', mime: 'image/jpeg', width: 500, height: 500 },
       library: { path: 'file:///tmp/library.jpg', mime: 'image/jpeg', width: 500, height: 500 },
     },
+    pictureRequests: [],
     push: {
       hasPermission: async () => false,
       requestPermission: async () => false,
@@ -116,12 +120,14 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     picturePicker: {
-      openCamera: async () => {
+      openCamera: async (options) => {
+        fake.pictureRequests.push({ source: 'camera', options });
         const answer = fake.pictureAnswer.camera;
         if (answer instanceof Error) throw answer;
         return answer;
       },
-      openLibrary: async () => {
+      openLibrary: async (options) => {
+        fake.pictureRequests.push({ source: 'library', options });
         const answer = fake.pictureAnswer.library;
         if (answer instanceof Error) throw answer;
         return answer;
