@@ -8,6 +8,9 @@ import { TabNavigator } from './TabNavigator';
 
 const Root = createNativeStackNavigator<RootParamList>();
 
+// On the web the page keeps the app's name rather than each screen's title or route name.
+const documentTitle = { formatter: () => 'ZALVO' };
+
 // The root view redraws the whole tree when the device language changes; the user stays where
 // they were, so the last state is kept across that remount.
 let lastState: NavigationState | undefined;
@@ -22,6 +25,7 @@ export function RootNavigator() {
   return (
     <NavigationContainer
       ref={navigationRef}
+      documentTitle={documentTitle}
       initialState={lastState}
       onStateChange={(state) => {
         lastState = state;
