@@ -1,0 +1,289 @@
+/**
+ * @jest-environment ./services/api/testing/nodeFetchEnvironment.js
+ */
+import { translate } from '../../../i18n';
+import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
+import type { SocialIdentity } from '../../../platform/ports';
+import { FakeBackend } from '../shared/testing/fakeBackend';
+import {
+  recordingNav,
+  signedInAnswer,
+  successEnvelope,
+  until,
+  useClockOnlyFakeTimers,
+  type RecordingNav,
+} from '../shared/testing/signInTesting';
+import { LoginModel } from './LoginModel';
+
+jest.mock('expo-constants', () => require('../shared/testing/fakeBackend').expoConstantsMock);
+
+const backend = new FakeBackend();
+beforeAll(() => backend.start());
+afterAll(() => backend.stop());
+
+let nav: RecordingNav;
+let model: LoginModel;
+let logSpy: jest.SpyInstance;
+beforeEach(() => {
+  backend.reset();
+  nav = recordingNav();
+  model = new LoginModel(nav);
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  logSpy.mockRestore();
+  jest.useRealTimers();
+});
+
+const fake = () => currentFakePlatform();
+const stored = () => ({
+  user: fake().keyValueStore.entries.get('user'),
+  auth: fake().protectedStore.entries.get('auth'),
+});
+const logged = () => logSpy.mock.calls.map((call) => call.map(String).join(' '));
+
+function fill(email: string, password: string) {
+  model.setEmail(email);
+  model.setNewPassword(password);
+}
+
+/** Runs an operation up to the pause of the completion step, checks the pause, then lets it end. */
+async function throughThePause(operation: Promise<void>, duringPause: () => void) {
+  await until(() => jest.getTimerCount() === 1, 'the pause after storing the session');
+  duringPause();
+  await jest.advanceTimersByTimeAsync(499);
+  expect(nav.moves).toEqual([]);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(nav.moves).toEqual([['AuthLoading', { isLogin: 1 }]]);
+  await operation;
+}
+
+describe('password log-in checks', () => {
+  const tooShort = translate('Your password must be at least 8 characters');
+  const noLetter = translate('Your password must contain at least one letter.');
+  const noDigit = translate('Your password must contain at least one digit');
+  const noSpecial = translate('Your password must contain at least one special character');
+
+  it.each([
+    ['both fields empty', '', '', translate('All fields are required')],
+    ['the password empty', 'ana_92', '', translate('All fields are required')],
+    ['the name empty', '', 'Secret12!', translate('All fields are required')],
+    ['a password of 7 characters', 'ana_92', 'Secr12!', tooShort],
+    ['no special character', 'ana_92', 'Secret123', noSpecial],
+    ['no digit', 'ana_92', 'Secret!!x', noDigit],
+    ['digits and signs only', 'ana_92', '1234567!', noLetter],
+    ['three letters', 'ana_92', 'abc', [tooShort, noDigit, noSpecial].join('\n')],
+  ])('with %s shows one toast and sends nothing', async (_case, email, password, toast) => {
+    fill(email, password);
+    await model.onClickSubmit();
+    expect(fake().shownToasts).toEqual([toast]);
+    expect(backend.received).toEqual([]);
+    expect(model.state.loading).toBe(false);
+  });
+
+  it('counts a field filled and emptied again as empty', async () => {
+    fill('ana_92', 'Secret12!');
+    model.setNewPassword('');
+    await model.onClickSubmit();
+    expect(fake().shownToasts).toEqual([translate('All fields are required')]);
+    expect(backend.received).toEqual([]);
+  });
+});
+
+describe('password log-in', () => {
+  it('sends the name as typed, stores the session, keeps the spinner for the pause and opens AuthLoading', async () => {
+    useClockOnlyFakeTimers();
+    backend.answer('Auth/login', successEnvelope);
+    fill('ana_92', 'Secret12!');
+
+    const submitting = model.onClickSubmit();
+    expect(model.state.loading).toBe(true);
+    await throughThePause(submitting, () => {
+      expect(stored()).toEqual({
+        user: JSON.stringify(signedInAnswer.user),
+        auth: JSON.stringify(signedInAnswer.auth),
+      });
+      expect(model.state.loading).toBe(true);
+    });
+
+    expect(backend.received.map((request) => [request.method, request.path])).toEqual([
+      ['POST', 'Auth/login'],
+    ]);
+    expect(backend.received[0].rawBody).toBe('{"emailOrUserName":"ana_92","password":"Secret12!"}');
+    expect(nav.moves).toEqual([['AuthLoading', { isLogin: 1 }]]);
+    expect(model.state.loading).toBe(false);
+    expect(fake().shownToasts).toEqual([]);
+  });
+
+  it.each([
+    ['a 403 refusal', 403, { StatusCode: 403, Message: 'Cuenta no activada' }, [], true],
+    [
+      'a 400 refusal',
+      400,
+      { StatusCode: 400, Message: 'Contraseña incorrecta' },
+      ['Contraseña incorrecta'],
+      false,
+    ],
+    ['a refusal without a message', 500, { StatusCode: 500 }, [], false],
+    ['an answer that is not JSON', 502, '<html>Bad gateway</html>', [], false],
+    ['a 200 answer without data', 200, { statusCode: 200, message: 'ok' }, [], false],
+  ])(
+    'after %s shows the expected toast or pop-up and stores nothing',
+    async (_case, status, body, toasts, popupOpen) => {
+      backend.answer('Auth/login', body, status);
+      fill('ana@example.com', 'Secret12!');
+      await model.onClickSubmit();
+
+      expect(fake().shownToasts).toEqual(toasts);
+      expect(model.state).toMatchObject({ loading: false, modalVisible: popupOpen });
+      expect(stored()).toEqual({ user: undefined, auth: undefined });
+      expect(nav.moves).toEqual([]);
+    },
+  );
+});
+
+describe('the not-verified pop-up', () => {
+  async function openPopup(email: string) {
+    backend.answer('Auth/login', { StatusCode: 403, Message: 'Cuenta no activada' }, 403);
+    fill(email, 'Secret12!');
+    await model.onClickSubmit();
+    expect(model.state.modalVisible).toBe(true);
+    backend.reset();
+  }
+
+  it('closes with Cancel and leaves the screen idle', async () => {
+    await openPopup('ana_92');
+    model.toggleModal();
+    expect(model.state).toMatchObject({ modalVisible: false, loading: false });
+    expect(backend.received).toEqual([]);
+  });
+
+  it.each([
+    ['a user name', 'ana_92'],
+    ['an e-mail with a plus sign', 'ana+zalvo@example.com'],
+  ])('asks for a new code for %s and opens Otp with the account id', async (_case, email) => {
+    await openPopup(email);
+    backend.hold('Auth/resendOtpbyEmail');
+    backend.answer('Auth/resendOtpbyEmail', { statusCode: 200, message: 'sent', data: { id: 77 } });
+
+    const resending = model.resendEmail();
+    expect(model.state).toMatchObject({ modalVisible: false, loading: true });
+    await until(() => backend.received.length === 1, 'the resend request');
+    backend.release('Auth/resendOtpbyEmail');
+    await resending;
+
+    expect(backend.received[0]).toMatchObject({
+      method: 'GET',
+      path: 'Auth/resendOtpbyEmail',
+      query: { Email: email },
+    });
+    expect(nav.moves).toEqual([['Otp', { params: { userId: 77 } }]]);
+    expect(model.state.loading).toBe(false);
+  });
+
+  it('stays on the log-in screen without a message when the answer has no data', async () => {
+    await openPopup('ana_92');
+    backend.answer('Auth/resendOtpbyEmail', { StatusCode: 400, Message: 'No existe' }, 400);
+    await model.resendEmail();
+    expect(nav.moves).toEqual([]);
+    expect(fake().shownToasts).toEqual([]);
+    expect(model.state).toMatchObject({ modalVisible: false, loading: false });
+  });
+});
+
+describe('the eye button', () => {
+  it('flips masking and its picture on every press', () => {
+    const seen = [model.state, ...[1, 2, 3].map(() => (model.showPassword(), model.state))].map(
+      ({ password, iconPassword }) => [password, iconPassword],
+    );
+    expect(seen).toEqual([
+      [true, 'iconHide'],
+      [false, 'iconShow'],
+      [true, 'iconHide'],
+      [false, 'iconShow'],
+    ]);
+  });
+});
+
+describe('Google from the log-in screen', () => {
+  const account: SocialIdentity = {
+    id: '1093',
+    email: 'ana@gmail.com',
+    name: 'Ana Ruiz',
+    photo: 'https://lh3.example/ana.jpg',
+    idToken: 'google-id-token',
+  };
+
+  it('configures Google sign-in when the screen is first shown', () => {
+    const configure = jest.spyOn(fake().googleSignIn, 'configure');
+    model.start();
+    expect(configure).toHaveBeenCalledWith({
+      scopes: [],
+      webClientId: 'test-web-client.apps.example',
+      offlineAccess: true,
+      hostedDomain: '',
+      loginHint: '',
+      forceCodeForRefreshToken: true,
+      accountName: '',
+      iosClientId: undefined,
+    });
+  });
+
+  it('signs in without the terms check and sends the account with its ID token', async () => {
+    useClockOnlyFakeTimers();
+    fake().googleSignIn.signIn = async () => account;
+    backend.answer('Auth/googleLogin', successEnvelope);
+
+    const signingIn = model.googleSignIn();
+    await throughThePause(signingIn, () => expect(model.state.loading).toBe(true));
+
+    expect(backend.received[0].rawBody).toBe(
+      JSON.stringify({
+        socialLoginId: '1093',
+        email: 'ana@gmail.com',
+        name: 'Ana Ruiz',
+        profilePicture: 'https://lh3.example/ana.jpg',
+        userName: 'ana@gmail.com',
+        idToken: 'google-id-token',
+      }),
+    );
+    expect(stored().auth).toBe(JSON.stringify(signedInAnswer.auth));
+    expect(nav.moves).toEqual([['AuthLoading', { isLogin: 1 }]]);
+  });
+
+  it.each([
+    ['SIGN_IN_CANCELLED', 'User Cancelled the Login Flow'],
+    ['IN_PROGRESS', 'Signing In'],
+    ['PLAY_SERVICES_NOT_AVAILABLE', 'Play Services Not Available or Outdated'],
+    ['DEVELOPER_ERROR', 'Some Other Error Happened'],
+  ])('on %s shows nothing, logs it and stays idle', async (code, line) => {
+    fake().googleSignIn.signIn = async () => {
+      throw Object.assign(new Error(`failed: ${code}`), { code });
+    };
+    await model.googleSignIn();
+    expect(fake().shownAlerts).toEqual([]);
+    expect(fake().shownToasts).toEqual([]);
+    expect(backend.received).toEqual([]);
+    expect(model.state.loading).toBe(false);
+    expect(logged()).toEqual(
+      expect.arrayContaining([`Message failed: ${code}`, expect.stringContaining(line)]),
+    );
+  });
+
+  it('shows the refusal of the backend and stays idle', async () => {
+    fake().googleSignIn.signIn = async () => account;
+    backend.answer('Auth/googleLogin', { StatusCode: 400, Message: 'Token no válido' }, 400);
+    await model.googleSignIn();
+    expect(fake().shownToasts).toEqual(['Token no válido']);
+    expect(model.state.loading).toBe(false);
+    expect(stored()).toEqual({ user: undefined, auth: undefined });
+  });
+});
+
+describe('links', () => {
+  it('opens the password recovery and the landing', () => {
+    model.goToForgotPassword();
+    model.goToRegistration();
+    expect(nav.moves).toEqual([['ForgotPassword'], ['Registration']]);
+  });
+});

@@ -1,0 +1,149 @@
+import { ScreenModel } from '../../../app/ScreenModel';
+import type { Nav } from '../../../app/navigation/navigationService';
+import type { SocialIdentity } from '../../../platform/ports';
+import {
+  getResponse,
+  getResponseWithQueryString,
+  isSuccess,
+  responseCode,
+  url,
+  withQuery,
+  type AccountIdAnswer,
+  type LoginRequest,
+  type SignInAnswer,
+} from '../../../services/api';
+import { showSnack, validatePassword } from '../../../services/helpers';
+import type { AuthRecord, UserRecord } from '../../../services/records';
+import { translate } from '../../../i18n';
+import { completeSignIn } from '../shared/completeSignIn';
+import * as googleFlow from '../shared/googleSignInFlow';
+
+export type PasswordIcon = 'iconHide' | 'iconShow';
+
+export interface LoginState {
+  /** The user-name-or-e-mail field, as typed. */
+  email: string;
+  /** The password field, as typed. */
+  newPassword: string;
+  /** True while the password is masked. */
+  password: boolean;
+  iconPassword: PasswordIcon;
+  /** A request or the completion step is running. */
+  loading: boolean;
+  /** The not-verified pop-up is open. */
+  modalVisible: boolean;
+}
+
+const initialState = (): LoginState => ({
+  email: '',
+  newPassword: '',
+  password: true,
+  iconPassword: 'iconHide',
+  loading: false,
+  modalVisible: false,
+});
+
+/** Log-in with a user name or e-mail and a password, or with Google. */
+export class LoginModel extends ScreenModel<LoginState> {
+  private readonly googleHost: googleFlow.GoogleSignInHost;
+
+  constructor(private readonly nav: Nav) {
+    super(initialState());
+    this.googleHost = { nav, setLoading: this.setLoading, alertOnPlayServices: false };
+  }
+
+  /** The view calls this once the screen is first shown. */
+  start(): void {
+    this.configureGoogle();
+  }
+
+  private setLoading = (loading: boolean): void => {
+    this.setState({ loading });
+  };
+
+  setEmail(email: string): void {
+    this.setState({ email });
+  }
+
+  setNewPassword(newPassword: string): void {
+    this.setState({ newPassword });
+  }
+
+  showPassword(): void {
+    const masked = !this.state.password;
+    this.setState({ password: masked, iconPassword: masked ? 'iconHide' : 'iconShow' });
+  }
+
+  /** Opening or closing the pop-up always ends the busy state. */
+  toggleModal(): void {
+    this.setState({ loading: false, modalVisible: !this.state.modalVisible });
+  }
+
+  /** The device-side checks, in order, stopping at the first failure with a toast. */
+  validateForm(): boolean {
+    const { email, newPassword } = this.state;
+    if (email === '' || newPassword === '') {
+      showSnack(translate('All fields are required'));
+      return false;
+    }
+    const passwordMessages = validatePassword(newPassword);
+    if (passwordMessages !== '') {
+      showSnack(passwordMessages);
+      return false;
+    }
+    return true;
+  }
+
+  async onClickSubmit(): Promise<void> {
+    if (!this.validateForm()) return;
+    this.setLoading(true);
+    const body: LoginRequest = { emailOrUserName: this.state.email, password: this.state.newPassword };
+    const answer = await getResponse<SignInAnswer>(body, url.login);
+    if (isSuccess(answer) && answer.data) {
+      await this.navigateToScreen(answer.data.auth, answer.data.user);
+    } else if (answer.StatusCode === responseCode.forbidden) {
+      // Registered but never activated: offer a new code instead of a toast.
+      this.toggleModal();
+    } else {
+      this.setLoading(false);
+      showSnack(answer.Message);
+    }
+  }
+
+  navigateToScreen(auth: AuthRecord, user: UserRecord): Promise<void> {
+    return completeSignIn(this.nav, { user, auth }, this.setLoading);
+  }
+
+  /** "Resend" in the pop-up: a new activation code for what the first field holds. */
+  async resendEmail(): Promise<void> {
+    this.toggleModal();
+    this.setLoading(true);
+    const answer = await getResponseWithQueryString<AccountIdAnswer>(
+      withQuery(url.resendOtpByEmail, { Email: this.state.email }),
+    );
+    this.setLoading(false);
+    const userId = answer.data?.id;
+    if (userId !== undefined && userId !== null) this.nav.goTo('Otp', { params: { userId } });
+  }
+
+  configureGoogle(): void {
+    googleFlow.configureGoogle();
+  }
+
+  /** Google from the log-in screen: no terms to accept here, and no Play-services alert. */
+  googleSignIn(): Promise<void> {
+    return googleFlow.googleSignIn(this.googleHost);
+  }
+
+  handleGoogleLogin(userInfo: SocialIdentity): Promise<void> {
+    return googleFlow.handleGoogleLogin(userInfo, this.googleHost);
+  }
+
+  goToForgotPassword(): void {
+    this.nav.goTo('ForgotPassword');
+  }
+
+  goToRegistration(): void {
+    this.nav.goTo('Registration');
+  }
+}

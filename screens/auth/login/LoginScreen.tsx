@@ -1,0 +1,172 @@
+import { useEffect } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { appNavigation, type Nav } from '../../../app/navigation/navigationService';
+import { useScreenModel } from '../../../app/useScreenModel';
+import { translate } from '../../../i18n';
+import { ButtonDefault, Input, Loader } from '../../../ui/controls';
+import { images } from '../../../ui/images';
+import { colors, fontFamily, fontSet, screenWidth } from '../../../ui/theme';
+import { SignInButton } from '../shared/SignInButton';
+import { LoginModel } from './LoginModel';
+import { NotVerifiedPopup } from './NotVerifiedPopup';
+
+export interface LoginScreenProps {
+  /** Tests hand in their own; the app uses the one navigation of the app. */
+  nav?: Nav;
+}
+
+/** The log-in screen (route `Login`), the first screen of the sign-in stack. */
+export function LoginScreen({ nav = appNavigation }: LoginScreenProps) {
+  const [model, state] = useScreenModel(() => new LoginModel(nav));
+
+  useEffect(() => {
+    model.start();
+  }, [model]);
+
+  const submit = () => {
+    Keyboard.dismiss();
+    void model.onClickSubmit();
+  };
+
+  return (
+    <ImageBackground source={images.regBg} style={styles.background} resizeMode="cover">
+      <StatusBar barStyle="light-content" backgroundColor={colors.themeDefault} />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <Image
+            source={images.logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={styles.title} accessibilityRole="header">
+            {translate('login')}
+          </Text>
+          <Input
+            placeholder={translate('Username or email')}
+            value={state.email}
+            onChangeText={(text) => model.setEmail(text)}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="username"
+            testID="login-email"
+          />
+          <View style={styles.gap} />
+          <Input
+            placeholder={translate('password')}
+            value={state.newPassword}
+            onChangeText={(text) => model.setNewPassword(text)}
+            secureTextEntry={state.password}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            onSubmitEditing={submit}
+            testID="login-password"
+            accessory={
+              <TouchableOpacity
+                onPress={() => model.showPassword()}
+                accessibilityRole="button"
+                accessibilityLabel={state.password ? 'Show password' : 'Hide password'}
+                testID="login-eye"
+                style={styles.eye}
+              >
+                <Image source={images[state.iconPassword]} style={styles.eyeIcon} resizeMode="contain" />
+              </TouchableOpacity>
+            }
+          />
+          <TouchableOpacity
+            onPress={() => model.goToForgotPassword()}
+            accessibilityRole="link"
+            style={styles.forgot}
+          >
+            <Text style={styles.forgotText}>{translate('forgot password?')}</Text>
+          </TouchableOpacity>
+          {state.loading ? null : (
+            <ButtonDefault onPress={submit} testID="login-submit">
+              {translate('signin')}
+            </ButtonDefault>
+          )}
+          <SignInButton
+            label={translate('Continue with google')}
+            icon="google"
+            textColor={colors.white}
+            backgroundColor={colors.red}
+            onPress={() => void model.googleSignIn()}
+            testID="login-google"
+          />
+          <TouchableOpacity
+            onPress={() => model.goToRegistration()}
+            accessibilityRole="link"
+            style={styles.register}
+            testID="login-register"
+          >
+            <Text style={styles.registerText}>
+              {translate('Dont have an account?')}{' '}
+              <Text style={styles.registerEmphasis}>{translate('Register now')}</Text>
+            </Text>
+          </TouchableOpacity>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <Loader loading={state.loading} color={colors.white} />
+      <NotVerifiedPopup
+        isVisible={state.modalVisible}
+        onClose={() => model.toggleModal()}
+        onResend={() => void model.resendEmail()}
+      />
+    </ImageBackground>
+  );
+}
+
+const logoSide = Math.min(screenWidth.width50, 240);
+
+const styles = StyleSheet.create({
+  background: { flex: 1 },
+  fill: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 30,
+    paddingVertical: 40,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
+  logo: { width: logoSide, height: logoSide, alignSelf: 'center' },
+  title: {
+    color: colors.white,
+    fontFamily: fontFamily.semiBold,
+    fontSize: fontSet.large,
+    textAlign: 'center',
+    marginVertical: 20,
+  },
+  gap: { height: 15 },
+  eye: { paddingLeft: 10, justifyContent: 'center', height: '100%' },
+  eyeIcon: { width: 22, height: 22 },
+  forgot: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 4 },
+  forgotText: {
+    color: colors.white,
+    fontFamily: fontFamily.regular,
+    fontSize: fontSet.small,
+    textDecorationLine: 'underline',
+  },
+  register: { marginTop: 30, alignSelf: 'center', paddingVertical: 6 },
+  registerText: { color: colors.white, fontFamily: fontFamily.regular, fontSize: fontSet.normal },
+  registerEmphasis: { fontFamily: fontFamily.bold },
+});
