@@ -1,0 +1,191 @@
+/**
+ * @jest-environment ./services/api/testing/nodeFetchEnvironment.js
+ */
+import type { Nav } from '../../../app/navigation/navigationService';
+import { applyLocale } from '../../../i18n';
+import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
+import {
+  json,
+  jsonBody,
+  startRecordingBackend,
+  type RecordingBackend,
+  type Reply,
+} from '../signup/testing/recordingBackend';
+import { OtpModel } from './OtpModel';
+
+let mockBaseUrl = '';
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return { extra: { apiBaseUrl: mockBaseUrl } };
+    },
+  },
+}));
+
+let backend: RecordingBackend;
+beforeAll(async () => {
+  backend = await startRecordingBackend();
+  mockBaseUrl = backend.baseUrl;
+});
+afterAll(() => backend.close());
+
+let nav: { goTo: jest.Mock; goBack: jest.Mock };
+beforeEach(async () => {
+  backend.received.length = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await currentFakePlatform().keyValueStore.setItem('locale', JSON.stringify('en'));
+  await applyLocale();
+  nav = { goTo: jest.fn(), goBack: jest.fn() };
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const user = { id: 42, name: 'Ana Puig', userName: 'anapuig', email: 'ana@example.com' };
+const auth = { token: 'token-42', refresh: 'refresh-42' };
+const toasts = () => currentFakePlatform().shownToasts;
+const stored = () => ({
+  user: currentFakePlatform().keyValueStore.entries.get('user') ?? null,
+  auth: currentFakePlatform().protectedStore.entries.get('auth') ?? null,
+});
+const otpScreen = () => new OtpModel(nav as unknown as Nav, { params: { userId: 42 } });
+
+/** Lets the event loop run (network answers, store writes) until `done` holds. */
+async function until(done: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 1000 && !done(); turn += 1) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  if (!done()) throw new Error('The condition never held');
+}
+
+describe('Otp confirmation', () => {
+  it('takes the user id from the navigation parameter', () => {
+    expect(otpScreen().state).toEqual({ userId: 42, otp: '', loading: false });
+  });
+
+  it('asks for the code and sends nothing while the six boxes were never all filled', async () => {
+    const model = otpScreen();
+
+    await model.onClickSubmit();
+
+    expect(toasts()).toEqual(['Please enter otp code']);
+    expect(backend.received).toHaveLength(0);
+    expect(model.state.loading).toBe(false);
+  });
+
+  it('does not send the code when the sixth box fills; only Confirm does', async () => {
+    const model = otpScreen();
+    model.setOtp('123456');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(backend.received).toHaveLength(0);
+    expect(model.state.otp).toBe('123456');
+  });
+
+  it('sends userId then otp, stores the session, and opens AuthLoading 500 ms later', async () => {
+    backend.replyWith(json({ statusCode: 200, message: 'ok', data: { user, auth } }));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const model = otpScreen();
+    model.setOtp('123456');
+
+    const done = model.onClickSubmit();
+    await until(() => stored().auth !== null);
+
+    const [request] = backend.received;
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('/api/v1/Auth/validateOtp');
+    expect(jsonBody(request)).toEqual({ fields: ['userId', 'otp'], values: { userId: 42, otp: '123456' } });
+    expect(stored()).toEqual({ user: JSON.stringify(user), auth: JSON.stringify(auth) });
+    // The spinner stays through the pause.
+    expect(model.state.loading).toBe(true);
+    jest.advanceTimersByTime(499);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(nav.goTo).not.toHaveBeenCalled();
+
+    jest.advanceTimersByTime(1);
+    await done;
+    expect(nav.goTo).toHaveBeenCalledWith('AuthLoading', { isLogin: 1 });
+    expect(model.state.loading).toBe(false);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each<[string, Reply, string[]]>([
+    [
+      'a wrong code',
+      json({ statusCode: 400, Message: 'The code is not valid' }, 400),
+      ['The code is not valid'],
+    ],
+    ['a refusal without a Message', json({ statusCode: 500 }, 500), []],
+    ['a 200 without the session', json({ statusCode: 200, message: 'ok' }), []],
+    ['no answer at all', { kind: 'drop' }, []],
+  ])('%s: shows the expected toast, stores nothing and keeps the code', async (_case, reply, shown) => {
+    backend.replyWith(reply);
+    const model = otpScreen();
+    model.setOtp('123456');
+
+    await model.onClickSubmit();
+
+    expect(backend.received).toHaveLength(1);
+    expect(toasts()).toEqual(shown);
+    expect(model.state).toEqual({ userId: 42, otp: '123456', loading: false });
+    expect(stored()).toEqual({ user: null, auth: null });
+    expect(nav.goTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('Otp resend', () => {
+  it('asks with the user id as the query "request", without a token even when one is stored', async () => {
+    await currentFakePlatform().protectedStore.setItem('auth', JSON.stringify({ token: 'someone-else' }));
+    backend.replyWith(json({ statusCode: 200, message: 'A new code is on its way' }));
+    const model = otpScreen();
+    const release = backend.hold();
+
+    const done = model.resendCode();
+    await backend.requestsArrived(1);
+    expect(model.state.loading).toBe(true);
+    release();
+    await done;
+
+    const [request] = backend.received;
+    expect(request.method).toBe('GET');
+    expect(request.url).toBe('/api/v1/Auth/resendOtp?request=42');
+    expect(request.headers.authorization).toBeUndefined();
+    expect(request.body).toHaveLength(0);
+    expect(model.state.loading).toBe(false);
+    expect(toasts()).toEqual(['A new code is on its way']);
+  });
+
+  it.each<[string, Reply]>([
+    [
+      'a refusal with a message',
+      json({ statusCode: 400, message: 'Too many codes asked for', Message: 'x' }, 400),
+    ],
+    ['a success', json({ statusCode: 200, message: 'Too many codes asked for' })],
+  ])('%s: shows the answer’s message whatever the status', async (_case, reply) => {
+    backend.replyWith(reply);
+    const model = otpScreen();
+
+    await model.resendCode();
+
+    expect(toasts()).toEqual(['Too many codes asked for']);
+    expect(model.state.loading).toBe(false);
+  });
+
+  it('shows nothing when the answer has no message', async () => {
+    backend.replyWith(json({ statusCode: 400, Message: 'not read here' }, 400));
+    await otpScreen().resendCode();
+    expect(toasts()).toEqual([]);
+  });
+
+  it('shows the transport’s own words when no answer came', async () => {
+    backend.replyWith({ kind: 'drop' });
+    const model = otpScreen();
+
+    await model.resendCode();
+
+    expect(toasts()).toHaveLength(1);
+    expect(toasts()[0].length).toBeGreaterThan(0);
+    expect(model.state.loading).toBe(false);
+  });
+});

@@ -1,0 +1,55 @@
+import { Keyboard, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { appNavigation } from '../../../app/navigation/navigationService';
+import type { ScreenProps } from '../../../app/navigation/screens';
+import { useScreenModel } from '../../../app/useScreenModel';
+import { translate } from '../../../i18n';
+import { ButtonDefault, Loader } from '../../../ui/controls';
+import { colors } from '../../../ui/theme';
+import { fontFamily, fontSet } from '../../../ui/theme/fonts';
+import { AuthFormFrame, FormNote, SmallLogo, TitleRow } from '../signup/AuthFormFrame';
+import { CodeInput } from './CodeInput';
+import { OtpModel } from './OtpModel';
+
+/** The activation screen: the six-digit code from the e-mail. */
+export function OtpScreen({ route }: ScreenProps<'Otp'>) {
+  const [model, state] = useScreenModel(() => new OtpModel(appNavigation, route.params));
+
+  const act = (operation: () => Promise<void>) => {
+    Keyboard.dismiss();
+    operation().catch((error) => console.log('error:', error));
+  };
+
+  return (
+    <AuthFormFrame testID="otp" overlay={<Loader loading={state.loading} color={colors.white} />}>
+      <SmallLogo />
+      <TitleRow title={translate('Activate Account')} onBack={() => model.goBack()} />
+      <FormNote>{translate('Email Sent')}</FormNote>
+      <CodeInput onCodeFilled={(code) => model.setOtp(code)} />
+      {state.loading ? null : (
+        <>
+          <ButtonDefault marginTop={30} onPress={() => act(() => model.onClickSubmit())} testID="confirm">
+            {translate('Confirm')}
+          </ButtonDefault>
+          <TouchableOpacity
+            onPress={() => act(() => model.resendCode())}
+            style={styles.resend}
+            accessibilityRole="link"
+            testID="resend-code"
+          >
+            <Text style={styles.resendText}>{translate('Resend Code')}</Text>
+          </TouchableOpacity>
+        </>
+      )}
+    </AuthFormFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  resend: { alignSelf: 'center', marginTop: 22, padding: 6 },
+  resendText: {
+    color: colors.white,
+    fontFamily: fontFamily.medium,
+    fontSize: fontSet.normal,
+    textDecorationLine: 'underline',
+  },
+});

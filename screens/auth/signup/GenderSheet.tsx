@@ -1,0 +1,73 @@
+import type { Ref } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { translate } from '../../../i18n';
+import { ActionSheet, ButtonDefault, type ActionSheetHandle } from '../../../ui/controls';
+import { images } from '../../../ui/images';
+import { colors, hitArea } from '../../../ui/theme';
+import { fontFamily, fontSet } from '../../../ui/theme/fonts';
+import type { GenderChoice } from './genders';
+import { CheckBox } from './CheckBox';
+
+export interface GenderSheetProps {
+  ref: Ref<ActionSheetHandle>;
+  genders: GenderChoice[];
+  onChoose(index: number): void;
+  onClose(): void;
+}
+
+/** The gender sheet: one row per choice; choosing does not close it, "Done" and the cross do. */
+export function GenderSheet({ ref, genders, onChoose, onClose }: GenderSheetProps) {
+  return (
+    <ActionSheet ref={ref} animated gestureEnabled bgColor={colors.light} testID="gender-sheet">
+      <View style={styles.body}>
+        <TouchableOpacity
+          onPress={onClose}
+          hitSlop={hitArea}
+          style={styles.cross}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        >
+          <Image source={images.cross} resizeMode="contain" style={styles.crossIcon} />
+        </TouchableOpacity>
+        <Text style={styles.title}>{translate('Whats Your Gender?')}</Text>
+        {genders.map((entry, index) => (
+          <TouchableOpacity
+            key={index}
+            style={styles.row}
+            onPress={() => onChoose(index)}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: entry.selected }}
+            accessibilityLabel={entry.title}
+          >
+            <Text style={styles.rowText}>{entry.title}</Text>
+            <CheckBox checked={entry.selected} />
+          </TouchableOpacity>
+        ))}
+        <ButtonDefault maxWidth="60%" marginTop={25} onPress={onClose}>
+          {translate('Done')}
+        </ButtonDefault>
+      </View>
+    </ActionSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 24 },
+  cross: { alignSelf: 'flex-end' },
+  crossIcon: { width: 16, height: 16, tintColor: colors.themeDefault },
+  title: {
+    color: colors.themeDefault,
+    fontFamily: fontFamily.semiBold,
+    fontSize: fontSet.middle,
+    marginBottom: 12,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  rowText: { color: colors.black, fontFamily: fontFamily.medium, fontSize: fontSet.normal },
+});

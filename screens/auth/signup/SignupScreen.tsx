@@ -1,0 +1,167 @@
+import { useRef } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { appNavigation } from '../../../app/navigation/navigationService';
+import { useScreenModel } from '../../../app/useScreenModel';
+import { translate } from '../../../i18n';
+import { ButtonDefault, Input, Loader, type ActionSheetHandle } from '../../../ui/controls';
+import { DatePicker } from '../../../ui/pickers';
+import { colors } from '../../../ui/theme';
+import { fontFamily, fontSet } from '../../../ui/theme/fonts';
+import { AuthFormFrame, CornerBackButton, FormTitle, SmallLogo, formSpacing } from './AuthFormFrame';
+import { birthDatePickerStart, latestBirthDate } from './birthDate';
+import { ChoiceField } from './ChoiceField';
+import { GenderSheet } from './GenderSheet';
+import { PasswordInput } from './PasswordInput';
+import { SignupModel } from './SignupModel';
+import { TermsRow } from './TermsRow';
+
+/** The registration form. */
+export function SignupScreen() {
+  const [model, state] = useScreenModel(() => new SignupModel(appNavigation));
+  const genderSheet = useRef<ActionSheetHandle>(null);
+
+  const submit = () => {
+    Keyboard.dismiss();
+    model.onClickSubmit().catch((error) => console.log('error:', error));
+  };
+
+  return (
+    <AuthFormFrame
+      keyboardTaps="never"
+      testID="signup"
+      overlay={
+        <>
+          <DatePicker
+            isVisible={state.isDateVisible}
+            date={birthDatePickerStart(state.selectedDate)}
+            maximumDate={latestBirthDate}
+            onConfirm={(date) => model.handleConfirm(date)}
+            onCancel={() => model.toggleDateTimePicker()}
+            confirmText={translate('Confirm')}
+            cancelText={translate('Cancel')}
+            testID="birth-date-picker"
+          />
+          <GenderSheet
+            ref={genderSheet}
+            genders={state.genders}
+            onChoose={(index) => model.onClickGender(index)}
+            onClose={() => genderSheet.current?.close()}
+          />
+          <Loader loading={state.loading} color={colors.white} />
+        </>
+      }
+    >
+      <CornerBackButton onBack={() => model.goBack()} />
+      <SmallLogo />
+      <FormTitle>{translate('Sign up')}</FormTitle>
+
+      <Input
+        value={state.name}
+        onChangeText={(text) => model.changeText('name', text)}
+        autoCapitalize="words"
+      >
+        {translate('Name')}
+      </Input>
+      <View style={formSpacing.field}>
+        <Input
+          value={state.email}
+          onChangeText={(text) => model.changeText('email', text)}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+        >
+          {translate('Email')}
+        </Input>
+      </View>
+      <View style={formSpacing.field}>
+        <Input
+          value={state.userName}
+          onChangeText={(text) => model.changeText('userName', text)}
+          autoCapitalize="none"
+          autoCorrect={false}
+        >
+          {translate('Username')}
+        </Input>
+      </View>
+
+      <View style={[formSpacing.field, styles.pair]}>
+        <ChoiceField
+          text={state.date}
+          empty={state.selectedDate === null}
+          icon="date"
+          onPress={() => {
+            Keyboard.dismiss();
+            model.toggleDateTimePicker();
+          }}
+          accessibilityLabel={translate('Birthday')}
+          testID="birth-date-field"
+        />
+        <View style={styles.pairGap} />
+        <ChoiceField
+          text={state.genderText}
+          empty={state.selectedGender === null}
+          icon="dropdown"
+          onPress={() => {
+            Keyboard.dismiss();
+            genderSheet.current?.open();
+          }}
+          accessibilityLabel={translate('Gender')}
+          testID="gender-field"
+        />
+      </View>
+
+      <View style={formSpacing.field}>
+        <PasswordInput
+          placeholder={translate('password')}
+          value={state.password}
+          masked={state.newPassword}
+          eye={state.iconNewPassword}
+          onChangeText={(text) => model.changeText('password', text)}
+          onToggle={() => model.showPassword(1)}
+        />
+      </View>
+      <View style={formSpacing.field}>
+        <PasswordInput
+          placeholder={translate('Confirm Password')}
+          value={state.confPassword}
+          masked={state.confirmPassword}
+          eye={state.iconConfirmPassword}
+          onChangeText={(text) => model.changeText('confPassword', text)}
+          onToggle={() => model.showPassword(2)}
+        />
+      </View>
+
+      <TermsRow
+        checked={state.privacyCheck}
+        onToggle={() => model.onClickPrivacyCheck()}
+        onOpenPage={(page) => model.navigateToPage(page)}
+      />
+
+      {state.loading ? null : (
+        <ButtonDefault marginTop={24} onPress={submit} testID="register">
+          {translate('Register')}
+        </ButtonDefault>
+      )}
+
+      <Text style={styles.footer}>
+        {translate('Already have an account?')}{' '}
+        <Text style={styles.footerLink} onPress={() => model.goToLogin()} accessibilityRole="link">
+          {translate('login')}
+        </Text>
+      </Text>
+    </AuthFormFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  pair: { flexDirection: 'row' },
+  pairGap: { width: 12 },
+  footer: {
+    marginTop: 26,
+    textAlign: 'center',
+    color: colors.white,
+    fontFamily: fontFamily.regular,
+    fontSize: fontSet.normal,
+  },
+  footerLink: { fontFamily: fontFamily.bold, color: colors.white },
+});
