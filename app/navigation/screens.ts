@@ -1,5 +1,7 @@
 import type { RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
+import { LoginScreen } from '../../screens/auth/login/LoginScreen';
+import { RegistrationScreen } from '../../screens/auth/registration/RegistrationScreen';
 import { Legal, Privacy, Terms } from '../../ui/legal';
 import { AuthLoading } from '../authLoading/AuthLoading';
 import { Splash } from '../splash/Splash';
@@ -18,8 +20,8 @@ export interface ScreenProps<Route extends ScreenRoute> {
 export const screens: { readonly [Route in ScreenRoute]: ComponentType<ScreenProps<Route>> } = {
   Splash,
   // Sign-in group
-  Login: PlaceholderScreen,
-  Registration: PlaceholderScreen,
+  Login: LoginScreen,
+  Registration: RegistrationScreen,
   AuthLoading,
   Signup: PlaceholderScreen,
   ForgotPassword: PlaceholderScreen,

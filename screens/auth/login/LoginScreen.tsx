@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 import { appNavigation, type Nav } from '../../../app/navigation/navigationService';
+import type { ScreenProps } from '../../../app/navigation/screens';
 import { useScreenModel } from '../../../app/useScreenModel';
 import { translate } from '../../../i18n';
 import { ButtonDefault, Input, Loader } from '../../../ui/controls';
@@ -22,7 +23,7 @@ import { SignInButton } from '../shared/SignInButton';
 import { LoginModel } from './LoginModel';
 import { NotVerifiedPopup } from './NotVerifiedPopup';
 
-export interface LoginScreenProps {
+export interface LoginScreenProps extends Partial<ScreenProps<'Login'>> {
   /** Tests hand in their own; the app uses the one navigation of the app. */
   nav?: Nav;
 }

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Image, ImageBackground, Platform, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { appNavigation, type Nav } from '../../../app/navigation/navigationService';
+import type { ScreenProps } from '../../../app/navigation/screens';
 import { useScreenModel } from '../../../app/useScreenModel';
 import { translate } from '../../../i18n';
 import { BackButton, Loader } from '../../../ui/controls';
@@ -13,7 +14,7 @@ import { TermsRow } from './TermsRow';
 /** The e-mail way in: white text on a see-through light blue. */
 const emailButtonColour = 'rgba(53, 175, 213, 0.3)';
 
-export interface RegistrationScreenProps {
+export interface RegistrationScreenProps extends Partial<ScreenProps<'Registration'>> {
   /** Tests hand in their own; the app uses the one navigation of the app. */
   nav?: Nav;
 }

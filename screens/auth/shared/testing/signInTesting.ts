@@ -34,18 +34,14 @@ export function useClockOnlyFakeTimers(): void {
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** Lets real I/O run until `condition` holds; fails after many turns of the event loop. */
+/** Lets real I/O run until `condition` holds; fails after five seconds of real time. */
 export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
-  for (let turn = 0; turn < 20000; turn += 1) {
-    if (condition()) return;
+  // `performance` is left real by useClockOnlyFakeTimers, so this deadline holds under both clocks.
+  const deadline = performance.now() + 5000;
+  while (!condition()) {
+    if (performance.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
     await nextTurn();
   }
-  throw new Error(`Timed out waiting for ${what}`);
-}
-
-/** Lets real I/O run for a while, for checks that something did NOT happen. */
-export async function idleTurns(turns = 200): Promise<void> {
-  for (let turn = 0; turn < turns; turn += 1) await nextTurn();
 }
 
 export const signedInAnswer: SignInAnswer = {

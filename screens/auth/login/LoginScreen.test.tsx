@@ -1,0 +1,83 @@
+/**
+ * @jest-environment ./services/api/testing/nodeFetchEnvironment.js
+ */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { translate } from '../../../i18n';
+import { Popup } from '../../../ui/controls';
+import { FakeBackend } from '../shared/testing/fakeBackend';
+import { recordingNav, until } from '../shared/testing/signInTesting';
+import { LoginScreen } from './LoginScreen';
+
+jest.mock('expo-constants', () => require('../shared/testing/fakeBackend').expoConstantsMock);
+
+const backend = new FakeBackend();
+beforeAll(() => backend.start());
+afterAll(() => backend.stop());
+let logSpy: jest.SpyInstance;
+beforeEach(() => {
+  backend.reset();
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => logSpy.mockRestore());
+
+const signInButton = () => screen.queryByTestId('login-submit');
+
+describe('the log-in screen', () => {
+  it('hides the sign-in button and shows the spinner while the log-in request runs', async () => {
+    backend.hold('Auth/login');
+    backend.answer('Auth/login', { StatusCode: 400, Message: 'Contraseña incorrecta' }, 400);
+    render(<LoginScreen nav={recordingNav()} />);
+    fireEvent.changeText(screen.getByTestId('login-email'), 'ana_92');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'Secret12!');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    fireEvent.press(screen.getByText(translate('signin')));
+    expect(signInButton()).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByTestId('login-google')).toBeTruthy();
+
+    await act(async () => {
+      await until(() => backend.received.length === 1, 'the log-in request');
+      backend.release('Auth/login');
+      await until(() => screen.queryByTestId('login-submit') !== null, 'the button to come back');
+    });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('masks the password until the eye is pressed, and again on the next press', () => {
+    render(<LoginScreen nav={recordingNav()} />);
+    const masked = () => screen.getByTestId('login-password').props.secureTextEntry;
+    const seen = [masked()];
+    fireEvent.press(screen.getByTestId('login-eye'));
+    seen.push(masked());
+    fireEvent.press(screen.getByTestId('login-eye'));
+    seen.push(masked());
+    expect(seen).toEqual([true, false, true]);
+  });
+
+  it('opens the not-verified pop-up on a 403 and closes it with Cancel', async () => {
+    backend.answer('Auth/login', { StatusCode: 403, Message: 'Cuenta no activada' }, 403);
+    render(<LoginScreen nav={recordingNav()} />);
+    fireEvent.changeText(screen.getByTestId('login-email'), 'ana_92');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'Secret12!');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await act(() => until(() => screen.queryByTestId('not-verified') !== null, 'the pop-up'));
+    expect(
+      screen.getByText(translate('Your account was not verified. Send verification code again?')),
+    ).toBeTruthy();
+
+    fireEvent.press(screen.getByText(translate('Cancel')));
+    // The pop-up is still drawn while it zooms out; what matters is that it was told to close.
+    expect(screen.UNSAFE_getByType(Popup).props.isVisible).toBe(false);
+    expect(screen.getByTestId('login-submit')).toBeTruthy();
+    expect(backend.received).toHaveLength(1);
+  });
+
+  it('opens the landing with "Register now" and the recovery with "forgot password?"', () => {
+    const nav = recordingNav();
+    render(<LoginScreen nav={nav} />);
+    fireEvent.press(screen.getByText(translate('Register now')));
+    fireEvent.press(screen.getByText(translate('forgot password?')));
+    expect(nav.moves).toEqual([['Registration'], ['ForgotPassword']]);
+  });
+});
