@@ -8,7 +8,17 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Animated, Easing, Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { colors } from '../theme/colors';
 import { screenHeight } from '../theme/sizes';
 import { swipeClaims, swipeCloses } from './sheetSwipe';
@@ -37,6 +47,10 @@ export interface ActionSheetProps {
 }
 
 const useNativeDriver = Platform.OS !== 'web';
+// In a browser, dragging across the sheet's texts would select them, and a selection ends the
+// swipe; the sheet's texts are labels, not content to copy.
+const noTextSelection: ViewStyle | null =
+  Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null;
 const offScreen = screenHeight.height100;
 const closeMs = 250;
 
@@ -137,7 +151,11 @@ export function ActionSheet({
           {...swipe.panHandlers}
           accessibilityViewIsModal
           accessibilityLabel={accessibilityLabel}
-          style={[styles.sheet, { backgroundColor: bgColor, transform: [{ translateY: offset }] }]}
+          style={[
+            styles.sheet,
+            noTextSelection,
+            { backgroundColor: bgColor, transform: [{ translateY: offset }] },
+          ]}
         >
           <View style={styles.indicator} />
           {children}
