@@ -3,6 +3,10 @@ import type { ComponentType } from 'react';
 import { LoginScreen } from '../../screens/auth/login/LoginScreen';
 import { RegistrationScreen } from '../../screens/auth/registration/RegistrationScreen';
 import { Legal, Privacy, Terms } from '../../ui/legal';
+import { SignupScreen } from '../../screens/auth/signup/SignupScreen';
+import { ForgotPasswordScreen } from '../../screens/auth/forgotPassword/ForgotPasswordScreen';
+import { OtpScreen } from '../../screens/auth/otp/OtpScreen';
+import { ResetPasswordScreen } from '../../screens/auth/resetPassword/ResetPasswordScreen';
 import { AuthLoading } from '../authLoading/AuthLoading';
 import { Splash } from '../splash/Splash';
 import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
@@ -23,10 +27,10 @@ export const screens: { readonly [Route in ScreenRoute]: ComponentType<ScreenPro
   Login: LoginScreen,
   Registration: RegistrationScreen,
   AuthLoading,
-  Signup: PlaceholderScreen,
-  ForgotPassword: PlaceholderScreen,
-  Otp: PlaceholderScreen,
-  ResetPassword: PlaceholderScreen,
+  Signup: SignupScreen,
+  ForgotPassword: ForgotPasswordScreen,
+  Otp: OtpScreen,
+  ResetPassword: ResetPasswordScreen,
   Privacy,
   Legal,
   Terms,

@@ -1,0 +1,119 @@
+/**
+ * @jest-environment ./services/api/testing/nodeFetchEnvironment.js
+ */
+import type { Nav } from '../../../app/navigation/navigationService';
+import { applyLocale } from '../../../i18n';
+import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
+import {
+  formParts,
+  json,
+  startRecordingBackend,
+  type RecordingBackend,
+  type Reply,
+} from '../signup/testing/recordingBackend';
+import { ForgotPasswordModel } from './ForgotPasswordModel';
+
+let mockBaseUrl = '';
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return { extra: { apiBaseUrl: mockBaseUrl } };
+    },
+  },
+}));
+
+let backend: RecordingBackend;
+beforeAll(async () => {
+  backend = await startRecordingBackend();
+  mockBaseUrl = backend.baseUrl;
+});
+afterAll(() => backend.close());
+
+let nav: { goTo: jest.Mock; goBack: jest.Mock };
+beforeEach(async () => {
+  backend.received.length = 0;
+  backend.replyWith(json({ statusCode: 200, message: 'We have e-mailed you a code' }));
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await currentFakePlatform().keyValueStore.setItem('locale', JSON.stringify('en'));
+  await applyLocale();
+  nav = { goTo: jest.fn(), goBack: jest.fn() };
+});
+afterEach(() => jest.restoreAllMocks());
+
+const toasts = () => currentFakePlatform().shownToasts;
+function screenWith(email: string): ForgotPasswordModel {
+  const model = new ForgotPasswordModel(nav as unknown as Nav);
+  model.changeEmail(email);
+  return model;
+}
+
+describe('ForgotPassword', () => {
+  // Each case types its texts into the field one after the other.
+  it.each<[string, string[], string]>([
+    ['an empty address', [], 'Please enter email'],
+    ['an address typed and then erased', ['ana@example.com', ''], 'Please enter email'],
+    ['an address without "@"', ['ana.example.com'], 'Email format is not valid'],
+    ['an address without a dot after "@"', ['ana@example'], 'Email format is not valid'],
+  ])('%s: shows its toast and sends nothing', async (_case, typed, toast) => {
+    const model = new ForgotPasswordModel(nav as unknown as Nav);
+    typed.forEach((text) => model.changeEmail(text));
+
+    await model.onClickSubmit();
+
+    expect(toasts()).toEqual([toast]);
+    expect(backend.received).toHaveLength(0);
+    expect(model.state.loading).toBe(false);
+  });
+
+  it('sends the address intact in the query and the form, shows the backend text and opens ResetPassword', async () => {
+    const address = 'ana+plans&more@example.com';
+    const model = screenWith(address);
+    const release = backend.hold();
+
+    const done = model.onClickSubmit();
+    await backend.requestsArrived(1);
+    expect(model.state.loading).toBe(true);
+    release();
+    await done;
+
+    const [request] = backend.received;
+    expect(request.method).toBe('POST');
+    const sent = new URL(request.url, 'http://backend');
+    expect(sent.pathname).toBe('/api/v1/Auth/forgetPassword');
+    expect([...sent.searchParams.entries()]).toEqual([['email', address]]);
+    expect(request.headers.authorization).toBeUndefined();
+    expect(String(request.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
+    expect(await formParts(request)).toEqual([['email', address]]);
+    expect(toasts()).toEqual(['We have e-mailed you a code']);
+    expect(nav.goTo).toHaveBeenCalledWith('ResetPassword', { email: address });
+    expect(model.state).toEqual({ email: address, loading: false });
+  });
+
+  it('asks in the stored language, so the backend can answer in it', async () => {
+    await currentFakePlatform().keyValueStore.setItem('locale', JSON.stringify('ca'));
+
+    await screenWith('ana@example.com').onClickSubmit();
+
+    expect(backend.received[0].headers['accept-language']).toBe('ca');
+  });
+
+  it.each<[string, Reply, string[]]>([
+    [
+      'an unknown address',
+      json({ statusCode: 404, Message: 'No account has this address' }, 404),
+      ['No account has this address'],
+    ],
+    ['a refusal without a Message', json({ statusCode: 500, message: 'not shown' }, 500), []],
+    ['no answer at all', { kind: 'drop' }, []],
+  ])('%s: shows the expected toast and stays', async (_case, reply, shown) => {
+    backend.replyWith(reply);
+    const model = screenWith('ana@example.com');
+
+    await model.onClickSubmit();
+
+    expect(toasts()).toEqual(shown);
+    expect(model.state).toEqual({ email: 'ana@example.com', loading: false });
+    expect(nav.goTo).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,168 @@
+/**
+ * @jest-environment ./services/api/testing/nodeFetchEnvironment.js
+ */
+import type { Nav } from '../../../app/navigation/navigationService';
+import { applyLocale } from '../../../i18n';
+import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
+import {
+  json,
+  jsonBody,
+  startRecordingBackend,
+  type RecordingBackend,
+  type Reply,
+} from '../signup/testing/recordingBackend';
+import { ResetPasswordModel } from './ResetPasswordModel';
+
+let mockBaseUrl = '';
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return { extra: { apiBaseUrl: mockBaseUrl } };
+    },
+  },
+}));
+
+let backend: RecordingBackend;
+beforeAll(async () => {
+  backend = await startRecordingBackend();
+  mockBaseUrl = backend.baseUrl;
+});
+afterAll(() => backend.close());
+
+let nav: { goTo: jest.Mock; goBack: jest.Mock };
+beforeEach(async () => {
+  backend.received.length = 0;
+  backend.replyWith(json({ statusCode: 200, message: 'Password changed' }));
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await currentFakePlatform().keyValueStore.setItem('locale', JSON.stringify('en'));
+  await applyLocale();
+  nav = { goTo: jest.fn(), goBack: jest.fn() };
+});
+afterEach(() => jest.restoreAllMocks());
+
+const toasts = () => currentFakePlatform().shownToasts;
+const address = 'ana+plans@example.com';
+
+/** A form that passes every check; `spoil` then changes what a case needs. */
+function filledForm(spoil: (model: ResetPasswordModel) => void = () => undefined): ResetPasswordModel {
+  const model = new ResetPasswordModel(nav as unknown as Nav, { email: address });
+  model.changeText('password', 'newSecret9#');
+  model.changeText('confPassword', 'newSecret9#');
+  model.changeText('otp', '481516');
+  spoil(model);
+  return model;
+}
+
+describe('ResetPassword validation', () => {
+  it.each<[string, (model: ResetPasswordModel) => void, string]>([
+    ['no new password', (model) => model.changeText('password', ''), 'All fields are required'],
+    ['no confirmation', (model) => model.changeText('confPassword', ''), 'All fields are required'],
+    [
+      'a code typed and then erased (with a weak password too)',
+      (model) => {
+        model.changeText('otp', '');
+        model.changeText('password', 'abc');
+      },
+      'All fields are required',
+    ],
+    [
+      'a password of eight letters',
+      (model) => {
+        model.changeText('password', 'abcdefgh');
+        model.changeText('confPassword', 'abcdefgh');
+      },
+      'Your password must contain at least one digit\nYour password must contain at least one special character',
+    ],
+    [
+      'a confirmation one character off',
+      (model) => model.changeText('confPassword', 'newSecret9$'),
+      'Confirm password is not matched with password field.',
+    ],
+  ])('%s: shows its toast and sends nothing', async (_case, spoil, toast) => {
+    const model = filledForm(spoil);
+
+    await model.onClickSubmit();
+
+    expect(toasts()).toEqual([toast]);
+    expect(backend.received).toHaveLength(0);
+    expect(model.state.loading).toBe(false);
+  });
+
+  it('sends any code as typed: the backend judges it', async () => {
+    await filledForm((model) => model.changeText('otp', '12')).onClickSubmit();
+    expect(backend.received).toHaveLength(1);
+  });
+});
+
+describe('ResetPassword submission', () => {
+  it('sends emailOrUserName, newPassword and otp in order, then back to Login with "password updated"', async () => {
+    const model = filledForm();
+    const release = backend.hold();
+
+    const done = model.onClickSubmit();
+    await backend.requestsArrived(1);
+    expect(model.state.loading).toBe(true);
+    release();
+    await done;
+
+    const [request] = backend.received;
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('/api/v1/Auth/resetPassword');
+    expect(jsonBody(request)).toEqual({
+      fields: ['emailOrUserName', 'newPassword', 'otp'],
+      values: { emailOrUserName: address, newPassword: 'newSecret9#', otp: '481516' },
+    });
+    expect(toasts()).toEqual(['Password updated successfully, Please login']);
+    expect(nav.goTo).toHaveBeenCalledWith('Login');
+    expect(model.state.loading).toBe(false);
+  });
+
+  it('leaves no trace of the reset on the device', async () => {
+    const fake = currentFakePlatform();
+    const before = new Map(fake.keyValueStore.entries);
+
+    await filledForm().onClickSubmit();
+
+    expect(nav.goTo).toHaveBeenCalledWith('Login');
+    expect(fake.keyValueStore.entries).toEqual(before);
+    expect(fake.protectedStore.entries.size).toBe(0);
+  });
+
+  it.each<[string, Reply, string[]]>([
+    [
+      'a wrong code',
+      json({ statusCode: 400, Message: 'The code is not valid' }, 400),
+      ['The code is not valid'],
+    ],
+    ['a refusal without a Message', json({ statusCode: 500 }, 500), []],
+    ['no answer at all', { kind: 'drop' }, []],
+  ])('%s: shows the expected toast and keeps what was typed', async (_case, reply, shown) => {
+    backend.replyWith(reply);
+    const model = filledForm();
+    const typed = { ...model.state };
+
+    await model.onClickSubmit();
+
+    expect(toasts()).toEqual(shown);
+    expect(model.state).toEqual(typed);
+    expect(nav.goTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('ResetPassword fields', () => {
+  it('takes the address from the navigation parameter, starts masked and flips each eye on its own', () => {
+    const model = new ResetPasswordModel(nav as unknown as Nav, { email: address });
+    expect(model.state).toMatchObject({ email: address, newPassword: true, iconNewPassword: 'iconHide' });
+
+    model._showPassword(2);
+    expect(model.state).toMatchObject({
+      newPassword: true,
+      iconNewPassword: 'iconHide',
+      confirmPassword: false,
+      iconConfirmPassword: 'iconShow',
+    });
+    model._showPassword(1);
+    expect(model.state).toMatchObject({ newPassword: false, iconNewPassword: 'iconShow' });
+  });
+});
