@@ -7,6 +7,10 @@ import { SignupScreen } from '../../screens/auth/signup/SignupScreen';
 import { ForgotPasswordScreen } from '../../screens/auth/forgotPassword/ForgotPasswordScreen';
 import { OtpScreen } from '../../screens/auth/otp/OtpScreen';
 import { ResetPasswordScreen } from '../../screens/auth/resetPassword/ResetPasswordScreen';
+import { PermissionLocationScreen } from '../../screens/auth/permissions/PermissionLocationScreen';
+import { PermissionNotificationScreen } from '../../screens/auth/permissions/PermissionNotificationScreen';
+import { PermissionPrivacyScreen } from '../../screens/auth/permissions/PermissionPrivacyScreen';
+import { PermissionProfileScreen } from '../../screens/auth/permissions/PermissionProfileScreen';
 import { AuthLoading } from '../authLoading/AuthLoading';
 import { Splash } from '../splash/Splash';
 import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
@@ -35,10 +39,10 @@ export const screens: { readonly [Route in ScreenRoute]: ComponentType<ScreenPro
   Legal,
   Terms,
   // Walkthrough group
-  PermissionPrivacy: PlaceholderScreen,
-  PermissionLocation: PlaceholderScreen,
-  PermissionNotification: PlaceholderScreen,
-  PermissionProfile: PlaceholderScreen,
+  PermissionPrivacy: PermissionPrivacyScreen,
+  PermissionLocation: PermissionLocationScreen,
+  PermissionNotification: PermissionNotificationScreen,
+  PermissionProfile: PermissionProfileScreen,
   // Tab stacks
   Profile: PlaceholderScreen,
   EditBio: PlaceholderScreen,

@@ -1,0 +1,63 @@
+import { ScreenModel } from '../../app/ScreenModel';
+import { platform } from '../../platform';
+import type { PickedPicture, PickOptions } from '../../platform';
+import { showAlert } from '../../services/helpers';
+
+export type PictureSource = 'camera' | 'library';
+
+export interface PictureSheetSettings {
+  /** What the camera is opened with. */
+  camera: PickOptions;
+  /** What the library picker is opened with. */
+  library: PickOptions;
+  /** Wait between closing the sheet and opening a picker, in milliseconds (none when not given). */
+  pickerDelayMs?: number;
+}
+
+export interface PictureSheetState {
+  visible: boolean;
+}
+
+/** The text of a picker failure: its message, or the failure itself when it has none. */
+export function failureText(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  if (typeof error === 'object' && error !== null && 'message' in error && error.message) {
+    return String(error.message);
+  }
+  return String(error);
+}
+
+/**
+ * The picture sheet a screen keeps: opened from a tap on the picture, closed by its cross, "Done" or
+ * a pick. A pick closes the sheet first, then opens the camera or the library; a library that fails
+ * or is cancelled tells the user why, a camera that does says nothing.
+ */
+export class PictureSheetModel extends ScreenModel<PictureSheetState> {
+  constructor(private readonly settings: PictureSheetSettings) {
+    super({ visible: false });
+  }
+
+  open(): void {
+    if (!this.state.visible) this.setState({ visible: true });
+  }
+
+  close(): void {
+    if (this.state.visible) this.setState({ visible: false });
+  }
+
+  /** Resolves with the picture picked, or null when there is none (the user was told where due). */
+  async pick(source: PictureSource): Promise<PickedPicture | null> {
+    this.close();
+    const { pickerDelayMs } = this.settings;
+    if (pickerDelayMs) await new Promise((resolve) => setTimeout(resolve, pickerDelayMs));
+    try {
+      return source === 'camera'
+        ? await platform.picturePicker.openCamera(this.settings.camera)
+        : await platform.picturePicker.openLibrary(this.settings.library);
+    } catch (error) {
+      if (source === 'library') showAlert(failureText(error));
+      else console.log('error:', failureText(error));
+      return null;
+    }
+  }
+}

@@ -1,0 +1,8 @@
+export { PictureSheet, type PictureSheetProps } from './PictureSheet';
+export {
+  failureText,
+  PictureSheetModel,
+  type PictureSheetSettings,
+  type PictureSheetState,
+  type PictureSource,
+} from './PictureSheetModel';
