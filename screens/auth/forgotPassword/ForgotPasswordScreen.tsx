@@ -1,5 +1,6 @@
 import { Keyboard } from 'react-native';
-import { appNavigation } from '../../../app/navigation/navigationService';
+import { appNavigation, type Nav } from '../../../app/navigation/navigationService';
+import type { ScreenProps } from '../../../app/navigation/screens';
 import { useScreenModel } from '../../../app/useScreenModel';
 import { translate } from '../../../i18n';
 import { ButtonDefault, Input, Loader } from '../../../ui/controls';
@@ -8,8 +9,10 @@ import { AuthFormFrame, FormNote, SmallLogo, TitleRow } from '../signup/AuthForm
 import { ForgotPasswordModel } from './ForgotPasswordModel';
 
 /** Asks for the account's address to e-mail a recovery code to. */
-export function ForgotPasswordScreen() {
-  const [model, state] = useScreenModel(() => new ForgotPasswordModel(appNavigation));
+export function ForgotPasswordScreen({
+  nav = appNavigation,
+}: Partial<ScreenProps<'ForgotPassword'>> & { nav?: Nav }) {
+  const [model, state] = useScreenModel(() => new ForgotPasswordModel(nav));
 
   const submit = () => {
     Keyboard.dismiss();

@@ -1,5 +1,5 @@
 import { Keyboard, StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { appNavigation } from '../../../app/navigation/navigationService';
+import { appNavigation, type Nav } from '../../../app/navigation/navigationService';
 import type { ScreenProps } from '../../../app/navigation/screens';
 import { useScreenModel } from '../../../app/useScreenModel';
 import { translate } from '../../../i18n';
@@ -11,8 +11,8 @@ import { CodeInput } from './CodeInput';
 import { OtpModel } from './OtpModel';
 
 /** The activation screen: the six-digit code from the e-mail. */
-export function OtpScreen({ route }: ScreenProps<'Otp'>) {
-  const [model, state] = useScreenModel(() => new OtpModel(appNavigation, route.params));
+export function OtpScreen({ route, nav = appNavigation }: ScreenProps<'Otp'> & { nav?: Nav }) {
+  const [model, state] = useScreenModel(() => new OtpModel(nav, route.params));
 
   const act = (operation: () => Promise<void>) => {
     Keyboard.dismiss();

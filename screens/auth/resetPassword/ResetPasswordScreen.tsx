@@ -1,5 +1,5 @@
 import { Keyboard, View } from 'react-native';
-import { appNavigation } from '../../../app/navigation/navigationService';
+import { appNavigation, type Nav } from '../../../app/navigation/navigationService';
 import type { ScreenProps } from '../../../app/navigation/screens';
 import { useScreenModel } from '../../../app/useScreenModel';
 import { translate } from '../../../i18n';
@@ -10,8 +10,11 @@ import { PasswordInput } from '../signup/PasswordInput';
 import { ResetPasswordModel } from './ResetPasswordModel';
 
 /** Sets a new password with the recovery code e-mailed to the address given before. */
-export function ResetPasswordScreen({ route }: ScreenProps<'ResetPassword'>) {
-  const [model, state] = useScreenModel(() => new ResetPasswordModel(appNavigation, route.params));
+export function ResetPasswordScreen({
+  route,
+  nav = appNavigation,
+}: ScreenProps<'ResetPassword'> & { nav?: Nav }) {
+  const [model, state] = useScreenModel(() => new ResetPasswordModel(nav, route.params));
 
   const submit = () => {
     Keyboard.dismiss();

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
-import { appNavigation } from '../../../app/navigation/navigationService';
+import { appNavigation, type Nav } from '../../../app/navigation/navigationService';
+import type { ScreenProps } from '../../../app/navigation/screens';
 import { useScreenModel } from '../../../app/useScreenModel';
 import { translate } from '../../../i18n';
 import { ButtonDefault, Input, Loader, type ActionSheetHandle } from '../../../ui/controls';
@@ -16,8 +17,8 @@ import { SignupModel } from './SignupModel';
 import { TermsRow } from './TermsRow';
 
 /** The registration form. */
-export function SignupScreen() {
-  const [model, state] = useScreenModel(() => new SignupModel(appNavigation));
+export function SignupScreen({ nav = appNavigation }: Partial<ScreenProps<'Signup'>> & { nav?: Nav }) {
+  const [model, state] = useScreenModel(() => new SignupModel(nav));
   const genderSheet = useRef<ActionSheetHandle>(null);
 
   const submit = () => {

@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { Nav } from '../../../app/navigation/navigationService';
+import { applyLocale } from '../../../i18n';
+import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
+import { SignupScreen } from './SignupScreen';
+
+let nav: { goTo: jest.Mock; goBack: jest.Mock };
+beforeEach(async () => {
+  await currentFakePlatform().keyValueStore.setItem('locale', JSON.stringify('en'));
+  await applyLocale();
+  nav = { goTo: jest.fn(), goBack: jest.fn() };
+});
+
+const showForm = () => render(<SignupScreen nav={nav as unknown as Nav} />);
+
+describe('the registration form', () => {
+  it('shows the placeholders of the birth-date and gender fields', () => {
+    showForm();
+    expect(within(screen.getByTestId('birth-date-field')).getByText('Birthday')).toBeTruthy();
+    expect(within(screen.getByTestId('gender-field')).getByText('Gender')).toBeTruthy();
+  });
+
+  it('choosing "Female" in the sheet shows it in the gender field and leaves the sheet open until Done', async () => {
+    showForm();
+    fireEvent.press(screen.getByTestId('gender-field'));
+    expect(screen.getByText("What's Your Gender?")).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Female'));
+    expect(within(screen.getByTestId('gender-field')).getByText('Female')).toBeTruthy();
+    expect(screen.getByLabelText('Female').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByText("What's Your Gender?")).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Done'));
+    });
+    expect(screen.getByLabelText('Female')).toBeTruthy();
+  });
+
+  it('a tap on the terms row flips the tick; a tap on a link opens its page instead', () => {
+    showForm();
+    const row = () => screen.getByTestId('terms-row');
+    expect(row().props.accessibilityState).toMatchObject({ checked: true });
+
+    fireEvent.press(row());
+    expect(row().props.accessibilityState).toMatchObject({ checked: false });
+
+    fireEvent.press(screen.getByText('cookies policy'));
+    fireEvent.press(screen.getByText('terms'));
+    expect(nav.goTo.mock.calls).toEqual([['Legal'], ['Terms']]);
+    expect(row().props.accessibilityState).toMatchObject({ checked: false });
+  });
+
+  it('reads the terms sentence in order', () => {
+    showForm();
+    const sentence = within(screen.getByTestId('terms-row')).getByText(/I accept the/);
+    expect(sentence).toHaveTextContent(
+      'I accept the terms, privacy policy ,and conditions of cookies policy.',
+    );
+  });
+
+  it('an empty form is refused with "All fields are required"', () => {
+    showForm();
+    fireEvent.press(screen.getByText('Register'));
+    expect(currentFakePlatform().shownToasts).toEqual(['All fields are required']);
+  });
+
+  it('the birth-date field opens the picker, whose Cancel closes it', () => {
+    showForm();
+    expect(screen.queryByTestId('birth-date-picker')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('birth-date-field'));
+    expect(screen.getByTestId('birth-date-picker')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByTestId('birth-date-picker')).toBeNull();
+  });
+});
