@@ -1,12 +1,26 @@
+import Constants from 'expo-constants';
 import type { GoogleSignIn } from '../ports';
+import { signInWithDevIdentityProvider } from './devIdentityPopup';
+import { createGisSignIn } from './googleIdentityServices';
+import { createWebGoogleSignIn } from './webGoogleSignIn';
 
-// Placeholder until the sign-in adapters land.
+/** The dev identity provider exists only in development builds. */
+function isDevelopmentBuild(): boolean {
+  const extra = Constants.expoConfig?.extra as { appEnv?: string } | undefined;
+  return (extra?.appEnv ?? 'development') !== 'production';
+}
+
+// The web app is served by the backend, so the dev identity provider shares the page's origin.
 export function createGoogleSignIn(): GoogleSignIn {
-  return {
-    configure: () => undefined,
-    signIn: async () => {
-      throw new Error('Google sign-in is not available in this build');
-    },
-    signOut: async () => undefined,
-  };
+  return createWebGoogleSignIn({
+    gis: createGisSignIn(),
+    devSignIn: isDevelopmentBuild()
+      ? () =>
+          signInWithDevIdentityProvider({
+            providerOrigin: window.location.origin,
+            clientId: '',
+            host: window,
+          })
+      : undefined,
+  });
 }
