@@ -45,8 +45,9 @@ export async function buildApp(
     }
     const status = error.statusCode ?? 500;
     if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE') {
+      // Answered as a refusal (400), which the app shows to the user.
       const max = Math.floor(ctx.config.uploadMaxBytes / (1024 * 1024));
-      return reply.status(413).send(failureEnvelope(413, translateMessage('tooLarge', language, { max })));
+      return reply.status(400).send(failureEnvelope(400, translateMessage('tooLarge', language, { max })));
     }
     if (status >= 400 && status < 500) {
       return reply.status(400).send(failureEnvelope(400, translateMessage('invalidJson', language)));

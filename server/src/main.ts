@@ -1,12 +1,14 @@
 import { loadConfig } from './config';
 import { createContext } from './bootstrap';
 import { buildApp } from './app';
+import { demoUsers, seedDemoWorld } from './db/seed';
 
 // `npm start`: opens (and on first start creates and seeds) the database, then serves the API,
 // the realtime socket, pictures and the web app on one loopback port.
 
 const config = loadConfig();
 const { ctx, db } = await createContext(config);
+if (config.seedDemo && (await seedDemoWorld(ctx))) console.log('Created the demo users, friends and places.');
 const app = await buildApp(ctx, { logger: config.logRequests });
 
 await app.listen({ host: config.host, port: config.port });
@@ -15,6 +17,15 @@ console.log(`\nZALVO ${config.mode} server on ${address}`);
 console.log(
   `  API ${address}api/v1/   storage: ${db.dialect === 'postgres' ? 'PostgreSQL' : config.sqliteFile}`,
 );
+if (config.seedDemo) {
+  const password =
+    process.env.ZALVO_DEMO_PASSWORD === undefined ? config.demoPassword : 'the value of ZALVO_DEMO_PASSWORD';
+  console.log(`  Demo users (password: ${password}):`);
+  for (const user of demoUsers)
+    console.log(`    ${user.email.padEnd(18)} @${user.userName.padEnd(12)} ${user.name}`);
+}
+if (config.devTools)
+  console.log(`  Dev outbox: ${address}dev/outbox   dev sign-in: ${address}dev/identity/authorize`);
 
 const stop = async () => {
   await app.close();

@@ -266,6 +266,12 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+    '002_user_language': {
+      // The language pushes are written in: the one the user's app last asked in.
+      async up(db: AnyDb) {
+        await db.schema.alterTable('users').addColumn('language', 'text').execute();
+      },
+    },
   };
 }
 

@@ -27,6 +27,8 @@ export interface UsersTable {
   longitude: number | null;
   flashes_left: number;
   created_at: number;
+  /** es, en, ca or pt: the language of the user's last sign-in or device registration. */
+  language: string | null;
 }
 
 export interface SocialIdentitiesTable {

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import type { AppContext } from '../context';
 import { ApiError, forbidden, refuse, successEnvelope, unauthenticated, type Answer } from './envelope';
-import { languageOf, translateMessage, type Language } from './messages';
+import { languageOf, namedLanguage, translateMessage, type Language } from './messages';
 import { bearerToken, userIdOfToken } from '../domain/tokens';
 
 // One declaration per endpoint: method, path under /api/v1/, who may call it, the zod shapes of
@@ -15,8 +15,12 @@ export interface Call<Q, B> {
   request: FastifyRequest;
   reply: FastifyReply;
   language: Language;
+  /** The language the request names explicitly, or null ("null", absent, another language). */
+  namedLanguage: Language | null;
   query: Q;
   body: B;
+  /** Origin under which picture addresses are written (the public address, or this request's). */
+  origin: string;
   /** The signed-in user; 0 on public endpoints. */
   userId: number;
   /** Refuses (403) unless the id names the signed-in user. */
@@ -57,6 +61,8 @@ export function endpoint<Q extends z.ZodType, B extends z.ZodType>(
         request,
         reply,
         language,
+        namedLanguage: namedLanguage(request.headers['accept-language']),
+        origin: ctx.config.publicUrl || `${request.protocol}://${request.host}`,
         query,
         body,
         userId,

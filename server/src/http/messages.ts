@@ -626,11 +626,19 @@ export function translateMessage(key: MessageKey, language: Language, params: Me
  * Spanish when the header is absent, "null" (no language stored on the device) or none fits.
  */
 export function languageOf(header: string | string[] | undefined): Language {
+  return namedLanguage(header) ?? 'es';
+}
+
+/** The language an Accept-Language header names, or null when it names none of the four. */
+export function namedLanguage(header: string | string[] | undefined): Language | null {
   const value = Array.isArray(header) ? header[0] : header;
-  if (!value) return 'es';
+  if (!value) return null;
   for (const part of value.split(',')) {
     const tag = part.split(';')[0].trim().toLowerCase().split(/[-_]/)[0];
     if ((languages as readonly string[]).includes(tag)) return tag as Language;
   }
-  return 'es';
+  return null;
 }
+
+export const asLanguage = (value: string | null | undefined): Language =>
+  (languages as readonly (string | null | undefined)[]).includes(value) ? (value as Language) : 'es';

@@ -1,4 +1,260 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import type { AppContext } from '../context';
+import { endpoint } from '../http/endpoint';
+import { ApiError, forbidden, notFound, ok, refuse } from '../http/envelope';
+import type { SocialProvider } from '../identity/socialVerifier';
+import { hashPassword, passwordFollowsRules, verifyPassword } from '../domain/passwords';
+import { checkCode } from '../domain/otp';
+import { revokeTokensOf } from '../domain/tokens';
+import { ageOn, birthDayOf, findUser } from '../domain/userRecords';
+import {
+  accountOfSocialIdentity,
+  emailPattern,
+  emailTaken,
+  findByLogin,
+  mailNewCode,
+  signInAnswer,
+  userNamePattern,
+  userNameTaken,
+} from '../domain/accounts';
 
-export function registerAuthRoutes(_app: FastifyInstance, _ctx: AppContext): void {}
+// Sign-in and accounts: the endpoints used before log-in, all public.
+
+const id = z.coerce.number().int().positive();
+const code = z.union([z.string(), z.number()]).transform((value) => String(value));
+const optionalText = z.string().nullish();
+
+const signupBody = z.object({
+  name: z.string().trim().min(1).max(100),
+  email: z.string(),
+  userName: z.string().trim(),
+  dateOfBirth: z.string(),
+  password: z.string().max(200),
+  gender: z.coerce.number().int().min(1).max(3),
+});
+const loginBody = z.object({ emailOrUserName: z.string().max(200), password: z.string().max(200) });
+const activateBody = z.object({ userId: id, otp: code });
+const resetBody = z.object({
+  emailOrUserName: z.string().max(200),
+  newPassword: z.string().max(200),
+  otp: code,
+});
+const googleBody = z.object({
+  socialLoginId: z.string().min(1).max(255),
+  email: optionalText,
+  name: optionalText,
+  profilePicture: optionalText,
+  userName: optionalText,
+  idToken: optionalText,
+});
+const appleBody = z.object({
+  socialLoginId: z.string().min(1).max(255),
+  email: optionalText,
+  name: optionalText,
+  identityToken: optionalText,
+});
+
+/** Checks a birth date text: a real date of someone at least 18 years old today. */
+export function checkBirthDate(text: string, now: number): void {
+  const day = birthDayOf(text);
+  if (!day) throw refuse('invalidInput', { fields: 'dateOfBirth' });
+  if (ageOn(day, new Date(now).toISOString().slice(0, 10)) < 18) throw refuse('tooYoung');
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
+  endpoint(
+    app,
+    ctx,
+    { method: 'POST', path: 'Auth', access: 'public', body: signupBody },
+    async ({ body, language, namedLanguage }) => {
+      const email = body.email.trim();
+      if (!emailPattern.test(email)) throw refuse('emailInvalid');
+      if (!userNamePattern.test(body.userName)) throw refuse('userNameInvalid');
+      if (!passwordFollowsRules(body.password)) throw refuse('passwordRules');
+      checkBirthDate(body.dateOfBirth, ctx.now());
+      if (await emailTaken(ctx, email)) throw refuse('emailTaken');
+      if (await userNameTaken(ctx, body.userName)) throw refuse('userNameTaken');
+
+      const inserted = await ctx.db
+        .insertInto('users')
+        .values({
+          email,
+          email_lower: email.toLowerCase(),
+          user_name: body.userName,
+          user_name_lower: body.userName.toLowerCase(),
+          name: body.name,
+          name_lower: body.name.toLowerCase(),
+          password_hash: await hashPassword(body.password),
+          date_of_birth: body.dateOfBirth,
+          gender: body.gender,
+          profile_picture: null,
+          about_me: null,
+          job: null,
+          studies: null,
+          active: 0,
+          notifications: 1,
+          latitude: null,
+          longitude: null,
+          flashes_left: ctx.config.flashesPerUser,
+          created_at: ctx.now(),
+          language: namedLanguage,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const user = await findUser(ctx, inserted.id);
+      if (user) await mailNewCode(ctx, user, 'activate', language);
+      return ok('registered', { id: inserted.id });
+    },
+  );
+
+  endpoint(
+    app,
+    ctx,
+    { method: 'POST', path: 'Auth/login', access: 'public', body: loginBody },
+    async ({ body, origin, namedLanguage }) => {
+      const user = await findByLogin(ctx, body.emailOrUserName);
+      const right = await verifyPassword(body.password, user?.password_hash ?? null);
+      if (!user || !right) throw refuse('loginFailed');
+      // Only someone who knows the password learns that the account waits for activation.
+      if (user.active !== 1) throw forbidden('accountInactive');
+      return ok('loggedIn', await signInAnswer(ctx, user, origin, namedLanguage));
+    },
+  );
+
+  endpoint(
+    app,
+    ctx,
+    { method: 'POST', path: 'Auth/validateOtp', access: 'public', body: activateBody },
+    async ({ body, origin, namedLanguage }) => {
+      const user = await findUser(ctx, body.userId);
+      if (!user) throw notFound('accountNotFound');
+      if (user.active === 1) throw refuse('accountAlreadyActive');
+      await checkCode(ctx, user.id, 'activate', body.otp);
+      await ctx.db.updateTable('users').set({ active: 1 }).where('id', '=', user.id).execute();
+      return ok('accountActivated', await signInAnswer(ctx, user, origin, namedLanguage));
+    },
+  );
+
+  endpoint(
+    app,
+    ctx,
+    { method: 'GET', path: 'Auth/resendOtp', access: 'public', query: z.object({ request: id }) },
+    async ({ query, language }) => {
+      const user = await findUser(ctx, query.request);
+      if (!user) throw notFound('accountNotFound');
+      if (user.active === 1) throw refuse('accountAlreadyActive');
+      await mailNewCode(ctx, user, 'activate', language);
+      return ok('codeSent', { id: user.id });
+    },
+  );
+
+  endpoint(
+    app,
+    ctx,
+    {
+      method: 'GET',
+      path: 'Auth/resendOtpbyEmail',
+      access: 'public',
+      query: z.object({ Email: z.string().max(200) }),
+    },
+    async ({ query, language }) => {
+      const user = await findByLogin(ctx, query.Email);
+      if (!user) throw notFound('accountNotFound');
+      if (user.active === 1) throw refuse('accountAlreadyActive');
+      await mailNewCode(ctx, user, 'activate', language);
+      return ok('codeSent', { id: user.id });
+    },
+  );
+
+  endpoint(
+    app,
+    ctx,
+    { method: 'POST', path: 'Auth/forgetPassword', access: 'public', rawBody: true },
+    async ({ request, language }) => {
+      let email = String((request.query as { email?: unknown }).email ?? '');
+      if (request.isMultipart()) {
+        // The address travels in the query and again as the form part "email".
+        for await (const part of request.parts()) {
+          if (part.type === 'field' && part.fieldname === 'email' && !email) email = String(part.value);
+        }
+      }
+      email = email.trim();
+      if (!emailPattern.test(email)) throw refuse('emailInvalid');
+      const user = await findByLogin(ctx, email);
+      if (!user || user.email_lower !== email.toLowerCase()) throw notFound('accountNotFound');
+      await mailNewCode(ctx, user, 'reset', language);
+      return ok('resetCodeSent');
+    },
+  );
+
+  endpoint(
+    app,
+    ctx,
+    { method: 'POST', path: 'Auth/resetPassword', access: 'public', body: resetBody },
+    async ({ body }) => {
+      const user = await findByLogin(ctx, body.emailOrUserName);
+      if (!user) throw notFound('accountNotFound');
+      if (!passwordFollowsRules(body.newPassword)) throw refuse('passwordRules');
+      await checkCode(ctx, user.id, 'reset', body.otp);
+      await ctx.db
+        .updateTable('users')
+        // The code came by e-mail, which proves the address as activation does.
+        .set({ password_hash: await hashPassword(body.newPassword), active: 1 })
+        .where('id', '=', user.id)
+        .execute();
+      await ctx.db.deleteFrom('otp_codes').where('user_id', '=', user.id).execute();
+      await revokeTokensOf(ctx, user.id);
+      return ok('passwordUpdated');
+    },
+  );
+
+  const verified = async (provider: SocialProvider, token: string | null | undefined, subject: string) => {
+    const label = provider === 'google' ? 'Google' : 'Apple';
+    if (!ctx.social.configured(provider)) throw refuse('socialNotConfigured', { provider: label });
+    if (!token) throw refuse('socialTokenInvalid', { provider: label });
+    try {
+      const identity = await ctx.social.verify(provider, token);
+      if (identity.subject !== subject) throw new Error('subject differs from socialLoginId');
+      return identity;
+    } catch (error) {
+      if (error instanceof ApiError) throw error;
+      ctx.log.info({ provider, reason: (error as Error).message }, 'identity token refused');
+      throw refuse('socialTokenInvalid', { provider: label });
+    }
+  };
+
+  endpoint(
+    app,
+    ctx,
+    { method: 'POST', path: 'Auth/googleLogin', access: 'public', body: googleBody },
+    async ({ body, origin, namedLanguage }) => {
+      const identity = await verified('google', body.idToken, body.socialLoginId);
+      const user = await accountOfSocialIdentity(ctx, 'google', {
+        subject: identity.subject,
+        verifiedEmail: identity.emailVerified ? identity.email : null,
+        name: body.name ?? null,
+        picture: body.profilePicture ?? null,
+        wantedUserName: body.userName ?? null,
+      });
+      return ok('loggedIn', await signInAnswer(ctx, user, origin, namedLanguage));
+    },
+  );
+
+  endpoint(
+    app,
+    ctx,
+    { method: 'POST', path: 'Auth/appleLogin', access: 'public', body: appleBody },
+    async ({ body, origin, namedLanguage }) => {
+      const identity = await verified('apple', body.identityToken, body.socialLoginId);
+      const user = await accountOfSocialIdentity(ctx, 'apple', {
+        subject: identity.subject,
+        verifiedEmail: identity.emailVerified ? identity.email : null,
+        name: body.name?.trim() || null,
+        picture: null,
+        wantedUserName: null,
+      });
+      return ok('loggedIn', await signInAnswer(ctx, user, origin, namedLanguage));
+    },
+  );
+}

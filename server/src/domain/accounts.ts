@@ -1,0 +1,173 @@
+import type { AppContext } from '../context';
+import { refuse } from '../http/envelope';
+import { translateMessage, type Language } from '../http/messages';
+import type { SocialProvider } from '../identity/socialVerifier';
+import { issueToken } from './tokens';
+import { issueCode, type CodePurpose } from './otp';
+import { findUser, galleryOf, ownUserRecord, type UserRow } from './userRecords';
+import type { SignInAnswer } from '../../../services/api/bodies';
+
+export const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const userNamePattern = /^[\p{L}\p{N}._]{3,30}$/u;
+
+export async function findByLogin(ctx: AppContext, emailOrUserName: string): Promise<UserRow | undefined> {
+  const key = emailOrUserName.trim().toLowerCase();
+  if (!key) return undefined;
+  return ctx.db
+    .selectFrom('users')
+    .selectAll()
+    .where((eb) => eb.or([eb('email_lower', '=', key), eb('user_name_lower', '=', key)]))
+    .orderBy('id')
+    .executeTakeFirst();
+}
+
+export async function emailTaken(ctx: AppContext, email: string, exceptId = 0): Promise<boolean> {
+  const row = await ctx.db
+    .selectFrom('users')
+    .select('id')
+    .where('email_lower', '=', email.trim().toLowerCase())
+    .where('id', '!=', exceptId)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+export async function userNameTaken(ctx: AppContext, userName: string, exceptId = 0): Promise<boolean> {
+  const row = await ctx.db
+    .selectFrom('users')
+    .select('id')
+    .where('user_name_lower', '=', userName.trim().toLowerCase())
+    .where('id', '!=', exceptId)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Mails a new code for the purpose, in the language of the request that asked for it. */
+export async function mailNewCode(ctx: AppContext, user: UserRow, purpose: CodePurpose, language: Language) {
+  if (!user.email) throw refuse('accountNotFound');
+  const code = await issueCode(ctx, user.id, purpose);
+  const params = { name: user.name, code, minutes: ctx.config.otpTtlMinutes };
+  const [subject, body] =
+    purpose === 'activate'
+      ? (['mailActivationSubject', 'mailActivationBody'] as const)
+      : (['mailResetSubject', 'mailResetBody'] as const);
+  await ctx.mailer.send({
+    to: user.email,
+    subject: translateMessage(subject, language),
+    text: translateMessage(body, language, params),
+  });
+}
+
+/** The answer of every road into the app: the user as stored on the device and a new token. */
+export async function signInAnswer(
+  ctx: AppContext,
+  user: UserRow,
+  origin: string,
+  language: Language | null,
+): Promise<SignInAnswer> {
+  if (language) await ctx.db.updateTable('users').set({ language }).where('id', '=', user.id).execute();
+  const fresh = (await findUser(ctx, user.id)) ?? user;
+  return {
+    user: ownUserRecord(fresh, await galleryOf(ctx, user.id, origin), origin),
+    auth: await issueToken(ctx, user.id),
+  };
+}
+
+/** A user name nobody has, made from the wanted one (or the e-mail's local part). */
+export async function freeUserName(ctx: AppContext, wanted: string): Promise<string> {
+  const base =
+    wanted
+      .normalize('NFC')
+      .replace(/@.*$/, '')
+      .replace(/[^\p{L}\p{N}._]/gu, '')
+      .slice(0, 24) || 'zalvo';
+  const padded = base.length < 3 ? `${base}_user` : base;
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const candidate = attempt === 0 ? padded : `${padded}${Math.floor(Math.random() * 10_000)}`;
+    if (!(await userNameTaken(ctx, candidate))) return candidate;
+  }
+  return `${padded}${Date.now().toString(36)}`;
+}
+
+export interface SocialFields {
+  subject: string;
+  /** Only an address the provider vouches for. */
+  verifiedEmail: string | null;
+  name: string | null;
+  picture: string | null;
+  wantedUserName: string | null;
+}
+
+/** The account of a verified provider identity: linked before, linked by e-mail now, or new. */
+export async function accountOfSocialIdentity(
+  ctx: AppContext,
+  provider: SocialProvider,
+  fields: SocialFields,
+): Promise<UserRow> {
+  const now = ctx.now();
+  const linked = await ctx.db
+    .selectFrom('social_identities')
+    .select('user_id')
+    .where('provider', '=', provider)
+    .where('subject', '=', fields.subject)
+    .executeTakeFirst();
+  let userId = linked?.user_id;
+
+  if (userId === undefined && fields.verifiedEmail) {
+    const byEmail = await ctx.db
+      .selectFrom('users')
+      .select('id')
+      .where('email_lower', '=', fields.verifiedEmail.toLowerCase())
+      .executeTakeFirst();
+    userId = byEmail?.id;
+  }
+
+  if (userId === undefined) {
+    const name = (fields.name ?? '').trim() || fields.verifiedEmail?.split('@')[0] || 'ZALVO';
+    const userName = await freeUserName(ctx, fields.wantedUserName ?? fields.verifiedEmail ?? name);
+    const picture = fields.picture && /^https:\/\//.test(fields.picture) ? fields.picture : null;
+    const inserted = await ctx.db
+      .insertInto('users')
+      .values({
+        email: fields.verifiedEmail,
+        email_lower: fields.verifiedEmail?.toLowerCase() ?? null,
+        user_name: userName,
+        user_name_lower: userName.toLowerCase(),
+        name: name.slice(0, 100),
+        name_lower: name.slice(0, 100).toLowerCase(),
+        password_hash: null,
+        date_of_birth: null,
+        gender: null,
+        profile_picture: picture,
+        about_me: null,
+        job: null,
+        studies: null,
+        active: 1,
+        notifications: 1,
+        latitude: null,
+        longitude: null,
+        flashes_left: ctx.config.flashesPerUser,
+        created_at: now,
+        language: null,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    userId = inserted.id;
+  }
+
+  if (!linked) {
+    await ctx.db
+      .insertInto('social_identities')
+      .values({ user_id: userId, provider, subject: fields.subject, created_at: now })
+      .execute();
+  }
+  // The provider has vouched for the address, which is what activation proves.
+  await ctx.db.updateTable('users').set({ active: 1 }).where('id', '=', userId).execute();
+  await ctx.db
+    .deleteFrom('otp_codes')
+    .where('user_id', '=', userId)
+    .where('purpose', '=', 'activate')
+    .execute();
+  const user = await findUser(ctx, userId);
+  if (!user) throw refuse('accountNotFound');
+  return user;
+}

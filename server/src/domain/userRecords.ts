@@ -1,0 +1,114 @@
+import type { Selectable } from 'kysely';
+import type { FriendRecord, ParticipantSummary, UserRecord } from '../../../services/records';
+import type { UsersTable } from '../db/schema';
+import type { AppContext } from '../context';
+
+// Database rows as the records the app reads. Pictures are stored as our file names (or an
+// external address, such as a Google photo) and answered as absolute addresses.
+
+export type UserRow = Selectable<UsersTable>;
+
+/** Absolute address of a stored picture; empty text when there is none. */
+export function pictureUrl(origin: string, stored: string | null | undefined): string {
+  if (!stored) return '';
+  if (/^https?:\/\//.test(stored)) return stored;
+  return `${origin}/uploads/${stored}`;
+}
+
+/** The stored name behind a picture address the app sends back (its last path segment). */
+export function storedNameOf(address: string): string {
+  const path = address.split(/[?#]/)[0];
+  return decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
+}
+
+export const isCompleted = (row: UserRow) =>
+  Boolean(row.name && row.user_name && row.date_of_birth && row.gender);
+
+export async function galleryOf(ctx: AppContext, userId: number, origin: string): Promise<string[]> {
+  const rows = await ctx.db
+    .selectFrom('gallery_pictures')
+    .select('file_name')
+    .where('user_id', '=', userId)
+    .orderBy('id')
+    .execute();
+  return rows.map((row) => pictureUrl(origin, row.file_name));
+}
+
+function commonFields(row: UserRow, gallery: string[], origin: string) {
+  return {
+    id: row.id,
+    name: row.name,
+    userName: row.user_name,
+    dateOfBirth: row.date_of_birth ?? '',
+    gender: row.gender ?? 0,
+    profilePicture: pictureUrl(origin, row.profile_picture),
+    gallery,
+    aboutMe: row.about_me ?? '',
+    job: row.job ?? '',
+    studies: row.studies ?? '',
+  };
+}
+
+/** The signed-in user as log-in answers carry it and the device stores it. */
+export function ownUserRecord(row: UserRow, gallery: string[], origin: string): UserRecord {
+  return {
+    ...commonFields(row, gallery, origin),
+    email: row.email ?? '',
+    completed: isCompleted(row),
+    notifications: row.notifications === 1,
+  };
+}
+
+export interface Relation {
+  isFriend: boolean;
+  isrequestPending: boolean;
+  requestSender: boolean;
+}
+
+/** A profile as another user sees it: no e-mail, with the friendship state. */
+export function profileRecord(
+  row: UserRow,
+  gallery: string[],
+  origin: string,
+  relation: Relation,
+): UserRecord {
+  return { ...commonFields(row, gallery, origin), ...relation };
+}
+
+type PersonRow = Pick<UserRow, 'id' | 'name' | 'user_name' | 'profile_picture'>;
+
+export function friendRecord(row: PersonRow, origin: string): FriendRecord {
+  return {
+    id: row.id,
+    name: row.name,
+    userName: row.user_name,
+    profilePicture: pictureUrl(origin, row.profile_picture),
+  };
+}
+
+export function participantSummary(row: PersonRow, origin: string): ParticipantSummary {
+  return {
+    id: row.id,
+    name: row.name,
+    userName: row.user_name,
+    profilePicture: pictureUrl(origin, row.profile_picture),
+  };
+}
+
+export async function findUser(ctx: AppContext, id: number): Promise<UserRow | undefined> {
+  return ctx.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/** The calendar day of a stored birth date text (the UTC date of the instant it names). */
+export function birthDayOf(dateOfBirth: string | null): string | null {
+  if (!dateOfBirth) return null;
+  const instant = Date.parse(dateOfBirth);
+  return Number.isNaN(instant) ? null : new Date(instant).toISOString().slice(0, 10);
+}
+
+/** Whole years between a birth day and a day, both YYYY-MM-DD. */
+export function ageOn(birthDay: string, day: string): number {
+  const [by, bm, bd] = birthDay.split('-').map(Number);
+  const [y, m, d] = day.split('-').map(Number);
+  return y - by - (m < bm || (m === bm && d < bd) ? 1 : 0);
+}
