@@ -99,7 +99,10 @@ export function LoginScreen({ nav = appNavigation }: LoginScreenProps) {
           >
             <Text style={styles.forgotText}>{translate('forgot password?')}</Text>
           </TouchableOpacity>
-          {state.loading ? null : (
+          {state.loading ? (
+            // Holds the button's place, so the form does not jump while the spinner shows.
+            <View style={styles.submitPlace} />
+          ) : (
             <ButtonDefault onPress={submit} testID="login-submit">
               {translate('signin')}
             </ButtonDefault>
@@ -158,6 +161,7 @@ const styles = StyleSheet.create({
     marginVertical: 20,
   },
   gap: { height: 15 },
+  submitPlace: { height: 48, marginTop: 15 },
   eye: { paddingLeft: 10, justifyContent: 'center', height: '100%' },
   eyeIcon: { width: 22, height: 22 },
   forgot: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 4 },
