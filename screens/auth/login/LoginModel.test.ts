@@ -115,6 +115,19 @@ describe('password log-in', () => {
     expect(fake().shownToasts).toEqual([]);
   });
 
+  it('starts no second log-in while the first one runs', async () => {
+    backend.hold('Auth/login');
+    backend.answer('Auth/login', { StatusCode: 400, Message: 'Contraseña incorrecta' }, 400);
+    fill('ana_92', 'Secret12!');
+    const first = model.onClickSubmit();
+    await model.onClickSubmit();
+    await until(() => backend.received.length === 1, 'the log-in request');
+    backend.release('Auth/login');
+    await first;
+    expect(backend.received).toHaveLength(1);
+    expect(fake().shownToasts).toEqual(['Contraseña incorrecta']);
+  });
+
   it.each([
     ['a 403 refusal', 403, { StatusCode: 403, Message: 'Cuenta no activada' }, [], true],
     [

@@ -95,6 +95,8 @@ export class LoginModel extends ScreenModel<LoginState> {
   }
 
   async onClickSubmit(): Promise<void> {
+    // The button is hidden while busy; the keyboard's submit key must not start a second log-in.
+    if (this.state.loading) return;
     if (!this.validateForm()) return;
     this.setLoading(true);
     const body: LoginRequest = { emailOrUserName: this.state.email, password: this.state.newPassword };
