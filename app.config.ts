@@ -51,6 +51,11 @@ for (const [field, value] of Object.entries(extra.operator)) {
 
 export type BuildSettings = typeof extra;
 
+// Firebase's native files hold the project's keys; they are supplied per build, never committed.
+const googleServicesFile = process.env.ZALVO_GOOGLE_SERVICES_JSON;
+const googleServiceInfoPlist = process.env.ZALVO_GOOGLE_SERVICE_INFO_PLIST;
+const firebasePlugins = googleServicesFile || googleServiceInfoPlist ? ['@react-native-firebase/app'] : [];
+
 const config: ExpoConfig = {
   name: 'ZALVO',
   slug: 'zalvo',
@@ -64,6 +69,7 @@ const config: ExpoConfig = {
     buildNumber: '114',
     supportsTablet: false,
     usesAppleSignIn: true,
+    ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
     infoPlist: {
       CFBundleDisplayName: 'ZALVO',
       NSLocationWhenInUseUsageDescription: 'ZALVO uses your location to find plans near you.',
@@ -74,10 +80,17 @@ const config: ExpoConfig = {
   android: {
     package: 'com.zalvo.app',
     versionCode: 114,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA', 'POST_NOTIFICATIONS'],
   },
   web: { favicon: './ui/assets/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
+    // The iOS URL scheme is the reversed iOS client id Google issues for the app.
+    [
+      '@react-native-google-signin/google-signin',
+      { iosUrlScheme: env('ZALVO_GOOGLE_IOS_URL_SCHEME', 'com.googleusercontent.apps.zalvo-dev') },
+    ],
+    ...firebasePlugins,
     'expo-font',
     'expo-secure-store',
     'expo-localization',
