@@ -2,13 +2,20 @@ import { loadConfig } from './config';
 import { createContext } from './bootstrap';
 import { buildApp } from './app';
 import { demoUsers, seedDemoWorld } from './db/seed';
+import { ensureDemoPlans } from './db/demoPlans';
+import { startSweeper } from './domain/sweeper';
 
 // `npm start`: opens (and on first start creates and seeds) the database, then serves the API,
 // the realtime socket, pictures and the web app on one loopback port.
 
 const config = loadConfig();
 const { ctx, db } = await createContext(config);
-if (config.seedDemo && (await seedDemoWorld(ctx))) console.log('Created the demo users, friends and places.');
+if (config.seedDemo) {
+  if (await seedDemoWorld(ctx)) console.log('Created the demo users, friends and places.');
+  const plans = await ensureDemoPlans(ctx);
+  if (plans > 0) console.log(`Made ${plans} demo plans for today.`);
+}
+const stopSweeper = startSweeper(ctx);
 const app = await buildApp(ctx, { logger: config.logRequests });
 
 await app.listen({ host: config.host, port: config.port });
@@ -28,6 +35,7 @@ if (config.devTools)
   console.log(`  Dev outbox: ${address}dev/outbox   dev sign-in: ${address}dev/identity/authorize`);
 
 const stop = async () => {
+  stopSweeper();
   await app.close();
   await db.close();
   process.exit(0);

@@ -272,6 +272,19 @@ function migrations(dialect: Dialect): Record<string, Migration> {
         await db.schema.alterTable('users').addColumn('language', 'text').execute();
       },
     },
+    '003_one_plan_per_member_day': {
+      // A user takes part in at most one plan per local day; the index holds even when two
+      // plans are made at the same moment.
+      async up(db: AnyDb) {
+        await db.schema.alterTable('plan_participants').addColumn('local_day', 'text').execute();
+        await db.schema
+          .createIndex('plan_participants_user_day')
+          .on('plan_participants')
+          .columns(['user_id', 'local_day'])
+          .unique()
+          .execute();
+      },
+    },
   };
 }
 

@@ -130,6 +130,8 @@ export interface PlanParticipantsTable {
   plan_id: number;
   user_id: number;
   position: number;
+  /** The plan's local day, repeated here for the one-plan-per-day index. */
+  local_day: string | null;
 }
 
 export interface PlanSwipesTable {

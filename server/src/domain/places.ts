@@ -7,7 +7,7 @@ import { pictureUrl } from './userRecords';
 // answered as today's UTC time stamps, so the app shows them in the device's local time.
 
 /** Milliseconds a time zone is ahead of UTC at an instant. */
-function zoneOffset(instant: number, timeZone: string): number {
+export function zoneOffset(instant: number, timeZone: string): number {
   const parts = new Intl.DateTimeFormat('en-US', {
     timeZone,
     hourCycle: 'h23',

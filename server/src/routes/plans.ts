@@ -1,4 +1,249 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { PlanUpdateRequest } from '../../../services/api/bodies';
 import type { AppContext } from '../context';
+import { endpoint } from '../http/endpoint';
+import { forbidden, ok, refuse } from '../http/envelope';
+import { deletePlans, dissolveMatch } from '../domain/planLifecycle';
+import { createPlan } from '../domain/planCreation';
+import { nextDeckPage, resetDeck } from '../domain/matching';
+import { dislike, like } from '../domain/swipes';
+import {
+  candidateRecords,
+  findPlan,
+  livePlansOfMember,
+  localDayOf,
+  matchedPlanRecord,
+  ownPlanRecords,
+  type PlanRow,
+} from '../domain/plans';
 
-export function registerPlanRoutes(_app: FastifyInstance, _ctx: AppContext): void {}
+// Plans: the editor's list and search, the deck's refill, likes and dislikes, matches, flashes.
+
+const id = z.coerce.number().int().positive();
+const code = (max: number) => z.coerce.number().int().min(1).max(max);
+
+const planUpdate = z.object({
+  id: z.coerce.number().int().min(0),
+  creatorId: id,
+  description: z.string().max(500),
+  ageStartingValue: z.coerce.number().int().min(18).max(60),
+  ageEndingValue: z.coerce.number().int().min(18).max(60),
+  radius: z.coerce.number().int().min(1).max(30),
+  gender: code(3),
+  eventPlaceId: code(3),
+  latitude: z
+    .number()
+    .min(-90)
+    .max(90)
+    .nullish()
+    .transform((value) => value ?? null),
+  longitude: z
+    .number()
+    .min(-180)
+    .max(180)
+    .nullish()
+    .transform((value) => value ?? null),
+  dateTime: z.string().refine((text) => !Number.isNaN(Date.parse(text)) && /(Z|[+-]\d\d:?\d\d)$/.test(text)),
+  offset: z.number().min(-14).max(14),
+  participantIds: z.array(id).max(10),
+}) satisfies z.ZodType<PlanUpdateRequest>;
+
+type PlanUpdate = z.infer<typeof planUpdate>;
+
+const swipeBody = z.object({ userId: id, userEventId: id, dislikedEventId: id });
+
+export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void {
+  /** A plan the signed-in user leads; refuses otherwise. */
+  const ledPlan = async (planId: number, userId: number): Promise<PlanRow> => {
+    const plan = await findPlan(ctx, planId);
+    if (!plan) throw refuse('planNotFound');
+    if (plan.creator_id !== userId) throw forbidden('planNotLeader');
+    return plan;
+  };
+
+  /** The plan a search or refill names: its id, or for a new plan (id 0) the leader's plan of that day. */
+  const planOfRequest = async (body: PlanUpdate, userId: number): Promise<PlanRow | undefined> => {
+    if (body.id !== 0) return ledPlan(body.id, userId);
+    const day = localDayOf(Date.parse(body.dateTime), Math.round(body.offset * 60));
+    return ctx.db
+      .selectFrom('plans')
+      .selectAll()
+      .where('creator_id', '=', userId)
+      .where('local_day', '=', day)
+      .executeTakeFirst();
+  };
+
+  endpoint(
+    app,
+    ctx,
+    { method: 'GET', path: 'Events/GetParticipationsOfUser', access: 'user', query: z.object({ uid: id }) },
+    async ({ query, self, userId, origin }) => {
+      self(query.uid);
+      return ok('planList', await ownPlanRecords(ctx, await livePlansOfMember(ctx, userId), origin));
+    },
+  );
+
+  endpoint(
+    app,
+    ctx,
+    { method: 'PUT', path: 'Events/updateEventAndGetpossibleMatches', access: 'user', body: planUpdate },
+    async ({ body, self, userId, origin }) => {
+      self(body.creatorId);
+      if (body.ageStartingValue > body.ageEndingValue) throw refuse('planAgeRange');
+      let plan: PlanRow;
+      if (body.id === 0) {
+        plan = await createPlan(ctx, userId, body);
+      } else {
+        const existing = await ledPlan(body.id, userId);
+        if (existing.matched_plan_id !== null) throw refuse('planMatchedLocked');
+        // Once a plan exists only its distance and age range change; the rest stays as made.
+        await ctx.db
+          .updateTable('plans')
+          .set({ radius: body.radius, age_start: body.ageStartingValue, age_end: body.ageEndingValue })
+          .where('id', '=', existing.id)
+          .execute();
+        plan = {
+          ...existing,
+          radius: body.radius,
+          age_start: body.ageStartingValue,
+          age_end: body.ageEndingValue,
+        };
+      }
+      await resetDeck(ctx, plan.id);
+      const page = await nextDeckPage(ctx, plan);
+      return ok('planSaved', { eventId: plan.id, matchingEvents: await candidateRecords(ctx, page, origin) });
+    },
+  );
+
+  endpoint(
+    app,
+    ctx,
+    { method: 'POST', path: 'Events/getMatchingEventsForUserEvent', access: 'user', body: planUpdate },
+    async ({ body, self, userId, origin }) => {
+      self(body.creatorId);
+      const plan = await planOfRequest(body, userId);
+      if (!plan) throw refuse('planNotFound');
+      return ok('planCandidates', await candidateRecords(ctx, await nextDeckPage(ctx, plan), origin));
+    },
+  );
+
+  endpoint(
+    app,
+    ctx,
+    {
+      method: 'DELETE',
+      path: 'Events/DeleteEventOfAUser',
+      access: 'user',
+      body: z.object({ userId: id, eventId: id }),
+    },
+    async ({ body, self, userId }) => {
+      self(body.userId);
+      const plan = await ledPlan(body.eventId, userId);
+      if (plan.matched_plan_id !== null) throw refuse('planMatchedDelete');
+      await deletePlans(ctx, [plan.id]);
+      return ok('planDeleted');
+    },
+  );
+
+  endpoint(
+    app,
+    ctx,
+    {
+      method: 'POST',
+      path: 'Events/likeAnEvent',
+      access: 'user',
+      body: z.object({ userId: id, userEventId: id, likedEventId: id }),
+    },
+    async ({ body, self, userId, origin }) => {
+      self(body.userId);
+      await ledPlan(body.userEventId, userId);
+      const outcome = await like(ctx, body.userEventId, body.likedEventId);
+      if (outcome.kind === 'planMatched') throw refuse('planAlreadyMatched');
+      if (outcome.kind === 'notCandidate') throw refuse('swipeTargetInvalid');
+      return ok(
+        outcome.kind === 'matched' ? 'matched' : 'liked',
+        await matchedPlanRecord(ctx, outcome.plan, origin),
+      );
+    },
+  );
+
+  endpoint(
+    app,
+    ctx,
+    { method: 'POST', path: 'Events/disLikeAnEvent', access: 'user', body: swipeBody },
+    async ({ body, self, userId }) => {
+      self(body.userId);
+      const plan = await ledPlan(body.userEventId, userId);
+      const target = await findPlan(ctx, body.dislikedEventId);
+      if (!target || target.id === plan.id) throw refuse('swipeTargetInvalid');
+      // A match is undone through deleteMatchedEvent, not by a dislike.
+      if (plan.matched_plan_id === target.id) throw refuse('planAlreadyMatched');
+      await dislike(ctx, plan.id, target.id);
+      return ok('disliked');
+    },
+  );
+
+  endpoint(
+    app,
+    ctx,
+    { method: 'GET', path: 'Events/GetMatchedEventsOfUser', access: 'user', query: z.object({ uid: id }) },
+    async ({ query, self, userId, origin }) => {
+      self(query.uid);
+      return ok('planList', await ownPlanRecords(ctx, await livePlansOfMember(ctx, userId, true), origin));
+    },
+  );
+
+  endpoint(
+    app,
+    ctx,
+    { method: 'POST', path: 'Events/deleteMatchedEvent', access: 'user', body: swipeBody },
+    async ({ body, self, userId }) => {
+      self(body.userId);
+      const plan = await ledPlan(body.userEventId, userId);
+      if (plan.matched_plan_id === null || plan.matched_plan_id !== body.dislikedEventId) {
+        throw refuse('matchNotFound');
+      }
+      await dissolveMatch(ctx, plan.id, plan.matched_plan_id);
+      // The removed partner does not come back into the deck.
+      await dislike(ctx, plan.id, body.dislikedEventId);
+      return ok('matchDeleted');
+    },
+  );
+
+  endpoint(
+    app,
+    ctx,
+    {
+      method: 'POST',
+      path: 'Package/ConsumeFlash',
+      access: 'user',
+      body: z.object({ userId: id, eventId: id }),
+    },
+    async ({ body, self, userId }) => {
+      self(body.userId);
+      const plan = await ledPlan(body.eventId, userId);
+      const now = ctx.now();
+      if (plan.matched_plan_id !== null) throw refuse('planAlreadyMatched');
+      if (plan.flash_until !== null && plan.flash_until > now) throw refuse('flashAlreadyActive');
+      const taken = await ctx.db
+        .updateTable('users')
+        .set((eb) => ({ flashes_left: eb('flashes_left', '-', 1) }))
+        .where('id', '=', userId)
+        .where('flashes_left', '>', 0)
+        .executeTakeFirst();
+      if (Number(taken.numUpdatedRows) === 0) throw refuse('flashNoneLeft');
+      const until = now + ctx.config.flashMinutes * 60 * 1000;
+      await ctx.db.updateTable('plans').set({ flash_until: until }).where('id', '=', plan.id).execute();
+      const left = await ctx.db
+        .selectFrom('users')
+        .select('flashes_left')
+        .where('id', '=', userId)
+        .executeTakeFirst();
+      return ok('flashActivated', {
+        flashUntil: new Date(until).toISOString(),
+        flashesLeft: left?.flashes_left ?? 0,
+      });
+    },
+  );
+}

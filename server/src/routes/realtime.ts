@@ -1,4 +1,52 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import type { AppContext } from '../context';
+import { endpoint } from '../http/endpoint';
+import { ok } from '../http/envelope';
+import { conversationsOfUser } from '../domain/conversations';
+import { notify } from '../domain/notifications';
+import { findUser } from '../domain/userRecords';
 
-export function registerRealtimeRoutes(_app: FastifyInstance, _ctx: AppContext): void {}
+// The chat: the push request that follows each message, and the realtime socket.
+
+const id = z.coerce.number().int().positive();
+
+export function registerRealtimeRoutes(app: FastifyInstance, ctx: AppContext): void {
+  endpoint(
+    app,
+    ctx,
+    {
+      method: 'POST',
+      path: 'User/SendMessageToListOfUsers',
+      access: 'user',
+      body: z.object({
+        messageFrom: id,
+        message: z.string().max(4000),
+        messageTo: z.array(z.coerce.number().int()).max(50),
+      }),
+    },
+    async ({ body, self, userId }) => {
+      self(body.messageFrom);
+      const sender = await findUser(ctx, userId);
+      // Only people who share a live conversation with the sender hear of the message; other ids
+      // in the list (a member who left, or anyone else) are passed over.
+      const conversations = await conversationsOfUser(ctx, userId);
+      const text = body.message.length > 140 ? `${body.message.slice(0, 139)}…` : body.message;
+      for (const recipient of new Set(body.messageTo)) {
+        if (recipient === userId) continue;
+        const shared = conversations.find((conversation) => conversation.memberIds.includes(recipient));
+        if (!shared || !sender) continue;
+        await notify(ctx, {
+          userId: recipient,
+          kind: 'message',
+          actorId: userId,
+          params: { name: sender.name, message: text },
+          image: sender.profile_picture,
+          conversationKey: shared.key,
+          data: { conversationKey: shared.key },
+        });
+      }
+      return ok('messageSent');
+    },
+  );
+}

@@ -1,0 +1,321 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { MatchedPlanRecord, NotificationRecord, PlanRecord } from '../../services/records';
+import { startTestServer, type TestServer } from './support/testServer';
+import { call } from './support/api';
+import { befriend, signedUpUser } from './support/accounts';
+import { candidateIds, like, makeGroup, man, planRequest, search, woman } from './support/plans';
+import { sweepExpired } from '../src/domain/sweeper';
+
+describe('plans', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  it('lists the plans a user takes part in, as creator or invited friend', async () => {
+    const group = await makeGroup(server, [woman(), woman(), woman()], { area: 1 });
+    for (const member of group.members) {
+      const list = await call<PlanRecord[]>(
+        server.app,
+        'GET',
+        `Events/GetParticipationsOfUser?uid=${member.id}`,
+        {
+          token: member.token,
+        },
+      );
+      assert.deepEqual(
+        list.data!.map((plan) => plan.id),
+        [group.planId],
+      );
+      const [plan] = list.data!;
+      assert.equal(plan.creatorId, group.leader.id);
+      assert.equal(plan.dateTime, '2026-06-10T19:00:00Z');
+      assert.deepEqual(
+        plan.participants.map((participant) => participant!.id),
+        group.members.map((user) => user.id),
+      );
+      assert.equal(plan.matchedEvent, null);
+    }
+  });
+
+  it('allows one plan per member and local day', async () => {
+    const group = await makeGroup(server, [woman(), woman()], { area: 2 });
+    const again = await search(
+      server,
+      group.leader,
+      planRequest(group.leader, [group.members[1]], { area: 2 }),
+    );
+    assert.equal(again.StatusCode, 400);
+    assert.match(again.Message ?? '', /already has a plan that day/);
+
+    const friend = group.members[1];
+    const another = await signedUpUser(server, woman());
+    await befriend(server, friend, another);
+    const byFriend = await search(server, friend, planRequest(friend, [another], { area: 2 }));
+    assert.equal(byFriend.Message, `${friend.name} already has a plan that day`);
+    const nextDay = await search(server, friend, planRequest(friend, [another], { area: 2, dayOffset: 1 }));
+    assert.equal(nextDay.statusCode, 200, nextDay.Message);
+  });
+
+  it('refuses plans without friends, with strangers, without a position, or out of the days shown', async () => {
+    const leader = await signedUpUser(server, woman());
+    const stranger = await signedUpUser(server, woman());
+    const friend = await signedUpUser(server, woman());
+    await befriend(server, leader, friend);
+    const cases: [string, Record<string, unknown>, string][] = [
+      ['no friend', { participantIds: [] }, 'Please choose between 1 and 5 friends'],
+      ['a stranger', { participantIds: [stranger.id] }, `${stranger.name} is not in your friend list`],
+      ['no position', { latitude: null, longitude: null }, 'We need your location to search for plans'],
+      [
+        'yesterday',
+        { dateTime: '2026-06-09T19:00:00Z' },
+        'You can only make plans for today and the next 6 days',
+      ],
+      [
+        'an age range upside down',
+        { ageStartingValue: 40, ageEndingValue: 20 },
+        'The lowest age cannot be above the highest',
+      ],
+    ];
+    for (const [label, change, message] of cases) {
+      const answer = await search(server, leader, { ...planRequest(leader, [friend]), ...change });
+      assert.equal(answer.Message, message, label);
+    }
+  });
+
+  it('lets only the creator change or delete a plan, and only distance and ages change', async () => {
+    const group = await makeGroup(server, [woman(), woman()], { area: 3 });
+    const friend = group.members[1];
+    const byFriend = await search(server, friend, {
+      ...group.request,
+      id: group.planId,
+      creatorId: friend.id,
+    });
+    assert.equal(byFriend.StatusCode, 403);
+    const deleteByFriend = await call(server.app, 'DELETE', 'Events/DeleteEventOfAUser', {
+      token: friend.token,
+      body: { userId: friend.id, eventId: group.planId },
+    });
+    assert.equal(deleteByFriend.StatusCode, 403);
+
+    const changed = await search(server, group.leader, {
+      ...group.request,
+      id: group.planId,
+      radius: 25,
+      ageStartingValue: 20,
+      ageEndingValue: 44,
+      description: 'Something else',
+    });
+    assert.equal(changed.statusCode, 200);
+    const [plan] = (
+      await call<PlanRecord[]>(server.app, 'GET', `Events/GetParticipationsOfUser?uid=${group.leader.id}`, {
+        token: group.leader.token,
+      })
+    ).data!;
+    assert.deepEqual(
+      [plan.radius, plan.ageStartingValue, plan.ageEndingValue, plan.description],
+      [25, 20, 44, 'Tapas and a concert'],
+    );
+
+    const deleted = await call(server.app, 'DELETE', 'Events/DeleteEventOfAUser', {
+      token: group.leader.token,
+      body: { userId: group.leader.id, eventId: group.planId },
+    });
+    assert.equal(deleted.statusCode, 200);
+    const after = await call<PlanRecord[]>(
+      server.app,
+      'GET',
+      `Events/GetParticipationsOfUser?uid=${friend.id}`,
+      {
+        token: friend.token,
+      },
+    );
+    assert.deepEqual(after.data, []);
+  });
+
+  it('limits flashes per user with a clear message', async () => {
+    const limited = await startTestServer({ flashesPerUser: 1 });
+    try {
+      const group = await makeGroup(limited, [man(), man()]);
+      const flash = () =>
+        call(limited.app, 'POST', 'Package/ConsumeFlash', {
+          token: group.leader.token,
+          body: { userId: group.leader.id, eventId: group.planId },
+        });
+      assert.equal((await flash()).statusCode, 200);
+      assert.equal((await flash()).Message, 'A flash is already active on this plan');
+      limited.clock.advance(61 * 60 * 1000);
+      assert.equal((await flash()).Message, 'You have no flashes left');
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+describe('likes and matches', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  it('records a match when a like meets a like, seen from both sides', async () => {
+    const women = await makeGroup(server, [woman(), woman()], { area: 1 });
+    const men = await makeGroup(server, [man(), man()], { area: 1 });
+
+    const first = await like(server, women, men);
+    assert.equal(first.statusCode, 200);
+    assert.equal(first.data!.id, women.planId);
+    assert.equal(first.data!.matchedEvent, null);
+
+    const menSearch = await search(server, men.leader, { ...men.request, id: men.planId });
+    const card = menSearch.data!.matchingEvents.find((plan) => plan.id === women.planId)!;
+    assert.equal(card.isMatch, true);
+
+    const second = await like(server, men, women);
+    assert.equal(second.statusCode, 200);
+    assert.equal(second.data!.matchedEvent!.id, women.planId);
+    assert.deepEqual(
+      second.data!.matchedEvent!.participants.map((member) => member!.id),
+      women.members.map((member) => member.id),
+    );
+
+    for (const [group, partner] of [
+      [women, men],
+      [men, women],
+    ] as const) {
+      for (const member of group.members) {
+        const matched = await call<MatchedPlanRecord[]>(
+          server.app,
+          'GET',
+          `Events/GetMatchedEventsOfUser?uid=${member.id}`,
+          {
+            token: member.token,
+          },
+        );
+        assert.deepEqual(
+          matched.data!.map((plan) => [plan.id, plan.matchedEvent?.id]),
+          [[group.planId, partner.planId]],
+        );
+      }
+    }
+    // Everyone but the leader who made the match hears of it.
+    const heard = async (userId: number, token: string) =>
+      (
+        await call<NotificationRecord[]>(
+          server.app,
+          'GET',
+          `Friends/getNotificationsOfUser2?loggedInUserId=${userId}`,
+          {
+            token,
+          },
+        )
+      ).data!.some((entry) => entry.title === 'You have a Zalvo!');
+    assert.equal(await heard(men.leader.id, men.leader.token), false);
+    assert.equal(await heard(men.members[1].id, men.members[1].token), true);
+    assert.equal(await heard(women.leader.id, women.leader.token), true);
+
+    const repeated = await like(server, men, women);
+    assert.equal(repeated.data!.matchedEvent!.id, women.planId, 'a repeated like answers the match again');
+
+    const locked = await search(server, men.leader, { ...men.request, id: men.planId, radius: 20 });
+    assert.equal(locked.Message, 'You cannot update the matched event.');
+    const third = await makeGroup(server, [woman(), woman()], { area: 1 });
+    const elsewhere = await like(server, men, third);
+    assert.equal(elsewhere.Message, 'Your plan already has a match');
+    assert.ok(!(await candidateIds(server, third)).includes(men.planId), 'a matched plan is no candidate');
+  });
+
+  it('makes exactly one match when both leaders like at the same moment', async () => {
+    const a = await makeGroup(server, [woman(), woman()], { area: 2 });
+    const b = await makeGroup(server, [man(), man()], { area: 2 });
+    const [fromA, fromB] = await Promise.all([like(server, a, b), like(server, b, a)]);
+    assert.equal(fromA.statusCode, 200);
+    assert.equal(fromB.statusCode, 200);
+    assert.ok(fromA.data!.matchedEvent || fromB.data!.matchedEvent, 'one of the likes makes the match');
+    const matched = await call<MatchedPlanRecord[]>(
+      server.app,
+      'GET',
+      `Events/GetMatchedEventsOfUser?uid=${a.leader.id}`,
+      {
+        token: a.leader.token,
+      },
+    );
+    assert.deepEqual(
+      matched.data!.map((plan) => plan.matchedEvent?.id),
+      [b.planId],
+    );
+  });
+
+  it('lets only the leader remove a match, after which both groups search again', async () => {
+    const a = await makeGroup(server, [woman(), woman()], { area: 3 });
+    const b = await makeGroup(server, [man(), man()], { area: 3 });
+    await like(server, a, b);
+    await like(server, b, a);
+    const body = (user: typeof a.leader) => ({
+      userId: user.id,
+      userEventId: a.planId,
+      dislikedEventId: b.planId,
+    });
+
+    const member = a.members[1];
+    const byMember = await call(server.app, 'POST', 'Events/deleteMatchedEvent', {
+      token: member.token,
+      body: body(member),
+    });
+    assert.equal(byMember.StatusCode, 403);
+    const byLeader = await call(server.app, 'POST', 'Events/deleteMatchedEvent', {
+      token: a.leader.token,
+      body: body(a.leader),
+    });
+    assert.equal(byLeader.statusCode, 200);
+    const matched = await call<MatchedPlanRecord[]>(
+      server.app,
+      'GET',
+      `Events/GetMatchedEventsOfUser?uid=${b.leader.id}`,
+      {
+        token: b.leader.token,
+      },
+    );
+    assert.deepEqual(matched.data, []);
+    const again = await search(server, b.leader, { ...b.request, id: b.planId });
+    assert.equal(again.statusCode, 200);
+    assert.ok(
+      !again.data!.matchingEvents.some((plan) => plan.id === a.planId),
+      'the removed partner stays away',
+    );
+  });
+
+  it('refuses a like of a plan that is no candidate', async () => {
+    const a = await makeGroup(server, [woman(), woman()], { area: 4 });
+    const farAway = await makeGroup(server, [man(), man()], { area: 40 });
+    const answer = await like(server, a, farAway);
+    assert.equal(answer.Message, 'This plan is no longer available');
+    const byMember = await like(server, a, farAway, a.members[1]);
+    assert.equal(byMember.StatusCode, 403);
+  });
+
+  it('deletes plans, matches and their lists a day after the plan', async () => {
+    const a = await makeGroup(server, [woman(), woman()], { area: 5 });
+    const b = await makeGroup(server, [man(), man()], { area: 5 });
+    await like(server, a, b);
+    await like(server, b, a);
+    server.clock.advance(34 * 60 * 60 * 1000);
+    await sweepExpired(server.ctx);
+    const plans = await call<PlanRecord[]>(
+      server.app,
+      'GET',
+      `Events/GetParticipationsOfUser?uid=${a.leader.id}`,
+      {
+        token: a.leader.token,
+      },
+    );
+    assert.deepEqual(plans.data, []);
+    assert.equal(
+      await server.ctx.db.selectFrom('plans').select('id').where('id', '=', a.planId).executeTakeFirst(),
+      undefined,
+    );
+  });
+});
