@@ -8,11 +8,15 @@ import type { PlanUpdateRequest } from './routes';
 
 // The graph as the app mounts it, driven through the navigation service that screen models use.
 
-// The legal pages read the build settings, as the app config puts them into the build.
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: jest.requireActual('../../app.config').extra } },
-}));
+// The graph is under test, not the screens: every route shows its name, except the two start-up
+// screens that decide where the graph goes.
+jest.mock('./screens', () => {
+  const { PlaceholderScreen } = jest.requireActual('./placeholders/PlaceholderScreen');
+  const { Splash } = jest.requireActual('../splash/Splash');
+  const { AuthLoading } = jest.requireActual('../authLoading/AuthLoading');
+  const own: Record<string, unknown> = { Splash, AuthLoading };
+  return { screenOf: (route: string) => own[route] ?? PlaceholderScreen };
+});
 
 const plan = { id: 9, participants: [] } as unknown as PlanRecord;
 const matched = { id: 9, participants: [] } as unknown as MatchedPlanRecord;
@@ -121,6 +125,25 @@ describe('tabs', () => {
     expect(openStack()).toEqual(['Profile', 'Settings']);
     await pressTab('HomeStack');
     expect(openStack()).toEqual(['Events', 'UserSwipe']);
+  });
+
+  it('draw a 60-point bar whose selected icon alone is tinted the theme colour', async () => {
+    await openTabs();
+    expect(screen.getByTestId('tab-bar')).toHaveStyle({
+      height: 60,
+      backgroundColor: '#FFFFFF',
+      borderTopWidth: 1,
+    });
+    expect(screen.getByTestId('tab-icon-selected')).toHaveStyle({
+      tintColor: '#0F4C81',
+      width: 32,
+      height: 25,
+    });
+    for (const icon of screen.getAllByTestId('tab-icon')) expect(icon).toHaveStyle({ tintColor: '#C6D0E5' });
+    expect(screen.getAllByTestId('tab-icon')).toHaveLength(3);
+    await pressTab('LocationStack');
+    expect(focusedPath()).toEqual(['TabNavigator', 'LocationStack', 'Location']);
+    expect(screen.getAllByTestId('tab-icon')).toHaveLength(3);
   });
 
   it('shows the tab holding a route that the current stack lacks, its first screen below', async () => {

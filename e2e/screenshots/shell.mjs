@@ -60,6 +60,29 @@ async function openApp(stored) {
   return { page, context };
 }
 
+// Each screen is found by its placeholder or, once built, by a control of the real screen.
+const screenMarks = {
+  Login: ['placeholder-Login', 'login-email'],
+  PermissionPrivacy: ['placeholder-PermissionPrivacy', 'permission-privacy'],
+};
+
+function waitForScreen(page, route, timeout = 5000) {
+  const ids = screenMarks[route] ?? [`placeholder-${route}`];
+  return page
+    .locator(ids.map((id) => `[data-testid="${id}"]`).join(', '))
+    .first()
+    .waitFor({ timeout });
+}
+
+/** The tabs are shown once the bar is; their first screens may be placeholders or real ones. */
+async function waitForTab(page, tab) {
+  await page.getByTestId('tab-bar').waitFor({ timeout: 5000 });
+  await page
+    .locator(`[data-testid="tab-${tab}"] [data-testid="tab-icon-selected"]`)
+    .waitFor({ timeout: 5000 });
+  await page.waitForTimeout(500);
+}
+
 async function shot(page, name) {
   const file = join(outDir, `${name}.png`);
   await page.screenshot({ path: file });
@@ -72,14 +95,23 @@ try {
     await page.getByTestId('splash').waitFor();
     await page.waitForTimeout(300);
     await shot(page, '1-splash');
-    await page.getByTestId('placeholder-Login').waitFor({ timeout: 4000 });
+    await waitForScreen(page, 'Login');
     await shot(page, '2-login');
+    // A legal page inside the sign-in stack keeps the standard header with its back control.
+    const register = page.getByTestId('login-register');
+    if (await register.count()) {
+      await register.click();
+      await page.getByTestId('registration-email').waitFor();
+      await page.getByText('términos', { exact: true }).click();
+      await page.getByText('Términos y condiciones de uso').first().waitFor();
+      await shot(page, '2b-terms-in-sign-in');
+    }
     await context.close();
   }
   {
     const session = { auth: '{"token":"demo"}', user: '{"id":1,"name":"Ana"}' };
     const { page, context } = await openApp(session);
-    await page.getByTestId('placeholder-PermissionPrivacy').waitFor({ timeout: 5000 });
+    await waitForScreen(page, 'PermissionPrivacy');
     await shot(page, '3-walkthrough');
     await context.close();
   }
@@ -87,14 +119,14 @@ try {
     const session = { auth: '{"token":"demo"}', user: '{"id":1,"name":"Ana"}', locale: '"en"' };
     for (const flag of flags) session[flag] = 'true';
     const { page, context } = await openApp(session);
-    await page.getByTestId('placeholder-Profile').waitFor({ timeout: 5000 });
+    await waitForTab(page, 'ProfileStack');
     await page.getByTestId('notification-badge').waitFor({ timeout: 3000 });
     await shot(page, '4-tabs-profile');
     await page.getByTestId('tab-HomeStack').click();
-    await page.getByTestId('placeholder-Events').waitFor();
+    await waitForTab(page, 'HomeStack');
     await shot(page, '5-tabs-events');
     await page.getByTestId('tab-NotificationStack').click();
-    await page.getByTestId('placeholder-Notifications').waitFor();
+    await waitForTab(page, 'NotificationStack');
     await shot(page, '6-tabs-notifications');
     await context.close();
   }
@@ -103,7 +135,7 @@ try {
     const session = { auth: '{"token":"demo"}', user: '{"id":1}', locale: '"es"' };
     for (const flag of flags) session[flag] = 'true';
     const { page, context } = await openApp(session);
-    await page.getByTestId('placeholder-Profile').waitFor({ timeout: 5000 });
+    await waitForTab(page, 'ProfileStack');
     await shot(page, '7-tabs-profile-es');
     await context.close();
   }
