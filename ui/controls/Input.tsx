@@ -53,6 +53,9 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontFamily: fontFamily.medium,
     fontSize: fontSet.small,
+    // Chromium draws its focus ring for an 'auto' outline whatever the width; a solid one of
+    // width 0 draws nothing.
     outlineWidth: 0,
+    outlineStyle: 'solid',
   },
 });

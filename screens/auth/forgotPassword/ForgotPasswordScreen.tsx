@@ -27,6 +27,7 @@ export function ForgotPasswordScreen({
       <Input
         value={state.email}
         onChangeText={(text) => model.changeEmail(text)}
+        testID="forgot-email"
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}

@@ -70,7 +70,9 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.semiBold,
     fontSize: 22,
     textAlign: 'center',
+    // A solid outline of width 0: no browser focus ring over the box's own border.
     outlineWidth: 0,
+    outlineStyle: 'solid',
   },
   editing: { borderColor: colors.lightBlue },
 });

@@ -32,6 +32,7 @@ export function ResetPasswordScreen({
         masked={state.newPassword}
         eye={state.iconNewPassword}
         onChangeText={(text) => model.changeText('password', text)}
+        testID="reset-password"
         onToggle={() => model._showPassword(1)}
       />
       <View style={formSpacing.field}>
@@ -41,6 +42,7 @@ export function ResetPasswordScreen({
           masked={state.confirmPassword}
           eye={state.iconConfirmPassword}
           onChangeText={(text) => model.changeText('confPassword', text)}
+          testID="reset-confirm"
           onToggle={() => model._showPassword(2)}
         />
       </View>
@@ -48,6 +50,7 @@ export function ResetPasswordScreen({
         <Input
           value={state.otp}
           onChangeText={(text) => model.changeText('otp', text)}
+          testID="reset-otp"
           keyboardType="number-pad"
           inputMode="numeric"
           autoComplete="one-time-code"

@@ -32,7 +32,13 @@ export interface AuthFormFrameProps {
 
 export function AuthFormFrame({ children, overlay, keyboardTaps = 'handled', testID }: AuthFormFrameProps) {
   return (
-    <ImageBackground source={images.regBg} resizeMode="cover" style={styles.background} testID={testID}>
+    <ImageBackground
+      source={images.regBg}
+      resizeMode="cover"
+      style={styles.background}
+      imageStyle={styles.backgroundPicture}
+      testID={testID}
+    >
       <StatusBar barStyle="light-content" backgroundColor={colors.themeDefault} />
       <ScrollView
         contentContainerStyle={styles.content}
@@ -96,7 +102,9 @@ export const formSpacing = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  background: { flex: 1, backgroundColor: colors.themeDefault },
+  // On the web a picture without a size takes its file's size: it is held to the frame instead.
+  background: { flex: 1, backgroundColor: colors.themeDefault, overflow: 'hidden' },
+  backgroundPicture: { width: '100%', height: '100%' },
   content: { flexGrow: 1, paddingHorizontal: 30, paddingTop: 40, paddingBottom: 40 },
   logo: { width: 150, height: 50, alignSelf: 'center', marginTop: 10, marginBottom: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24, marginBottom: 10 },

@@ -59,6 +59,7 @@ export function SignupScreen({ nav = appNavigation }: Partial<ScreenProps<'Signu
       <Input
         value={state.name}
         onChangeText={(text) => model.changeText('name', text)}
+        testID="signup-name"
         autoCapitalize="words"
       >
         {translate('Name')}
@@ -67,6 +68,7 @@ export function SignupScreen({ nav = appNavigation }: Partial<ScreenProps<'Signu
         <Input
           value={state.email}
           onChangeText={(text) => model.changeText('email', text)}
+          testID="signup-email"
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -78,6 +80,7 @@ export function SignupScreen({ nav = appNavigation }: Partial<ScreenProps<'Signu
         <Input
           value={state.userName}
           onChangeText={(text) => model.changeText('userName', text)}
+          testID="signup-username"
           autoCapitalize="none"
           autoCorrect={false}
         >
@@ -118,6 +121,7 @@ export function SignupScreen({ nav = appNavigation }: Partial<ScreenProps<'Signu
           masked={state.newPassword}
           eye={state.iconNewPassword}
           onChangeText={(text) => model.changeText('password', text)}
+          testID="signup-password"
           onToggle={() => model.showPassword(1)}
         />
       </View>
@@ -128,6 +132,7 @@ export function SignupScreen({ nav = appNavigation }: Partial<ScreenProps<'Signu
           masked={state.confirmPassword}
           eye={state.iconConfirmPassword}
           onChangeText={(text) => model.changeText('confPassword', text)}
+          testID="signup-confirm"
           onToggle={() => model.showPassword(2)}
         />
       </View>
