@@ -6,12 +6,22 @@ import { ok } from '../http/envelope';
 import { conversationsOfUser } from '../domain/conversations';
 import { notify } from '../domain/notifications';
 import { findUser } from '../domain/userRecords';
+import { createPushKeyGenerator } from '../realtime/pushKey';
+import { handleRealtimeSocket } from '../realtime/socket';
 
 // The chat: the push request that follows each message, and the realtime socket.
 
 const id = z.coerce.number().int().positive();
 
+/** Where the web client's realtime socket connects (same origin as the page and the API). */
+export const realtimePath = '/realtime';
+
 export function registerRealtimeRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const nextKey = createPushKeyGenerator(() => ctx.now());
+  app.get(realtimePath, { websocket: true }, (socket, request) =>
+    handleRealtimeSocket(ctx, socket, request, nextKey),
+  );
+
   endpoint(
     app,
     ctx,

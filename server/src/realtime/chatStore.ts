@@ -1,0 +1,63 @@
+import type { AppContext } from '../context';
+import type { Conversation } from '../domain/conversations';
+
+// Chat messages as the realtime layout holds them: Chat/<conversation key>/<push key> → message.
+
+export interface ChatMessageValue {
+  body: string;
+  messageById: number;
+  messageByName: string;
+  messageByImage?: string;
+  dateCreated: number;
+  dateModified: number;
+}
+
+/** The value at "Chat/<key>": its messages by push key, in key order; null when it has none. */
+export async function conversationValue(
+  ctx: AppContext,
+  key: string,
+): Promise<Record<string, ChatMessageValue> | null> {
+  const rows = await ctx.db
+    .selectFrom('chat_messages')
+    .selectAll()
+    .where('conversation_key', '=', key)
+    .where('expires_at', '>', ctx.now())
+    .execute();
+  if (rows.length === 0) return null;
+  // Plain code-unit order is the push-key order, whatever collation the database uses.
+  rows.sort((a, b) => (a.push_key < b.push_key ? -1 : a.push_key > b.push_key ? 1 : 0));
+  const value: Record<string, ChatMessageValue> = {};
+  for (const row of rows) {
+    value[row.push_key] = {
+      body: row.body,
+      messageById: row.message_by_id,
+      messageByName: row.message_by_name,
+      ...(row.message_by_image ? { messageByImage: row.message_by_image } : {}),
+      dateCreated: row.date_created,
+      dateModified: row.date_modified,
+    };
+  }
+  return value;
+}
+
+export async function storeMessage(
+  ctx: AppContext,
+  conversation: Conversation,
+  pushKey: string,
+  message: ChatMessageValue,
+): Promise<void> {
+  await ctx.db
+    .insertInto('chat_messages')
+    .values({
+      conversation_key: conversation.key,
+      push_key: pushKey,
+      body: message.body,
+      message_by_id: message.messageById,
+      message_by_name: message.messageByName,
+      message_by_image: message.messageByImage ?? null,
+      date_created: message.dateCreated,
+      date_modified: message.dateModified,
+      expires_at: conversation.expiresAt,
+    })
+    .execute();
+}

@@ -1,0 +1,162 @@
+import type { FastifyRequest } from 'fastify';
+import type { WebSocket } from 'ws';
+import { z } from 'zod';
+import type { AppContext } from '../context';
+import { userIdOfToken } from '../domain/tokens';
+import { conversationOf } from '../domain/conversations';
+import { findUser, pictureUrl } from '../domain/userRecords';
+import { conversationValue, storeMessage } from './chatStore';
+
+// One socket of the realtime stand-in. The first message authenticates it with the bearer token;
+// then the client listens to "Chat/<conversation key>" (the whole value now and after every
+// change) and pushes messages there under server-made push keys. Only members of the two matched
+// plans of a conversation may do either, checked at every listen and every push.
+//
+// client → server  {type:'auth', token}
+//                  {type:'listen', id, path}   {type:'unlisten', id}
+//                  {type:'push', id, path, value}
+// server → client  {type:'ready', userId}
+//                  {type:'value', id, path, value}
+//                  {type:'pushed', id, key}
+//                  {type:'error', id?, code, message}
+
+const chatPath = /^\/?Chat\/([^/]+)\/?$/;
+
+const clientMessage = z.discriminatedUnion('type', [
+  z.object({ type: z.literal('auth'), token: z.string().max(200) }),
+  z.object({
+    type: z.literal('listen'),
+    id: z.union([z.string().max(40), z.number()]),
+    path: z.string().max(200),
+  }),
+  z.object({ type: z.literal('unlisten'), id: z.union([z.string().max(40), z.number()]) }),
+  z.object({
+    type: z.literal('push'),
+    id: z.union([z.string().max(40), z.number()]),
+    path: z.string().max(200),
+    value: z.object({
+      body: z.string().min(1).max(4000),
+      messageById: z.number().int(),
+      messageByName: z.string().max(200).optional(),
+      messageByImage: z.string().max(2000).nullish(),
+      dateCreated: z.number().optional(),
+      dateModified: z.number().optional(),
+    }),
+  }),
+]);
+
+/** Closes a socket that has not authenticated in time. */
+const authTimeoutMs = 10_000;
+
+export function handleRealtimeSocket(
+  ctx: AppContext,
+  socket: WebSocket,
+  request: FastifyRequest,
+  nextKey: () => string,
+) {
+  const origin = ctx.config.publicUrl || `${request.protocol}://${request.host}`;
+  let userId: number | null = null;
+  const listening = new Map<string, () => void>();
+  const send = (message: object) => {
+    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+  };
+  const fail = (id: string | number | undefined, code: string, message: string) =>
+    send({ type: 'error', ...(id === undefined ? {} : { id }), code, message });
+
+  const timer = setTimeout(() => {
+    if (userId === null) socket.close(4401, 'authentication required');
+  }, authTimeoutMs);
+
+  /** The conversation of a path when the signed-in user may use it. */
+  const permitted = async (path: string) => {
+    const match = chatPath.exec(path);
+    if (!match || userId === null) return null;
+    const conversation = await conversationOf(ctx, match[1]);
+    return conversation && conversation.memberIds.includes(userId) ? conversation : null;
+  };
+
+  const handle = async (raw: string) => {
+    let parsed: z.infer<typeof clientMessage>;
+    try {
+      parsed = clientMessage.parse(JSON.parse(raw));
+    } catch {
+      fail(undefined, 'invalid-message', 'The message could not be read');
+      return;
+    }
+    if (parsed.type === 'auth') {
+      const found = await userIdOfToken(ctx, parsed.token);
+      if (found === null) {
+        fail(undefined, 'unauthenticated', 'The token is not valid');
+        socket.close(4401, 'unauthenticated');
+        return;
+      }
+      userId = found;
+      clearTimeout(timer);
+      send({ type: 'ready', userId });
+      return;
+    }
+    if (userId === null) {
+      fail('id' in parsed ? parsed.id : undefined, 'unauthenticated', 'Authenticate first');
+      return;
+    }
+    const id = parsed.id;
+    if (parsed.type === 'unlisten') {
+      listening.get(String(id))?.();
+      listening.delete(String(id));
+      return;
+    }
+    const conversation = await permitted(parsed.path);
+    if (!conversation) {
+      fail(id, 'permission-denied', 'Only the members of a match may use its conversation');
+      return;
+    }
+    if (parsed.type === 'listen') {
+      listening.get(String(id))?.();
+      const path = `Chat/${conversation.key}`;
+      const stop = ctx.realtime.listen(conversation.key, (value) => send({ type: 'value', id, path, value }));
+      listening.set(String(id), stop);
+      send({ type: 'value', id, path, value: await conversationValue(ctx, conversation.key) });
+      return;
+    }
+    // A push: the sender is the socket's user, written with the name and picture on record.
+    if (parsed.value.messageById !== userId) {
+      fail(id, 'permission-denied', 'A message is written in the name of its sender only');
+      return;
+    }
+    const sender = await findUser(ctx, userId);
+    if (!sender) return;
+    const now = ctx.now();
+    const sent = parsed.value.dateCreated;
+    const dateCreated =
+      sent !== undefined && Number.isFinite(sent) && Math.abs(sent - now) < 24 * 3600_000 ? sent : now;
+    const picture = pictureUrl(origin, sender.profile_picture);
+    const key = nextKey();
+    await storeMessage(ctx, conversation, key, {
+      body: parsed.value.body,
+      messageById: userId,
+      messageByName: sender.name,
+      ...(picture ? { messageByImage: picture } : {}),
+      dateCreated,
+      dateModified: dateCreated,
+    });
+    send({ type: 'pushed', id, key });
+    ctx.realtime.publish(conversation.key, await conversationValue(ctx, conversation.key));
+  };
+
+  // Messages of one socket are handled in the order they came.
+  let queue = Promise.resolve();
+  socket.on('message', (data) => {
+    const text = String(data);
+    queue = queue
+      .then(() => handle(text))
+      .catch((error: unknown) => {
+        ctx.log.error({ err: error }, 'realtime message failed');
+        fail(undefined, 'server-error', 'Something went wrong');
+      });
+  });
+  socket.on('close', () => {
+    clearTimeout(timer);
+    for (const stop of listening.values()) stop();
+    listening.clear();
+  });
+}

@@ -1,0 +1,203 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { NotificationRecord } from '../../services/records';
+import { startTestServer, type TestServer } from './support/testServer';
+import { call } from './support/api';
+import { befriend, signedUpUser } from './support/accounts';
+import { like, makeGroup, man, woman, type Group } from './support/plans';
+import { RealtimeTestClient, type Frame } from './support/realtimeClient';
+import { createPushKeyGenerator, pushAlphabet, pushKeyTime } from '../src/realtime/pushKey';
+
+describe('push keys', () => {
+  it('are 20 characters of the Firebase alphabet, in creation order within and across milliseconds', () => {
+    let now = 1_700_000_000_000;
+    const next = createPushKeyGenerator(() => now);
+    const keys: string[] = [];
+    for (let round = 0; round < 4; round += 1) {
+      for (let index = 0; index < 500; index += 1) keys.push(next());
+      now += round === 2 ? -5000 : 1; // the clock is also set back once
+    }
+    assert.ok(
+      keys.every((key) => key.length === 20 && [...key].every((char) => pushAlphabet.includes(char))),
+    );
+    const sorted = [...keys].sort();
+    assert.deepEqual(sorted, keys, 'sorting the keys gives the order they were made in');
+    assert.equal(new Set(keys).size, keys.length);
+    assert.equal(pushKeyTime(keys[0]), 1_700_000_000_000);
+  });
+
+  it('uses an alphabet whose order is its character order', () => {
+    assert.deepEqual([...pushAlphabet].sort().join(''), pushAlphabet);
+  });
+});
+
+describe('realtime chat stand-in', () => {
+  let server: TestServer;
+  let women: Group;
+  let men: Group;
+  let key: string;
+  const clients: RealtimeTestClient[] = [];
+  const connect = async (token?: string) => {
+    const client = await RealtimeTestClient.connect(server.address, token);
+    clients.push(client);
+    return client;
+  };
+  const message = (senderId: number, body: string) => ({
+    body,
+    messageById: senderId,
+    messageByName: 'whoever',
+    messageByImage: '',
+    dateCreated: server.clock.now,
+    dateModified: server.clock.now,
+  });
+
+  before(async () => {
+    server = await startTestServer();
+    women = await makeGroup(server, [woman(), woman()]);
+    men = await makeGroup(server, [man(), man(), man()]);
+    await like(server, women, men);
+    await like(server, men, women);
+    key = `${Math.min(women.planId, men.planId)}_${Math.max(women.planId, men.planId)}`;
+  });
+  after(async () => {
+    for (const client of clients) client.close();
+    await server.close();
+  });
+
+  it('delivers the conversation to members of both plans, in push-key order, and keeps it', async () => {
+    const reader = await connect(men.members[2].token);
+    reader.send({ type: 'listen', id: 1, path: `Chat/${key}` });
+    const empty = await reader.next((frame) => frame.type === 'value');
+    assert.equal(empty.value, null);
+
+    const writer = await connect(women.members[1].token);
+    const keys: string[] = [];
+    for (const body of ['hola', 'què tal?', 'ens veiem a les 9']) {
+      writer.send({ type: 'push', id: body, path: `Chat/${key}`, value: message(women.members[1].id, body) });
+      const pushed = await writer.next((frame) => frame.type === 'pushed' && frame.id === body);
+      keys.push(pushed.key!);
+    }
+    let latest: Frame;
+    do latest = await reader.next((frame) => frame.type === 'value');
+    while (Object.keys(latest.value as object).length < 3);
+    const value = latest.value as Record<
+      string,
+      { body: string; messageById: number; messageByName: string }
+    >;
+    assert.deepEqual(Object.keys(value), keys);
+    assert.deepEqual(
+      Object.values(value).map((entry) => entry.body),
+      ['hola', 'què tal?', 'ens veiem a les 9'],
+    );
+    assert.equal(value[keys[0]].messageById, women.members[1].id);
+    assert.equal(value[keys[0]].messageByName, women.members[1].name, 'the name on record, not the one sent');
+
+    const later = await connect(men.leader.token);
+    later.send({ type: 'listen', id: 'x', path: `Chat/${key}` });
+    const stored = await later.next((frame) => frame.type === 'value');
+    assert.deepEqual(Object.keys(stored.value as object), keys);
+  });
+
+  it('refuses a listener or writer outside the two groups', async () => {
+    const outsider = await signedUpUser(server);
+    await befriend(server, outsider, women.leader);
+    const client = await connect(outsider.token);
+    client.send({ type: 'listen', id: 7, path: `Chat/${key}` });
+    const refused = await client.next();
+    assert.deepEqual([refused.type, refused.id, refused.code], ['error', 7, 'permission-denied']);
+    client.send({ type: 'push', id: 8, path: `Chat/${key}`, value: message(outsider.id, 'spam') });
+    assert.equal((await client.next()).code, 'permission-denied');
+  });
+
+  it('refuses paths that are not a matched pair of plans', async () => {
+    const client = await connect(women.leader.token);
+    const other = await makeGroup(server, [man(), man()]);
+    for (const path of [
+      `Chat/${Math.max(women.planId, men.planId)}_${Math.min(women.planId, men.planId)}`,
+      `Chat/${Math.min(women.planId, other.planId)}_${Math.max(women.planId, other.planId)}`,
+      'Chat',
+      `Users/${women.leader.id}`,
+      `Chat/${key}/extra/child`,
+    ]) {
+      client.send({ type: 'listen', id: path, path });
+      const answer = await client.next((frame) => frame.id === path);
+      assert.equal(answer.code, 'permission-denied', path);
+    }
+  });
+
+  it('refuses a message written in another member’s name', async () => {
+    const client = await connect(women.leader.token);
+    client.send({
+      type: 'push',
+      id: 'forged',
+      path: `Chat/${key}`,
+      value: message(men.leader.id, 'I am him'),
+    });
+    assert.equal((await client.next((frame) => frame.id === 'forged')).code, 'permission-denied');
+  });
+
+  it('closes a socket whose token is not valid, and answers nothing before authentication', async () => {
+    const anonymous = await connect();
+    anonymous.send({ type: 'listen', id: 1, path: `Chat/${key}` });
+    assert.equal((await anonymous.next()).code, 'unauthenticated');
+    anonymous.send({ type: 'auth', token: 'not-a-token' });
+    assert.equal(await anonymous.closed, 4401);
+  });
+
+  it('notifies the listed members but the sender, and nobody outside the conversation', async () => {
+    const outsider = await signedUpUser(server);
+    const sender = women.members[1];
+    const answer = await call(server.app, 'POST', 'User/SendMessageToListOfUsers', {
+      token: sender.token,
+      body: {
+        messageFrom: sender.id,
+        message: 'ens veiem a les 9',
+        messageTo: [...women.members, ...men.members, outsider].map((member) => member.id),
+      },
+    });
+    assert.equal(answer.statusCode, 200);
+    const titles = async (user: { id: number; token: string }) =>
+      (
+        await call<NotificationRecord[]>(
+          server.app,
+          'GET',
+          `Friends/getNotificationsOfUser2?loggedInUserId=${user.id}`,
+          {
+            token: user.token,
+          },
+        )
+      )
+        .data!.filter((entry) => entry.title.startsWith('New message'))
+        .map((entry) => entry.body);
+    assert.deepEqual(await titles(men.members[2]), ['ens veiem a les 9']);
+    assert.deepEqual(await titles(women.leader), ['ens veiem a les 9']);
+    assert.deepEqual(await titles(sender), []);
+    assert.deepEqual(await titles(outsider), []);
+    const pushes = server
+      .outbox()
+      .filter((entry) => entry.kind === 'push' && entry.body === 'ens veiem a les 9');
+    assert.equal(pushes.length, women.members.length + men.members.length - 1);
+  });
+
+  it('empties the conversation for its listeners and refuses writes once the match is removed', async () => {
+    const reader = await connect(men.members[1].token);
+    reader.send({ type: 'listen', id: 'r', path: `Chat/${key}` });
+    await reader.next((frame) => frame.type === 'value');
+    const removed = await call(server.app, 'POST', 'Events/deleteMatchedEvent', {
+      token: women.leader.token,
+      body: { userId: women.leader.id, userEventId: women.planId, dislikedEventId: men.planId },
+    });
+    assert.equal(removed.statusCode, 200);
+    const emptied = await reader.next((frame) => frame.type === 'value');
+    assert.equal(emptied.value, null);
+    const writer = await connect(women.leader.token);
+    writer.send({ type: 'push', id: 'late', path: `Chat/${key}`, value: message(women.leader.id, 'hello?') });
+    assert.equal((await writer.next((frame) => frame.id === 'late')).code, 'permission-denied');
+    const rows = await server.ctx.db
+      .selectFrom('chat_messages')
+      .select('id')
+      .where('conversation_key', '=', key)
+      .execute();
+    assert.deepEqual(rows, []);
+  });
+});
