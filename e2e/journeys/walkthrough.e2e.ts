@@ -13,11 +13,11 @@ const barcelona = { latitude: 41.3874, longitude: 2.1686 };
 // Any picture will do as the "photo": the app cuts and scales it on a canvas before sending it.
 const photo = readFileSync(join(__dirname, '..', '..', 'ui', 'assets', 'images', 'clockArt.png'));
 
-interface Account {
-  id: number;
-  login: string;
-  password: string;
-}
+/** Two demo users of the server's seed; the password is the server's demo setting. */
+const demoPassword = process.env.ZALVO_DEMO_PASSWORD ?? 'Zalvo2024!';
+const ana = { login: 'ana_garcia', password: demoPassword };
+const bruno = { login: 'bruno_costa', password: demoPassword };
+type Account = typeof ana;
 
 let stack: Stack;
 let browser: Browser;
@@ -28,27 +28,6 @@ async function api<T>(path: string, init: RequestInit = {}): Promise<T> {
     headers: { 'Content-Type': 'application/json', 'Accept-Language': 'en', ...init.headers },
   });
   return (await response.json()) as T;
-}
-
-/** A new, activated account: registered, then activated with the code the backend mailed. */
-async function activatedAccount(name: string): Promise<Account> {
-  const login = `${name}${Date.now() % 100000}`;
-  const email = `${login}@example.com`;
-  const password = 'Walk2024!x';
-  const signup = await api<{ statusCode: number; data: { id: number } }>('Auth', {
-    method: 'POST',
-    body: JSON.stringify({ name, email, userName: login, dateOfBirth: '1996-05-17', password, gender: 2 }),
-  });
-  assert.equal(signup.statusCode, 200, 'signup');
-  const mail = (await stack.outbox()) as { kind: string; to: string; text: string }[];
-  const code = /\b(\d{6})\b/.exec(mail.filter((entry) => entry.to === email).at(-1)?.text ?? '')?.[1];
-  assert.ok(code, 'an activation code was mailed');
-  const activation = await api<{ statusCode: number }>('Auth/validateOtp', {
-    method: 'POST',
-    body: JSON.stringify({ userId: signup.data.id, otp: code }),
-  });
-  assert.equal(activation.statusCode, 200, 'activation');
-  return { id: signup.data.id, login, password };
 }
 
 async function openApp(options: Parameters<typeof newPhonePage>[1]): Promise<Page> {
@@ -102,7 +81,7 @@ after(async () => {
 
 describe('the first-run walkthrough', () => {
   it('walks a first log-in through the four screens into the tabs; the next start goes straight there', async () => {
-    const account = await activatedAccount('Lucia');
+    const account = ana;
     const page = await openApp({ permissions: ['geolocation'], geolocation: barcelona });
     const context: BrowserContext = page.context();
     await logIn(page, account);
@@ -144,9 +123,12 @@ describe('the first-run walkthrough', () => {
     assert.deepEqual(await storedFlags(page), ['true', 'true', 'true']);
 
     // The backend keeps the new picture as the profile picture.
-    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('auth') ?? '{}').token as string);
+    const { token, id } = await page.evaluate(() => ({
+      token: JSON.parse(localStorage.getItem('auth') ?? '{}').token as string,
+      id: JSON.parse(localStorage.getItem('user') ?? '{}').id as number,
+    }));
     const profile = await api<{ statusCode: number; data: { profilePicture?: string } }>(
-      `Friends/getUserCompleteProfileByid?loggedInUserId=${account.id}&id=${account.id}`,
+      `Friends/getUserCompleteProfileByid?loggedInUserId=${id}&id=${id}`,
       { headers: { Authorization: `Bearer ${token}` } },
     );
     assert.equal(profile.statusCode, 200);
@@ -161,7 +143,7 @@ describe('the first-run walkthrough', () => {
   });
 
   it('comes back to the location step at the next start when location was refused', async () => {
-    const account = await activatedAccount('Pau');
+    const account = bruno;
     const page = await openApp({});
     const context = page.context();
     // No prompt in a headless browser: refuse outright, as a user tapping "Block" would.
