@@ -5,8 +5,8 @@ export const latestBirthDate = new Date(2002, 11, 31, 23, 59, 59, 999);
 
 /**
  * The day the birth-date picker opens on. Its time of day, noon, is the time of day of the picked
- * date: noon stays on the same calendar day once converted to UTC in every inhabited zone, so the
- * day the user picked is the day the backend records.
+ * date: local noon falls on the same calendar day in UTC wherever the offset is under 12 hours
+ * (all but a few Pacific zones), so the day the user picked is the day the backend records.
  */
 export function birthDatePickerStart(selected: Date | null): Date {
   return selected ?? new Date(2002, 11, 31, 12, 0, 0, 0);
