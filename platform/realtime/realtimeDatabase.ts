@@ -1,15 +1,22 @@
 import type { RealtimeDatabase } from '../ports';
+import { getAuthToken } from '../../services/session';
+import { apiBaseUrl } from '../../services/settings';
+import { createDevHubClient, type SocketLike } from './devHubClient';
 
-// Placeholder until the realtime adapter lands.
+// On the web the chat goes through the reference backend's realtime stand-in, at the origin of
+// the backend address (the page's own origin when the backend serves the page).
+
+/** ws(s)://<backend host>/realtime */
+export function realtimeSocketUrl(base: string): string {
+  const address = new URL(base);
+  return `${address.protocol === 'https:' ? 'wss:' : 'ws:'}//${address.host}/realtime`;
+}
+
 export function createRealtimeDatabase(): RealtimeDatabase {
-  const unavailable = () => new Error('The realtime database is not available in this build');
-  return {
-    onValue(_path, _listener, onError) {
-      onError?.(unavailable());
-      return () => undefined;
-    },
-    push: async () => {
-      throw unavailable();
-    },
-  };
+  return createDevHubClient({
+    url: () => realtimeSocketUrl(apiBaseUrl()),
+    token: getAuthToken,
+    // The browser's socket has these members; its handler types name the DOM event classes.
+    createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+  });
 }

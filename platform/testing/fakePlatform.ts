@@ -9,6 +9,7 @@ import type {
   PermissionAnswer,
 } from '../ports';
 import { installPlatform } from '../index';
+import { MemoryRealtime } from './memoryRealtime';
 
 /** A key-value store in memory; `entries` is exposed so tests can read what was written. */
 export class MemoryStore implements KeyValueStore {
@@ -34,6 +35,7 @@ export interface ShownAlert {
 export interface FakePlatform extends Platform {
   keyValueStore: MemoryStore;
   protectedStore: MemoryStore;
+  realtime: MemoryRealtime;
   shownAlerts: ShownAlert[];
   shownToasts: string[];
   openedUrls: string[];
@@ -91,10 +93,7 @@ export function createFakePlatform(): FakePlatform {
         fake.shownToasts.push(message);
       },
     },
-    realtime: {
-      onValue: () => () => undefined,
-      push: async () => '-fakePushKey0000000',
-    },
+    realtime: new MemoryRealtime(),
     system: {
       share: async (message) => {
         fake.sharedMessages.push(message);

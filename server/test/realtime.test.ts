@@ -7,6 +7,8 @@ import { befriend, signedUpUser } from './support/accounts';
 import { like, makeGroup, man, woman, type Group } from './support/plans';
 import { RealtimeTestClient, type Frame } from './support/realtimeClient';
 import { createPushKeyGenerator, pushAlphabet, pushKeyTime } from '../src/realtime/pushKey';
+import WebSocket from 'ws';
+import { createDevHubClient, type SocketLike } from '../../platform/realtime/devHubClient';
 
 describe('push keys', () => {
   it('are 20 characters of the Firebase alphabet, in creation order within and across milliseconds', () => {
@@ -96,6 +98,38 @@ describe('realtime chat stand-in', () => {
     later.send({ type: 'listen', id: 'x', path: `Chat/${key}` });
     const stored = await later.next((frame) => frame.type === 'value');
     assert.deepEqual(Object.keys(stored.value as object), keys);
+  });
+
+  it('speaks the protocol of the web app’s realtime client', async () => {
+    const member = women.leader;
+    const database = createDevHubClient({
+      url: () => `${server.address.replace(/^http/, 'ws')}/realtime`,
+      token: async () => member.token,
+      createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+    });
+    const values: unknown[] = [];
+    const stop = database.onValue(`Chat/${key}`, (value) => values.push(value));
+    const pushedKey = await database.push(`Chat/${key}`, message(member.id, 'from the web client'));
+    assert.equal(pushedKey.length, 20);
+    for (
+      let wait = 0;
+      wait < 50 && !values.some((value) => value && pushedKey in (value as object));
+      wait += 1
+    ) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    const last = values.at(-1) as Record<string, { body: string }>;
+    assert.equal(last[pushedKey].body, 'from the web client');
+    stop();
+    const outsider = await signedUpUser(server);
+    const refused = createDevHubClient({
+      url: () => `${server.address.replace(/^http/, 'ws')}/realtime`,
+      token: async () => outsider.token,
+      createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+    });
+    await assert.rejects(refused.push(`Chat/${key}`, message(outsider.id, 'x')), {
+      code: 'permission-denied',
+    });
   });
 
   it('refuses a listener or writer outside the two groups', async () => {

@@ -1,0 +1,165 @@
+import { createDevHubClient, type SocketLike } from './devHubClient';
+
+class FakeSocket implements SocketLike {
+  readyState = 0;
+  sent: Record<string, unknown>[] = [];
+  closed = false;
+  onopen: ((event: unknown) => void) | null = null;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onclose: ((event: { code: number }) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  constructor(readonly url: string) {}
+  send(data: string) {
+    this.sent.push(JSON.parse(data));
+  }
+  close() {
+    this.closed = true;
+  }
+  open() {
+    this.readyState = 1;
+    this.onopen?.({});
+  }
+  receive(frame: object) {
+    this.onmessage?.({ data: JSON.stringify(frame) });
+  }
+  drop(code = 1006) {
+    this.readyState = 3;
+    this.onclose?.({ code });
+  }
+  framesOf(type: string) {
+    return this.sent.filter((frame) => frame.type === type);
+  }
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setup(tokens: (string | null)[] = ['token-1']) {
+  const sockets: FakeSocket[] = [];
+  const timers: (() => void)[] = [];
+  let tokenIndex = 0;
+  const client = createDevHubClient({
+    url: () => 'ws://127.0.0.1:8080/realtime',
+    token: async () => tokens[Math.min(tokenIndex++, tokens.length - 1)],
+    createSocket: (url) => {
+      const socket = new FakeSocket(url);
+      sockets.push(socket);
+      return socket;
+    },
+    setTimer: (callback) => timers.push(callback),
+  });
+  /** Opens the newest socket and answers its authentication. */
+  const accept = async () => {
+    const socket = sockets[sockets.length - 1];
+    socket.open();
+    await flush();
+    socket.receive({ type: 'ready', userId: 1 });
+    return socket;
+  };
+  return { client, sockets, timers, accept };
+}
+
+describe('realtime client of the dev hub', () => {
+  it('authenticates first, then listens, and hands each value to the listener', async () => {
+    const { client, sockets, accept } = setup();
+    const values: unknown[] = [];
+    client.onValue('Chat/3_9', (value) => values.push(value));
+    expect(sockets).toHaveLength(1);
+    const socket = await accept();
+    expect(socket.sent[0]).toEqual({ type: 'auth', token: 'token-1' });
+    const [listen] = socket.framesOf('listen');
+    expect(listen).toMatchObject({ path: 'Chat/3_9' });
+
+    socket.receive({ type: 'value', id: listen.id, value: null });
+    socket.receive({ type: 'value', id: listen.id, value: { '-Nabc': { body: 'hola' } } });
+    expect(values).toEqual([null, { '-Nabc': { body: 'hola' } }]);
+  });
+
+  it('resolves a push with the key the backend made, and rejects a refused one', async () => {
+    const { client, accept } = setup();
+    client.onValue('Chat/3_9', () => undefined);
+    const socket = await accept();
+    const written = client.push('Chat/3_9', { body: 'hola' });
+    const refused = client.push('Chat/3_9', { body: 'again' });
+    const [first, second] = socket.framesOf('push');
+    socket.receive({ type: 'pushed', id: first.id, key: '-NkeyA' });
+    socket.receive({ type: 'error', id: second.id, code: 'permission-denied', message: 'no' });
+    await expect(written).resolves.toBe('-NkeyA');
+    await expect(refused).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  it('tells the listener when it is refused, and drops it', async () => {
+    const { client, accept } = setup();
+    const errors: Error[] = [];
+    const values: unknown[] = [];
+    client.onValue(
+      'Chat/1_2',
+      (value) => values.push(value),
+      (error) => errors.push(error),
+    );
+    const socket = await accept();
+    const [listen] = socket.framesOf('listen');
+    socket.receive({ type: 'error', id: listen.id, code: 'permission-denied', message: 'members only' });
+    socket.receive({ type: 'value', id: listen.id, value: { x: 1 } });
+    expect(errors.map((error) => error.message)).toEqual(['members only']);
+    expect(values).toEqual([]);
+  });
+
+  it('rejects pushes in flight when the connection drops, then reconnects and listens again', async () => {
+    const { client, sockets, timers, accept } = setup(['token-1', 'token-2']);
+    const values: unknown[] = [];
+    client.onValue('Chat/3_9', (value) => values.push(value));
+    const first = await accept();
+    const inFlight = client.push('Chat/3_9', { body: 'lost?' });
+    first.drop();
+    await expect(inFlight).rejects.toMatchObject({ code: 'disconnected' });
+
+    expect(timers).toHaveLength(1);
+    timers[0]();
+    expect(sockets).toHaveLength(2);
+    const second = await accept();
+    expect(second.sent[0]).toEqual({ type: 'auth', token: 'token-2' });
+    const [listen] = second.framesOf('listen');
+    expect(listen).toMatchObject({ path: 'Chat/3_9' });
+    second.receive({ type: 'value', id: listen.id, value: { k: 1 } });
+    expect(values).toEqual([{ k: 1 }]);
+  });
+
+  it('gives up with an error to the listeners when the token is refused', async () => {
+    const { client, timers, accept } = setup();
+    const errors: string[] = [];
+    client.onValue(
+      'Chat/3_9',
+      () => undefined,
+      (error) => errors.push((error as Error & { code: string }).code),
+    );
+    const socket = await accept();
+    socket.drop(4401);
+    expect(errors).toEqual(['unauthenticated']);
+    expect(timers).toHaveLength(0);
+  });
+
+  it('refuses to connect without a signed-in user', async () => {
+    const { client, sockets } = setup([null]);
+    const errors: string[] = [];
+    client.onValue(
+      'Chat/3_9',
+      () => undefined,
+      (error) => errors.push(error.message),
+    );
+    sockets[0].open();
+    await flush();
+    expect(errors).toEqual(['Not signed in']);
+    expect(sockets[0].closed).toBe(true);
+  });
+
+  it('stops listening on unsubscribe and closes the socket once nothing is left', async () => {
+    const { client, accept } = setup();
+    const stop = client.onValue('Chat/3_9', () => undefined);
+    const socket = await accept();
+    stop();
+    expect(socket.framesOf('unlisten')).toHaveLength(1);
+    expect(socket.closed).toBe(true);
+    stop();
+    expect(socket.framesOf('unlisten')).toHaveLength(1);
+  });
+});
