@@ -12,7 +12,11 @@ const files = readdirSync(join(server, 'test'), { recursive: true })
 const only = process.argv.slice(2);
 const selected = only.length ? files.filter((file) => only.some((part) => file.includes(part))) : files;
 
-const runs = [{ label: 'SQLite', env: { ZALVO_TEST_DATABASE_URL: '' } }];
+// ZALVO_TEST_POSTGRES_ONLY=1 skips the SQLite run (CI runs it once already in `npm test`).
+const runs =
+  process.env.ZALVO_TEST_POSTGRES_ONLY === '1'
+    ? []
+    : [{ label: 'SQLite', env: { ZALVO_TEST_DATABASE_URL: '' } }];
 if (process.env.DATABASE_URL) {
   runs.push({ label: 'PostgreSQL', env: { ZALVO_TEST_DATABASE_URL: process.env.DATABASE_URL } });
 }

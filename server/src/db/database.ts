@@ -38,7 +38,7 @@ export async function openDatabase(options: DbOptions): Promise<Db> {
       await pool.query(`create schema if not exists ${options.pgSchema}`);
     }
     const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    await migrateToLatest(kysely, 'postgres');
+    await migrateToLatest(kysely, 'postgres', options.pgSchema);
     return { kysely, dialect: 'postgres', close: () => kysely.destroy() };
   }
   const file = options.sqliteFile ?? ':memory:';
