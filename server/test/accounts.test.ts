@@ -113,7 +113,14 @@ describe('account road', () => {
     const late = await call(server.app, 'POST', 'Auth/validateOtp', { body: { userId: id, otp: right } });
     assert.equal(late.Message, 'No tries left. Please ask for a new code');
 
-    const resent = await call(server.app, 'GET', `Auth/resendOtp?request=${id}`, { headers: {} });
+    // The app sends this GET with a JSON content type and no body, and no Authorization header.
+    const resent = (
+      await server.app.inject({
+        method: 'GET',
+        url: `/api/v1/Auth/resendOtp?request=${id}`,
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json', 'Accept-Language': 'en' },
+      })
+    ).json();
     assert.equal(resent.statusCode, 200);
     assert.equal(resent.message, 'We have sent a new code to your e-mail');
     const fresh = codeMailedTo(server, body.email);

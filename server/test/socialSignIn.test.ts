@@ -50,6 +50,11 @@ describe('Google and Apple sign-in', () => {
     });
     assert.equal(page.statusCode, 200);
     assert.match(page.body, /laura\.google@example\.com/);
+    const hostile = await server.app.inject({
+      method: 'GET',
+      url: `/dev/identity/authorize?client_id=${encodeURIComponent('</script><script>alert(1)</script>')}`,
+    });
+    assert.ok(!hostile.body.includes('<script>alert(1)'), 'the client id cannot close the script block');
     const jwks = await server.app.inject({ method: 'GET', url: '/dev/identity/jwks.json' });
     assert.equal(jwks.json().keys.length, 1);
   });

@@ -53,6 +53,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 }
 
+/** JSON for a <script> block: "<" written as an escape so no text can close the block. */
+const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
 // A page in the style of a provider's account chooser. It posts the chosen identity back to the
@@ -78,8 +81,8 @@ ${rows}
 <input name="name" placeholder="name (optional)"><button type="submit">Continue</button></form>
 <pre id="out"></pre>
 <script>
-const provider = ${JSON.stringify(provider)};
-const audience = ${JSON.stringify(clientId)} || undefined;
+const provider = ${scriptJson(provider)};
+const audience = ${scriptJson(clientId)} || undefined;
 async function choose(email, name) {
   const answer = await fetch('/dev/identity/token', {method: 'POST', headers: {'Content-Type': 'application/json'},
     body: JSON.stringify({provider, email, name: name || undefined, audience})});
