@@ -2,38 +2,19 @@
  * @jest-environment ./services/api/testing/nodeFetchEnvironment.js
  */
 import { currentFakePlatform } from '../../platform/testing/fakePlatform';
-import { startLocalBackend, unreachableBaseUrl, type LocalBackend } from '../testing/localBackend';
+import { appLog, setUpLocalBackend } from '../../services/api/testing/backendTest';
+import { pointBackendAt } from '../../services/api/testing/buildSettingsMock';
+import { answer, unreachableBaseUrl } from '../../services/api/testing/localBackend';
 import { recordingNav } from '../testing/recordingNav';
 import { AuthLoadingModel } from './AuthLoadingModel';
 
-let mockBaseUrl = '';
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: { apiBaseUrl: mockBaseUrl } };
-    },
-  },
-}));
+jest.mock('expo-constants', () => require('../../services/api/testing/buildSettingsMock').expoConstantsMock);
 
-let backend: LocalBackend;
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(() => backend.close());
-
-let log: jest.SpyInstance;
+const backend = setUpLocalBackend();
 beforeEach(() => {
-  mockBaseUrl = backend.baseUrl;
-  backend.received.length = 0;
-  backend.onRequest = undefined;
-  backend.answerWith('{"statusCode":200,"message":"ok"}');
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const store = currentFakePlatform().keyValueStore.entries;
-  store.set('user', JSON.stringify({ id: 5, name: 'Ana' }));
+  currentFakePlatform().keyValueStore.entries.set('user', JSON.stringify({ id: 5, name: 'Ana' }));
   currentFakePlatform().protectedStore.entries.set('auth', '{"token":"abc"}');
 });
-afterEach(() => log.mockRestore());
 
 function setFlags(flags: string[]) {
   for (const flag of flags) currentFakePlatform().keyValueStore.entries.set(flag, 'true');
@@ -94,7 +75,7 @@ describe('device token after a log-in', () => {
     const [request] = backend.received;
     expect(request.method).toBe('PUT');
     expect(request.url).toBe('/api/v1/User/updateDeviceToken');
-    expect(JSON.parse(request.body)).toEqual({ userId: 5, token });
+    expect(JSON.parse(request.text)).toEqual({ userId: 5, token });
     expect(movesWhenAsked).toBe(0);
     expect(nav.moves).toEqual([{ route: 'PermissionPrivacy' }]);
   });
@@ -103,7 +84,7 @@ describe('device token after a log-in', () => {
     ['a refusal', '{"StatusCode":400,"Message":"Invalid user"}', 400],
     ['an answer that is not JSON', '<html>oops</html>', 502],
   ])('routes on after %s', async (_case, body, status) => {
-    backend.answerWith(body, status);
+    backend.replyWith(answer(body, status));
     setFlags(['privacyPermission', 'locationPermission', 'notificationPermission']);
     const nav = recordingNav();
     await new AuthLoadingModel(nav, { isLogin: 1 }).updateDeviceToken();
@@ -112,12 +93,12 @@ describe('device token after a log-in', () => {
   });
 
   it('routes on when the backend cannot be reached', async () => {
-    mockBaseUrl = await unreachableBaseUrl();
+    pointBackendAt(await unreachableBaseUrl());
     setFlags(['privacyPermission']);
     const nav = recordingNav();
     await new AuthLoadingModel(nav, { isLogin: 1 }).updateDeviceToken();
     expect(nav.moves).toEqual([{ route: 'PermissionLocation' }]);
-    expect(log).toHaveBeenCalledWith('error:', expect.anything());
+    expect(appLog()).toHaveBeenCalledWith('error:', expect.anything());
   });
 
   it('sends the token only once however often the view starts it', async () => {

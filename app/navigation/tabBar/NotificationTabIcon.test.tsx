@@ -3,39 +3,26 @@
  */
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
+import { setUpLocalBackend } from '../../../services/api/testing/backendTest';
+import { pointBackendAt } from '../../../services/api/testing/buildSettingsMock';
+import { answer, unreachableBaseUrl } from '../../../services/api/testing/localBackend';
 import { images } from '../../../ui/images';
-import { startLocalBackend, unreachableBaseUrl, type LocalBackend } from '../../testing/localBackend';
 import { NotificationBadgeModel } from './NotificationBadgeModel';
 import { NotificationTabIcon } from './NotificationTabIcon';
 
-let mockBaseUrl = '';
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: { apiBaseUrl: mockBaseUrl } };
-    },
-  },
-}));
+jest.mock(
+  'expo-constants',
+  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
+);
 
-let backend: LocalBackend;
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(() => backend.close());
-
-let log: jest.SpyInstance;
+const backend = setUpLocalBackend();
 beforeEach(() => {
-  mockBaseUrl = backend.baseUrl;
-  backend.received.length = 0;
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   currentFakePlatform().keyValueStore.entries.set('user', JSON.stringify({ id: 42 }));
 });
-afterEach(() => log.mockRestore());
 
 describe('notification count', () => {
   it('asks for the signed-in user count with a GET and keeps the whole number', async () => {
-    backend.answerWith('{"statusCode":200,"data":3}');
+    backend.replyWith(answer('{"statusCode":200,"data":3}'));
     const model = new NotificationBadgeModel();
     await model.getNotificationCount();
     expect(model.state.notificationCount).toBe(3);
@@ -50,14 +37,14 @@ describe('notification count', () => {
     ['an answer that is not JSON', 'oops'],
     ['data that is not a whole number', '{"statusCode":200,"data":"7"}'],
   ])('counts 0 on %s', async (_case, body) => {
-    backend.answerWith(body);
+    backend.replyWith(answer(body));
     const model = new NotificationBadgeModel();
     await model.getNotificationCount();
     expect(model.state.notificationCount).toBe(0);
   });
 
   it('counts 0 when the backend cannot be reached', async () => {
-    mockBaseUrl = await unreachableBaseUrl();
+    pointBackendAt(await unreachableBaseUrl());
     const model = new NotificationBadgeModel();
     await model.getNotificationCount();
     expect(model.state.notificationCount).toBe(0);
@@ -66,7 +53,7 @@ describe('notification count', () => {
 
 describe('notifications tab icon', () => {
   it('shows the count in a badge while another tab is selected', async () => {
-    backend.answerWith('{"statusCode":200,"data":4}');
+    backend.replyWith(answer('{"statusCode":200,"data":4}'));
     render(<NotificationTabIcon source={images.tab3} focused={false} />);
     expect(await screen.findByTestId('notification-badge')).toHaveTextContent('4');
   });
@@ -75,7 +62,7 @@ describe('notifications tab icon', () => {
     ['no unread notifications', '{"statusCode":200,"data":0}'],
     ['a failed request', '{"Message":"boom"}'],
   ])('shows no badge with %s', async (_case, body) => {
-    backend.answerWith(body);
+    backend.replyWith(answer(body));
     render(<NotificationTabIcon source={images.tab3} focused={false} />);
     await waitFor(() => expect(backend.received).toHaveLength(1));
     // Let the answer be applied before looking.
@@ -84,14 +71,14 @@ describe('notifications tab icon', () => {
   });
 
   it('drops the badge when its tab is selected and fetches again when it is left', async () => {
-    backend.answerWith('{"statusCode":200,"data":2}');
+    backend.replyWith(answer('{"statusCode":200,"data":2}'));
     const view = render(<NotificationTabIcon source={images.tab3} focused={false} />);
     await screen.findByTestId('notification-badge');
     view.rerender(<NotificationTabIcon source={images.tab3} focused />);
     expect(screen.queryByTestId('notification-badge')).toBeNull();
     expect(screen.getByTestId('tab-icon-selected')).toBeTruthy();
 
-    backend.answerWith('{"statusCode":200,"data":0}');
+    backend.replyWith(answer('{"statusCode":200,"data":0}'));
     view.rerender(<NotificationTabIcon source={images.tab3} focused={false} />);
     await waitFor(() => expect(backend.received).toHaveLength(2));
     await new Promise((resolve) => setTimeout(resolve, 50));

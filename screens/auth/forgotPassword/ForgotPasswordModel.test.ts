@@ -2,44 +2,23 @@
  * @jest-environment ./services/api/testing/nodeFetchEnvironment.js
  */
 import type { Nav } from '../../../app/navigation/navigationService';
-import { applyLocale } from '../../../i18n';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
-import {
-  formParts,
-  json,
-  startRecordingBackend,
-  type RecordingBackend,
-  type Reply,
-} from '../signup/testing/recordingBackend';
+import { setUpLocalBackend } from '../../../services/api/testing/backendTest';
+import { answer, cutConnection, formParts, type Reply } from '../../../services/api/testing/localBackend';
 import { ForgotPasswordModel } from './ForgotPasswordModel';
 
-let mockBaseUrl = '';
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: { apiBaseUrl: mockBaseUrl } };
-    },
-  },
-}));
+jest.mock(
+  'expo-constants',
+  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
+);
 
-let backend: RecordingBackend;
-beforeAll(async () => {
-  backend = await startRecordingBackend();
-  mockBaseUrl = backend.baseUrl;
-});
-afterAll(() => backend.close());
+const backend = setUpLocalBackend({ locale: 'en' });
 
 let nav: { goTo: jest.Mock; goBack: jest.Mock };
-beforeEach(async () => {
-  backend.received.length = 0;
-  backend.replyWith(json({ statusCode: 200, message: 'We have e-mailed you a code' }));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await currentFakePlatform().keyValueStore.setItem('locale', JSON.stringify('en'));
-  await applyLocale();
+beforeEach(() => {
+  backend.replyWith(answer({ statusCode: 200, message: 'We have e-mailed you a code' }));
   nav = { goTo: jest.fn(), goBack: jest.fn() };
 });
-afterEach(() => jest.restoreAllMocks());
 
 const toasts = () => currentFakePlatform().shownToasts;
 function screenWith(email: string): ForgotPasswordModel {
@@ -101,11 +80,11 @@ describe('ForgotPassword', () => {
   it.each<[string, Reply, string[]]>([
     [
       'an unknown address',
-      json({ statusCode: 404, Message: 'No account has this address' }, 404),
+      answer({ statusCode: 404, Message: 'No account has this address' }, 404),
       ['No account has this address'],
     ],
-    ['a refusal without a Message', json({ statusCode: 500, message: 'not shown' }, 500), []],
-    ['no answer at all', { kind: 'drop' }, []],
+    ['a refusal without a Message', answer({ statusCode: 500, message: 'not shown' }, 500), []],
+    ['no answer at all', cutConnection, []],
   ])('%s: shows the expected toast and stays', async (_case, reply, shown) => {
     backend.replyWith(reply);
     const model = screenWith('ana@example.com');

@@ -4,7 +4,8 @@
 import { translate } from '../../../i18n';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
 import type { SocialIdentity } from '../../../platform/ports';
-import { FakeBackend } from '../shared/testing/fakeBackend';
+import { loggedLines, setUpLocalBackend } from '../../../services/api/testing/backendTest';
+import { answer } from '../../../services/api/testing/localBackend';
 import {
   recordingNav,
   signedInAnswer,
@@ -15,24 +16,18 @@ import {
 } from '../shared/testing/signInTesting';
 import { LoginModel } from './LoginModel';
 
-jest.mock('expo-constants', () => require('../shared/testing/fakeBackend').expoConstantsMock);
+jest.mock(
+  'expo-constants',
+  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
+);
 
-const backend = new FakeBackend();
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
+const backend = setUpLocalBackend();
 
 let nav: RecordingNav;
 let model: LoginModel;
-let logSpy: jest.SpyInstance;
 beforeEach(() => {
-  backend.reset();
   nav = recordingNav();
   model = new LoginModel(nav);
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  logSpy.mockRestore();
-  jest.useRealTimers();
 });
 
 const fake = () => currentFakePlatform();
@@ -40,7 +35,6 @@ const stored = () => ({
   user: fake().keyValueStore.entries.get('user'),
   auth: fake().protectedStore.entries.get('auth'),
 });
-const logged = () => logSpy.mock.calls.map((call) => call.map(String).join(' '));
 
 function fill(email: string, password: string) {
   model.setEmail(email);
@@ -93,7 +87,7 @@ describe('password log-in checks', () => {
 describe('password log-in', () => {
   it('sends the name as typed, stores the session, keeps the spinner for the pause and opens AuthLoading', async () => {
     useClockOnlyFakeTimers();
-    backend.answer('Auth/login', successEnvelope);
+    backend.replyTo('Auth/login', answer(successEnvelope));
     fill('ana_92', 'Secret12!');
 
     const submitting = model.onClickSubmit();
@@ -109,20 +103,20 @@ describe('password log-in', () => {
     expect(backend.received.map((request) => [request.method, request.path])).toEqual([
       ['POST', 'Auth/login'],
     ]);
-    expect(backend.received[0].rawBody).toBe('{"emailOrUserName":"ana_92","password":"Secret12!"}');
+    expect(backend.received[0].text).toBe('{"emailOrUserName":"ana_92","password":"Secret12!"}');
     expect(nav.moves).toEqual([['AuthLoading', { isLogin: 1 }]]);
     expect(model.state.loading).toBe(false);
     expect(fake().shownToasts).toEqual([]);
   });
 
   it('starts no second log-in while the first one runs', async () => {
-    backend.hold('Auth/login');
-    backend.answer('Auth/login', { StatusCode: 400, Message: 'Contraseña incorrecta' }, 400);
+    const release = backend.hold('Auth/login');
+    backend.replyTo('Auth/login', answer({ StatusCode: 400, Message: 'Contraseña incorrecta' }, 400));
     fill('ana_92', 'Secret12!');
     const first = model.onClickSubmit();
     await model.onClickSubmit();
     await until(() => backend.received.length === 1, 'the log-in request');
-    backend.release('Auth/login');
+    release();
     await first;
     expect(backend.received).toHaveLength(1);
     expect(fake().shownToasts).toEqual(['Contraseña incorrecta']);
@@ -143,7 +137,7 @@ describe('password log-in', () => {
   ])(
     'after %s shows the expected toast or pop-up and stores nothing',
     async (_case, status, body, toasts, popupOpen) => {
-      backend.answer('Auth/login', body, status);
+      backend.replyTo('Auth/login', answer(body, status));
       fill('ana@example.com', 'Secret12!');
       await model.onClickSubmit();
 
@@ -157,7 +151,7 @@ describe('password log-in', () => {
 
 describe('the not-verified pop-up', () => {
   async function openPopup(email: string) {
-    backend.answer('Auth/login', { StatusCode: 403, Message: 'Cuenta no activada' }, 403);
+    backend.replyTo('Auth/login', answer({ StatusCode: 403, Message: 'Cuenta no activada' }, 403));
     fill(email, 'Secret12!');
     await model.onClickSubmit();
     expect(model.state.modalVisible).toBe(true);
@@ -176,13 +170,13 @@ describe('the not-verified pop-up', () => {
     ['an e-mail with a plus sign', 'ana+zalvo@example.com'],
   ])('asks for a new code for %s and opens Otp with the account id', async (_case, email) => {
     await openPopup(email);
-    backend.hold('Auth/resendOtpbyEmail');
-    backend.answer('Auth/resendOtpbyEmail', { statusCode: 200, message: 'sent', data: { id: 77 } });
+    const release = backend.hold('Auth/resendOtpbyEmail');
+    backend.replyTo('Auth/resendOtpbyEmail', answer({ statusCode: 200, message: 'sent', data: { id: 77 } }));
 
     const resending = model.resendEmail();
     expect(model.state).toMatchObject({ modalVisible: false, loading: true });
     await until(() => backend.received.length === 1, 'the resend request');
-    backend.release('Auth/resendOtpbyEmail');
+    release();
     await resending;
 
     expect(backend.received[0]).toMatchObject({
@@ -196,7 +190,7 @@ describe('the not-verified pop-up', () => {
 
   it('stays on the log-in screen without a message when the answer has no data', async () => {
     await openPopup('ana_92');
-    backend.answer('Auth/resendOtpbyEmail', { StatusCode: 400, Message: 'No existe' }, 400);
+    backend.replyTo('Auth/resendOtpbyEmail', answer({ StatusCode: 400, Message: 'No existe' }, 400));
     await model.resendEmail();
     expect(nav.moves).toEqual([]);
     expect(fake().shownToasts).toEqual([]);
@@ -245,12 +239,12 @@ describe('Google from the log-in screen', () => {
   it('signs in without the terms check and sends the account with its ID token', async () => {
     useClockOnlyFakeTimers();
     fake().googleSignIn.signIn = async () => account;
-    backend.answer('Auth/googleLogin', successEnvelope);
+    backend.replyTo('Auth/googleLogin', answer(successEnvelope));
 
     const signingIn = model.googleSignIn();
     await throughThePause(signingIn, () => expect(model.state.loading).toBe(true));
 
-    expect(backend.received[0].rawBody).toBe(
+    expect(backend.received[0].text).toBe(
       JSON.stringify({
         socialLoginId: '1093',
         email: 'ana@gmail.com',
@@ -278,14 +272,14 @@ describe('Google from the log-in screen', () => {
     expect(fake().shownToasts).toEqual([]);
     expect(backend.received).toEqual([]);
     expect(model.state.loading).toBe(false);
-    expect(logged()).toEqual(
+    expect(loggedLines()).toEqual(
       expect.arrayContaining([`Message failed: ${code}`, expect.stringContaining(line)]),
     );
   });
 
   it('shows the refusal of the backend and stays idle', async () => {
     fake().googleSignIn.signIn = async () => account;
-    backend.answer('Auth/googleLogin', { StatusCode: 400, Message: 'Token no válido' }, 400);
+    backend.replyTo('Auth/googleLogin', answer({ StatusCode: 400, Message: 'Token no válido' }, 400));
     await model.googleSignIn();
     expect(fake().shownToasts).toEqual(['Token no válido']);
     expect(model.state.loading).toBe(false);

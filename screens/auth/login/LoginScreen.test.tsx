@@ -4,28 +4,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { translate } from '../../../i18n';
 import { Popup } from '../../../ui/controls';
-import { FakeBackend } from '../shared/testing/fakeBackend';
+import { setUpLocalBackend } from '../../../services/api/testing/backendTest';
+import { answer } from '../../../services/api/testing/localBackend';
 import { recordingNav, until } from '../shared/testing/signInTesting';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('expo-constants', () => require('../shared/testing/fakeBackend').expoConstantsMock);
+jest.mock(
+  'expo-constants',
+  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
+);
 
-const backend = new FakeBackend();
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
-let logSpy: jest.SpyInstance;
-beforeEach(() => {
-  backend.reset();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => logSpy.mockRestore());
+const backend = setUpLocalBackend();
 
 const signInButton = () => screen.queryByTestId('login-submit');
 
 describe('the log-in screen', () => {
   it('hides the sign-in button and shows the spinner while the log-in request runs', async () => {
-    backend.hold('Auth/login');
-    backend.answer('Auth/login', { StatusCode: 400, Message: 'Contraseña incorrecta' }, 400);
+    const release = backend.hold('Auth/login');
+    backend.replyTo('Auth/login', answer({ StatusCode: 400, Message: 'Contraseña incorrecta' }, 400));
     render(<LoginScreen nav={recordingNav()} />);
     fireEvent.changeText(screen.getByTestId('login-email'), 'ana_92');
     fireEvent.changeText(screen.getByTestId('login-password'), 'Secret12!');
@@ -38,7 +34,7 @@ describe('the log-in screen', () => {
 
     await act(async () => {
       await until(() => backend.received.length === 1, 'the log-in request');
-      backend.release('Auth/login');
+      release();
       await until(() => screen.queryByTestId('login-submit') !== null, 'the button to come back');
     });
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -56,7 +52,7 @@ describe('the log-in screen', () => {
   });
 
   it('opens the not-verified pop-up on a 403 and closes it with Cancel', async () => {
-    backend.answer('Auth/login', { StatusCode: 403, Message: 'Cuenta no activada' }, 403);
+    backend.replyTo('Auth/login', answer({ StatusCode: 403, Message: 'Cuenta no activada' }, 403));
     render(<LoginScreen nav={recordingNav()} />);
     fireEvent.changeText(screen.getByTestId('login-email'), 'ana_92');
     fireEvent.changeText(screen.getByTestId('login-password'), 'Secret12!');

@@ -2,45 +2,22 @@
  * @jest-environment ./services/api/testing/nodeFetchEnvironment.js
  */
 import type { Nav } from '../../../app/navigation/navigationService';
-import { applyLocale } from '../../../i18n';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
-import {
-  json,
-  jsonBody,
-  startRecordingBackend,
-  type RecordingBackend,
-  type Reply,
-} from '../signup/testing/recordingBackend';
+import { setUpLocalBackend } from '../../../services/api/testing/backendTest';
+import { answer, cutConnection, jsonBody, type Reply } from '../../../services/api/testing/localBackend';
+import { until, useClockOnlyFakeTimers } from '../shared/testing/signInTesting';
 import { OtpModel } from './OtpModel';
 
-let mockBaseUrl = '';
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: { apiBaseUrl: mockBaseUrl } };
-    },
-  },
-}));
+jest.mock(
+  'expo-constants',
+  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
+);
 
-let backend: RecordingBackend;
-beforeAll(async () => {
-  backend = await startRecordingBackend();
-  mockBaseUrl = backend.baseUrl;
-});
-afterAll(() => backend.close());
+const backend = setUpLocalBackend({ locale: 'en' });
 
 let nav: { goTo: jest.Mock; goBack: jest.Mock };
-beforeEach(async () => {
-  backend.received.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await currentFakePlatform().keyValueStore.setItem('locale', JSON.stringify('en'));
-  await applyLocale();
+beforeEach(() => {
   nav = { goTo: jest.fn(), goBack: jest.fn() };
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const user = { id: 42, name: 'Ana Puig', userName: 'anapuig', email: 'ana@example.com' };
@@ -51,14 +28,6 @@ const stored = () => ({
   auth: currentFakePlatform().protectedStore.entries.get('auth') ?? null,
 });
 const otpScreen = () => new OtpModel(nav as unknown as Nav, { params: { userId: 42 } });
-
-/** Lets the event loop run (network answers, store writes) until `done` holds. */
-async function until(done: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 1000 && !done(); turn += 1) {
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  if (!done()) throw new Error('The condition never held');
-}
 
 describe('Otp confirmation', () => {
   it('takes the user id from the navigation parameter', () => {
@@ -84,8 +53,8 @@ describe('Otp confirmation', () => {
   });
 
   it('sends userId then otp, stores the session, and opens AuthLoading 500 ms later', async () => {
-    backend.replyWith(json({ statusCode: 200, message: 'ok', data: { user, auth } }));
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    backend.replyWith(answer({ statusCode: 200, message: 'ok', data: { user, auth } }));
+    useClockOnlyFakeTimers();
     const model = otpScreen();
     model.setOtp('123456');
 
@@ -113,12 +82,12 @@ describe('Otp confirmation', () => {
   it.each<[string, Reply, string[]]>([
     [
       'a wrong code',
-      json({ statusCode: 400, Message: 'The code is not valid' }, 400),
+      answer({ statusCode: 400, Message: 'The code is not valid' }, 400),
       ['The code is not valid'],
     ],
-    ['a refusal without a Message', json({ statusCode: 500 }, 500), []],
-    ['a 200 without the session', json({ statusCode: 200, message: 'ok' }), []],
-    ['no answer at all', { kind: 'drop' }, []],
+    ['a refusal without a Message', answer({ statusCode: 500 }, 500), []],
+    ['a 200 without the session', answer({ statusCode: 200, message: 'ok' }), []],
+    ['no answer at all', cutConnection, []],
   ])('%s: shows the expected toast, stores nothing and keeps the code', async (_case, reply, shown) => {
     backend.replyWith(reply);
     const model = otpScreen();
@@ -137,7 +106,7 @@ describe('Otp confirmation', () => {
 describe('Otp resend', () => {
   it('asks with the user id as the query "request", without a token even when one is stored', async () => {
     await currentFakePlatform().protectedStore.setItem('auth', JSON.stringify({ token: 'someone-else' }));
-    backend.replyWith(json({ statusCode: 200, message: 'A new code is on its way' }));
+    backend.replyWith(answer({ statusCode: 200, message: 'A new code is on its way' }));
     const model = otpScreen();
     const release = backend.hold();
 
@@ -159,9 +128,9 @@ describe('Otp resend', () => {
   it.each<[string, Reply]>([
     [
       'a refusal with a message',
-      json({ statusCode: 400, message: 'Too many codes asked for', Message: 'x' }, 400),
+      answer({ statusCode: 400, message: 'Too many codes asked for', Message: 'x' }, 400),
     ],
-    ['a success', json({ statusCode: 200, message: 'Too many codes asked for' })],
+    ['a success', answer({ statusCode: 200, message: 'Too many codes asked for' })],
   ])('%s: shows the answer’s message whatever the status', async (_case, reply) => {
     backend.replyWith(reply);
     const model = otpScreen();
@@ -173,13 +142,13 @@ describe('Otp resend', () => {
   });
 
   it('shows nothing when the answer has no message', async () => {
-    backend.replyWith(json({ statusCode: 400, Message: 'not read here' }, 400));
+    backend.replyWith(answer({ statusCode: 400, Message: 'not read here' }, 400));
     await otpScreen().resendCode();
     expect(toasts()).toEqual([]);
   });
 
   it('shows the transport’s own words when no answer came', async () => {
-    backend.replyWith({ kind: 'drop' });
+    backend.replyWith(cutConnection);
     const model = otpScreen();
 
     await model.resendCode();

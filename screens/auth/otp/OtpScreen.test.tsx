@@ -3,42 +3,22 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Nav } from '../../../app/navigation/navigationService';
-import { applyLocale } from '../../../i18n';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
-import {
-  json,
-  jsonBody,
-  startRecordingBackend,
-  type RecordingBackend,
-} from '../signup/testing/recordingBackend';
+import { setUpLocalBackend } from '../../../services/api/testing/backendTest';
+import { answer, jsonBody } from '../../../services/api/testing/localBackend';
 import { OtpScreen } from './OtpScreen';
 
-let mockBaseUrl = '';
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: { apiBaseUrl: mockBaseUrl } };
-    },
-  },
-}));
+jest.mock(
+  'expo-constants',
+  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
+);
 
-let backend: RecordingBackend;
-beforeAll(async () => {
-  backend = await startRecordingBackend();
-  mockBaseUrl = backend.baseUrl;
-});
-afterAll(() => backend.close());
+const backend = setUpLocalBackend({ locale: 'en' });
 
 const nav: Nav = { goTo: jest.fn(), goBack: jest.fn() };
-beforeEach(async () => {
-  backend.received.length = 0;
-  backend.replyWith(json({ statusCode: 400, Message: 'The code is not valid' }, 400));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await currentFakePlatform().keyValueStore.setItem('locale', JSON.stringify('en'));
-  await applyLocale();
+beforeEach(() => {
+  backend.replyWith(answer({ statusCode: 400, Message: 'The code is not valid' }, 400));
 });
-afterEach(() => jest.restoreAllMocks());
 
 const route = { key: 'Otp-1', name: 'Otp' as const, params: { params: { userId: 42 } } };
 const box = (index: number) => screen.getByTestId(`code-input-${index}`);

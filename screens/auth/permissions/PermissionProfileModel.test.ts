@@ -2,20 +2,17 @@
  * @jest-environment ./services/api/testing/nodeFetchEnvironment.js
  */
 // The profile-picture step against a real HTTP server on the loopback interface.
-import { startLocalBackend, unreachableBaseUrl, type LocalBackend } from '../../../app/testing/localBackend';
 import { recordingNav } from '../../../app/testing/recordingNav';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
+import { setUpLocalBackend } from '../../../services/api/testing/backendTest';
+import { pointBackendAt } from '../../../services/api/testing/buildSettingsMock';
+import { answer, unreachableBaseUrl } from '../../../services/api/testing/localBackend';
 import { PermissionProfileModel } from './PermissionProfileModel';
 
-let mockBaseUrl = '';
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: { apiBaseUrl: mockBaseUrl } };
-    },
-  },
-}));
+jest.mock(
+  'expo-constants',
+  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
+);
 
 const user = { id: 42, name: 'Marta', email: 'marta@example.com' };
 const pictureBytes = 'fake-jpeg-bytes';
@@ -26,19 +23,9 @@ const pickedPicture = {
   height: 500,
 };
 
-let backend: LocalBackend;
-let log: jest.SpyInstance;
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(() => backend.close());
-
+const backend = setUpLocalBackend();
 beforeEach(async () => {
-  mockBaseUrl = backend.baseUrl;
-  backend.received.length = 0;
-  backend.onRequest = undefined;
-  backend.answerWith('{"statusCode":200,"message":"ok","data":{}}');
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  backend.replyWith(answer('{"statusCode":200,"message":"ok","data":{}}'));
   const fake = currentFakePlatform();
   // The browser build: the picker gives a data: address, which the upload reads back as bytes.
   fake.os = 'web';
@@ -47,8 +34,6 @@ beforeEach(async () => {
   await fake.keyValueStore.setItem('user', JSON.stringify(user));
   await fake.protectedStore.setItem('auth', JSON.stringify({ token: 'tok-42' }));
 });
-afterEach(() => log.mockRestore());
-
 /** The parts of a multipart body, in the order they were sent. */
 function multipartParts(body: string) {
   const boundary = body.slice(0, body.indexOf('\r\n'));
@@ -69,8 +54,8 @@ function multipartParts(body: string) {
 
 describe('PermissionProfile: the current picture', () => {
   it("asks for the stored user's own profile and shows its picture", async () => {
-    backend.answerWith(
-      '{"statusCode":200,"data":{"id":42,"profilePicture":"http://127.0.0.1/pictures/42.jpg"}}',
+    backend.replyWith(
+      answer('{"statusCode":200,"data":{"id":42,"profilePicture":"http://127.0.0.1/pictures/42.jpg"}}'),
     );
     const model = new PermissionProfileModel(recordingNav());
     const loading: boolean[] = [];
@@ -94,8 +79,8 @@ describe('PermissionProfile: the current picture', () => {
     ['no picture field', '{"statusCode":200,"data":{"id":42}}', []],
     ['a refusal', '{"StatusCode":400,"Message":"Perfil no disponible"}', ['Perfil no disponible']],
     ['a refusal without a text', '{"statusCode":500}', []],
-  ])('keeps the placeholder on %s, with the toast it calls for', async (_case, answer, toasts) => {
-    backend.answerWith(answer);
+  ])('keeps the placeholder on %s, with the toast it calls for', async (_case, body, toasts) => {
+    backend.replyWith(answer(body));
     const model = new PermissionProfileModel(recordingNav());
     await model.getUserData();
     expect(model.state).toMatchObject({ image: null, dummy: 'profilePlaceholder', loading: false });
@@ -103,7 +88,7 @@ describe('PermissionProfile: the current picture', () => {
   });
 
   it('shows nothing and stops loading when the backend cannot be reached', async () => {
-    mockBaseUrl = await unreachableBaseUrl();
+    pointBackendAt(await unreachableBaseUrl());
     const model = new PermissionProfileModel(recordingNav());
     await model.getUserData();
     expect(model.state).toMatchObject({ image: null, loading: false });
@@ -119,7 +104,9 @@ describe('PermissionProfile: the current picture', () => {
   });
 
   it('keeps a picture chosen while the profile was still loading', async () => {
-    backend.answerWith('{"statusCode":200,"data":{"id":42,"profilePicture":"http://127.0.0.1/old.jpg"}}');
+    backend.replyWith(
+      answer('{"statusCode":200,"data":{"id":42,"profilePicture":"http://127.0.0.1/old.jpg"}}'),
+    );
     const model = new PermissionProfileModel(recordingNav());
     let picking: Promise<void> | undefined;
     backend.onRequest = () => {
@@ -186,7 +173,7 @@ describe('PermissionProfile: a new picture', () => {
     expect(backend.received).toHaveLength(1);
     const [sent] = backend.received;
     expect(sent).toMatchObject({ method: 'POST', url: '/api/v1/User/updateDisplayPicture' });
-    expect(multipartParts(sent.body)).toEqual([
+    expect(multipartParts(sent.text)).toEqual([
       { name: 'file', fileName: 'picture.jpg', type: 'image/jpeg', content: pictureBytes },
       { name: 'userId', fileName: undefined, type: undefined, content: '42' },
     ]);
@@ -197,8 +184,8 @@ describe('PermissionProfile: a new picture', () => {
     ['an error without a text', '{"statusCode":500}', []],
   ])(
     'keeps the chosen picture on %s of the upload, with the toast it calls for',
-    async (_case, answer, toasts) => {
-      backend.answerWith(answer);
+    async (_case, body, toasts) => {
+      backend.replyWith(answer(body));
       const model = new PermissionProfileModel(recordingNav());
       await model.imageUpload('library');
       expect(model.state).toMatchObject({

@@ -4,7 +4,8 @@
 import { translate } from '../../../i18n';
 import type { SocialIdentity } from '../../../platform/ports';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
-import { FakeBackend } from '../shared/testing/fakeBackend';
+import { loggedLines, setUpLocalBackend } from '../../../services/api/testing/backendTest';
+import { answer, jsonBody } from '../../../services/api/testing/localBackend';
 import {
   recordingNav,
   signedInAnswer,
@@ -15,25 +16,18 @@ import {
 } from '../shared/testing/signInTesting';
 import { RegistrationModel } from './RegistrationModel';
 
-jest.mock('expo-constants', () => require('../shared/testing/fakeBackend').expoConstantsMock);
+jest.mock(
+  'expo-constants',
+  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
+);
 
-const backend = new FakeBackend();
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
+const backend = setUpLocalBackend();
 
 let nav: RecordingNav;
-let logSpy: jest.SpyInstance;
 let errorSpy: jest.SpyInstance;
 beforeEach(() => {
-  backend.reset();
   nav = recordingNav();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  logSpy.mockRestore();
-  errorSpy.mockRestore();
-  jest.useRealTimers();
 });
 
 const fake = () => currentFakePlatform();
@@ -41,7 +35,6 @@ const stored = () => ({
   user: fake().keyValueStore.entries.get('user'),
   auth: fake().protectedStore.entries.get('auth'),
 });
-const logged = () => logSpy.mock.calls.map((call) => call.map(String).join(' '));
 const termsToast = () => translate('Please accept our terms and conditions');
 
 function landing(os: 'ios' | 'android' | 'web' = 'android', ticked = true): RegistrationModel {
@@ -148,7 +141,7 @@ describe('Google on the landing', () => {
   it('sends the account with the e-mail as user name, keeps the spinner for the pause and opens AuthLoading', async () => {
     useClockOnlyFakeTimers();
     fake().googleSignIn.signIn = async () => googleAccount;
-    backend.answer('Auth/googleLogin', successEnvelope);
+    backend.replyTo('Auth/googleLogin', answer(successEnvelope));
     const model = landing('android');
 
     const signingIn = model.googleSignIn();
@@ -163,7 +156,7 @@ describe('Google on the landing', () => {
     expect(backend.received.map((request) => [request.method, request.path])).toEqual([
       ['POST', 'Auth/googleLogin'],
     ]);
-    expect(Object.entries(backend.onlyJsonBody() as object)).toEqual([
+    expect(Object.entries(jsonBody(backend.onlyRequest()).values)).toEqual([
       ['socialLoginId', '1093'],
       ['email', 'ana@gmail.com'],
       ['name', 'Ana Ruiz'],
@@ -189,7 +182,7 @@ describe('Google on the landing', () => {
     expect(fake().shownToasts).toEqual([]);
     expect(backend.received).toEqual([]);
     expect(model.state.loading).toBe(false);
-    expect(logged()).toEqual(
+    expect(loggedLines()).toEqual(
       expect.arrayContaining([`Message failed: ${code}`, expect.stringContaining(line)]),
     );
   });
@@ -200,7 +193,7 @@ describe('Apple on the landing', () => {
     useClockOnlyFakeTimers();
     const dialog = jest.fn(async () => appleAnswer);
     fake().appleSignIn.signIn = dialog;
-    backend.answer('Auth/appleLogin', successEnvelope);
+    backend.replyTo('Auth/appleLogin', answer(successEnvelope));
     const model = landing('ios');
 
     const signingIn = model.onClickAppleSignIn();
@@ -211,22 +204,22 @@ describe('Apple on the landing', () => {
 
     expect(dialog).toHaveBeenCalledTimes(1);
     expect(backend.received.map((request) => request.path)).toEqual(['Auth/appleLogin']);
-    expect(backend.received[0].rawBody).toBe(
+    expect(backend.received[0].text).toBe(
       '{"socialLoginId":"001234.abcd.0999","email":null,"name":"Ana Ruiz","identityToken":"apple-identity-token"}',
     );
-    expect(logged()).toContain('Beginning Apple Authentication');
+    expect(loggedLines()).toContain('Beginning Apple Authentication');
   });
 
   it('shows the spinner while the backend request runs', async () => {
     fake().appleSignIn.signIn = async () => appleAnswer;
-    backend.hold('Auth/appleLogin');
-    backend.answer('Auth/appleLogin', { StatusCode: 400, Message: 'Token de Apple no válido' }, 400);
+    const release = backend.hold('Auth/appleLogin');
+    backend.replyTo('Auth/appleLogin', answer({ StatusCode: 400, Message: 'Token de Apple no válido' }, 400));
     const model = landing('ios');
 
     const signingIn = model.onClickAppleSignIn();
     await until(() => backend.received.length === 1, 'the Apple request');
     expect(model.state.loading).toBe(true);
-    backend.release('Auth/appleLogin');
+    release();
     await signingIn;
 
     expect(model.state.loading).toBe(false);
@@ -239,7 +232,7 @@ describe('Apple on the landing', () => {
     ['an answer that is not JSON', 502, 'Bad gateway'],
   ])('after %s shows nothing and stays idle', async (_case, status, body) => {
     fake().appleSignIn.signIn = async () => appleAnswer;
-    backend.answer('Auth/appleLogin', body, status);
+    backend.replyTo('Auth/appleLogin', answer(body, status));
     const model = landing('ios');
     await model.onClickAppleSignIn();
     expect(fake().shownToasts).toEqual([]);
@@ -260,7 +253,7 @@ describe('Apple on the landing', () => {
     expect(fake().shownAlerts).toEqual([]);
     expect(backend.received).toEqual([]);
     expect(model.state.loading).toBe(false);
-    if (channel === 'log') expect(logged()).toContain('User canceled Apple Sign in.');
+    if (channel === 'log') expect(loggedLines()).toContain('User canceled Apple Sign in.');
     else expect(errorSpy).toHaveBeenCalledWith(expect.objectContaining({ message: 'Apple dialog ended' }));
   });
 });

@@ -4,7 +4,10 @@ import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
 import { recordingNav } from '../shared/testing/signInTesting';
 import { RegistrationScreen } from './RegistrationScreen';
 
-jest.mock('expo-constants', () => require('../shared/testing/fakeBackend').expoConstantsMock);
+jest.mock(
+  'expo-constants',
+  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
+);
 
 describe('the sign-in landing', () => {
   it.each([

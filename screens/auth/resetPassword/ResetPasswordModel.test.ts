@@ -2,44 +2,23 @@
  * @jest-environment ./services/api/testing/nodeFetchEnvironment.js
  */
 import type { Nav } from '../../../app/navigation/navigationService';
-import { applyLocale } from '../../../i18n';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
-import {
-  json,
-  jsonBody,
-  startRecordingBackend,
-  type RecordingBackend,
-  type Reply,
-} from '../signup/testing/recordingBackend';
+import { setUpLocalBackend } from '../../../services/api/testing/backendTest';
+import { answer, cutConnection, jsonBody, type Reply } from '../../../services/api/testing/localBackend';
 import { ResetPasswordModel } from './ResetPasswordModel';
 
-let mockBaseUrl = '';
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: { apiBaseUrl: mockBaseUrl } };
-    },
-  },
-}));
+jest.mock(
+  'expo-constants',
+  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
+);
 
-let backend: RecordingBackend;
-beforeAll(async () => {
-  backend = await startRecordingBackend();
-  mockBaseUrl = backend.baseUrl;
-});
-afterAll(() => backend.close());
+const backend = setUpLocalBackend({ locale: 'en' });
 
 let nav: { goTo: jest.Mock; goBack: jest.Mock };
-beforeEach(async () => {
-  backend.received.length = 0;
-  backend.replyWith(json({ statusCode: 200, message: 'Password changed' }));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await currentFakePlatform().keyValueStore.setItem('locale', JSON.stringify('en'));
-  await applyLocale();
+beforeEach(() => {
+  backend.replyWith(answer({ statusCode: 200, message: 'Password changed' }));
   nav = { goTo: jest.fn(), goBack: jest.fn() };
 });
-afterEach(() => jest.restoreAllMocks());
 
 const toasts = () => currentFakePlatform().shownToasts;
 const address = 'ana+plans@example.com';
@@ -132,11 +111,11 @@ describe('ResetPassword submission', () => {
   it.each<[string, Reply, string[]]>([
     [
       'a wrong code',
-      json({ statusCode: 400, Message: 'The code is not valid' }, 400),
+      answer({ statusCode: 400, Message: 'The code is not valid' }, 400),
       ['The code is not valid'],
     ],
-    ['a refusal without a Message', json({ statusCode: 500 }, 500), []],
-    ['no answer at all', { kind: 'drop' }, []],
+    ['a refusal without a Message', answer({ statusCode: 500 }, 500), []],
+    ['no answer at all', cutConnection, []],
   ])('%s: shows the expected toast and keeps what was typed', async (_case, reply, shown) => {
     backend.replyWith(reply);
     const model = filledForm();

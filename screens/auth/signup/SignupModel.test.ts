@@ -4,37 +4,23 @@
 import type { Nav } from '../../../app/navigation/navigationService';
 import { applyLocale } from '../../../i18n';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
+import { setUpLocalBackend } from '../../../services/api/testing/backendTest';
+import { answer, cutConnection, jsonBody, type Reply } from '../../../services/api/testing/localBackend';
 import { birthDatePickerStart } from './birthDate';
 import { SignupModel, type SignupState } from './SignupModel';
-import { json, jsonBody, startRecordingBackend, type RecordingBackend } from './testing/recordingBackend';
 
-let mockBaseUrl = '';
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: { apiBaseUrl: mockBaseUrl } };
-    },
-  },
-}));
+jest.mock(
+  'expo-constants',
+  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
+);
 
-let backend: RecordingBackend;
-beforeAll(async () => {
-  backend = await startRecordingBackend();
-  mockBaseUrl = backend.baseUrl;
-});
-afterAll(() => backend.close());
+const backend = setUpLocalBackend({ locale: 'en' });
 
 let nav: { goTo: jest.Mock; goBack: jest.Mock };
-beforeEach(async () => {
-  backend.received.length = 0;
-  backend.replyWith(json({ statusCode: 200, message: 'ok', data: { id: 42 } }));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await currentFakePlatform().keyValueStore.setItem('locale', JSON.stringify('en'));
-  await applyLocale();
+beforeEach(() => {
+  backend.replyWith(answer({ statusCode: 200, message: 'ok', data: { id: 42 } }));
   nav = { goTo: jest.fn(), goBack: jest.fn() };
 });
-afterEach(() => jest.restoreAllMocks());
 
 const toasts = () => currentFakePlatform().shownToasts;
 const birthDate = birthDatePickerStart(null);
@@ -162,16 +148,16 @@ describe('Signup submission', () => {
     expect(fake.protectedStore.entries.size).toBe(0);
   });
 
-  it.each<[string, Parameters<RecordingBackend['replyWith']>[0], string[]]>([
+  it.each<[string, Reply, string[]]>([
     [
       'a refusal with a Message',
-      json({ statusCode: 400, Message: 'That e-mail is already registered' }, 400),
+      answer({ statusCode: 400, Message: 'That e-mail is already registered' }, 400),
       ['That e-mail is already registered'],
     ],
-    ['a refusal without a Message', json({ statusCode: 500 }, 500), []],
-    ['a 200 without the new id', json({ statusCode: 200, message: 'ok' }), []],
-    ['an answer that is not JSON', { kind: 'raw', status: 502, text: '<html>Bad gateway</html>' }, []],
-    ['no answer at all', { kind: 'drop' }, []],
+    ['a refusal without a Message', answer({ statusCode: 500 }, 500), []],
+    ['a 200 without the new id', answer({ statusCode: 200, message: 'ok' }), []],
+    ['an answer that is not JSON', answer('<html>Bad gateway</html>', 502), []],
+    ['no answer at all', cutConnection, []],
   ])('%s: shows the expected toast and keeps the form as typed', async (_case, reply, shown) => {
     backend.replyWith(reply);
     const model = filledForm();

@@ -1,6 +1,6 @@
 // A Node test environment that keeps Node's own fetch family reachable. The React Native set-up
 // replaces the global fetch with the native-module one, which has no transport under Jest; the
-// request-client tests talk to a real local server, so they put these back for their run.
+// tests against ./localBackend.ts talk to a real local server, so it puts these back for their run.
 const NodeEnvironment = require('jest-environment-node').TestEnvironment;
 
 const names = ['fetch', 'Request', 'Response', 'Headers', 'FormData', 'Blob', 'File'];
