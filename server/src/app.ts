@@ -70,9 +70,9 @@ export async function buildApp(
     prefix: '/uploads/',
     decorateReply: false,
     index: false,
-    setHeaders: (reply) => {
-      reply.header('X-Content-Type-Options', 'nosniff');
-      reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+    setHeaders: (response) => {
+      response.setHeader('X-Content-Type-Options', 'nosniff');
+      response.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
     },
   });
 

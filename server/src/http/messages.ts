@@ -101,6 +101,12 @@ export const messages = {
     ca: 'L’usuari o la contrasenya no són correctes',
     pt: 'O utilizador ou a palavra-passe não estão corretos',
   },
+  tooManyLogins: {
+    es: 'Demasiados intentos. Vuelve a probar en {minutes} minutos',
+    en: 'Too many attempts. Please try again in {minutes} minutes',
+    ca: 'Massa intents. Torna-ho a provar d’aquí a {minutes} minuts',
+    pt: 'Demasiadas tentativas. Tenta novamente dentro de {minutes} minutos',
+  },
   accountInactive: {
     es: 'Tu cuenta aún no está verificada',
     en: 'Your account is not verified yet',

@@ -6,6 +6,7 @@ import { ApiError, forbidden, notFound, ok, refuse } from '../http/envelope';
 import type { SocialProvider } from '../identity/socialVerifier';
 import { hashPassword, passwordFollowsRules, verifyPassword } from '../domain/passwords';
 import { checkCode } from '../domain/otp';
+import { checkLoginAllowed, clearLoginFailures, recordLoginFailure } from '../domain/loginThrottle';
 import { revokeTokensOf } from '../domain/tokens';
 import { ageOn, birthDayOf, findUser } from '../domain/userRecords';
 import {
@@ -113,9 +114,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     ctx,
     { method: 'POST', path: 'Auth/login', access: 'public', body: loginBody },
     async ({ body, origin, namedLanguage }) => {
+      checkLoginAllowed(ctx, body.emailOrUserName);
       const user = await findByLogin(ctx, body.emailOrUserName);
       const right = await verifyPassword(body.password, user?.password_hash ?? null);
-      if (!user || !right) throw refuse('loginFailed');
+      if (!user || !right) {
+        recordLoginFailure(ctx, body.emailOrUserName);
+        throw refuse('loginFailed');
+      }
+      clearLoginFailures(ctx, body.emailOrUserName);
       // Only someone who knows the password learns that the account waits for activation.
       if (user.active !== 1) throw forbidden('accountInactive');
       return ok('loggedIn', await signInAnswer(ctx, user, origin, namedLanguage));
