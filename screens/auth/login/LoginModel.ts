@@ -16,9 +16,8 @@ import { showSnack, validatePassword } from '../../../services/helpers';
 import type { AuthRecord, UserRecord } from '../../../services/records';
 import { translate } from '../../../i18n';
 import { completeSignIn } from '../shared/completeSignIn';
+import { eyePicture, type EyePicture } from '../shared/passwordMasks';
 import * as googleFlow from '../shared/googleSignInFlow';
-
-export type PasswordIcon = 'iconHide' | 'iconShow';
 
 export interface LoginState {
   /** The user-name-or-e-mail field, as typed. */
@@ -27,7 +26,7 @@ export interface LoginState {
   newPassword: string;
   /** True while the password is masked. */
   password: boolean;
-  iconPassword: PasswordIcon;
+  iconPassword: EyePicture;
   /** A request or the completion step is running. */
   loading: boolean;
   /** The not-verified pop-up is open. */
@@ -71,7 +70,7 @@ export class LoginModel extends ScreenModel<LoginState> {
 
   showPassword(): void {
     const masked = !this.state.password;
-    this.setState({ password: masked, iconPassword: masked ? 'iconHide' : 'iconShow' });
+    this.setState({ password: masked, iconPassword: eyePicture(masked) });
   }
 
   /** Opening or closing the pop-up always ends the busy state. */

@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import {
   Image,
   ImageBackground,
-  Keyboard,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -16,10 +15,13 @@ import { appNavigation, type Nav } from '../../../app/navigation/navigationServi
 import type { ScreenProps } from '../../../app/navigation/screens';
 import { useScreenModel } from '../../../app/useScreenModel';
 import { translate } from '../../../i18n';
-import { ButtonDefault, Input, Loader } from '../../../ui/controls';
+import { ButtonDefault, Loader } from '../../../ui/controls';
 import { images } from '../../../ui/images';
 import { colors, fontFamily, fontSet, screenWidth } from '../../../ui/theme';
+import { EmailInput } from '../shared/EmailInput';
+import { PasswordInput } from '../shared/PasswordInput';
 import { SignInButton } from '../shared/SignInButton';
+import { submitForm } from '../shared/submitForm';
 import { LoginModel } from './LoginModel';
 import { NotVerifiedPopup } from './NotVerifiedPopup';
 
@@ -36,10 +38,7 @@ export function LoginScreen({ nav = appNavigation }: LoginScreenProps) {
     model.start();
   }, [model]);
 
-  const submit = () => {
-    Keyboard.dismiss();
-    void model.onClickSubmit();
-  };
+  const submit = () => submitForm(() => model.onClickSubmit());
 
   return (
     <ImageBackground source={images.regBg} style={styles.background} resizeMode="cover">
@@ -59,38 +58,25 @@ export function LoginScreen({ nav = appNavigation }: LoginScreenProps) {
           <Text style={styles.title} accessibilityRole="header">
             {translate('login')}
           </Text>
-          <Input
+          <EmailInput
             placeholder={translate('Username or email')}
             value={state.email}
             onChangeText={(text) => model.setEmail(text)}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
             autoComplete="username"
             testID="login-email"
           />
           <View style={styles.gap} />
-          <Input
+          <PasswordInput
             placeholder={translate('password')}
             value={state.newPassword}
             onChangeText={(text) => model.setNewPassword(text)}
-            secureTextEntry={state.password}
-            autoCapitalize="none"
-            autoCorrect={false}
+            masked={state.password}
+            eye={state.iconPassword}
+            onToggle={() => model.showPassword()}
             autoComplete="current-password"
             onSubmitEditing={submit}
             testID="login-password"
-            accessory={
-              <TouchableOpacity
-                onPress={() => model.showPassword()}
-                accessibilityRole="button"
-                accessibilityLabel={state.password ? 'Show password' : 'Hide password'}
-                testID="login-eye"
-                style={styles.eye}
-              >
-                <Image source={images[state.iconPassword]} style={styles.eyeIcon} resizeMode="contain" />
-              </TouchableOpacity>
-            }
+            eyeTestID="login-eye"
           />
           <TouchableOpacity
             onPress={() => model.goToForgotPassword()}
@@ -162,8 +148,6 @@ const styles = StyleSheet.create({
   },
   gap: { height: 15 },
   submitPlace: { height: 48, marginTop: 15 },
-  eye: { paddingLeft: 10, justifyContent: 'center', height: '100%' },
-  eyeIcon: { width: 22, height: 22 },
   forgot: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 4 },
   forgotText: {
     color: colors.white,

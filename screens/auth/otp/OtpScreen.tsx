@@ -1,4 +1,4 @@
-import { Keyboard, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { appNavigation, type Nav } from '../../../app/navigation/navigationService';
 import type { ScreenProps } from '../../../app/navigation/screens';
 import { useScreenModel } from '../../../app/useScreenModel';
@@ -6,18 +6,14 @@ import { translate } from '../../../i18n';
 import { ButtonDefault, Loader } from '../../../ui/controls';
 import { colors } from '../../../ui/theme';
 import { fontFamily, fontSet } from '../../../ui/theme/fonts';
-import { AuthFormFrame, FormNote, SmallLogo, TitleRow } from '../signup/AuthFormFrame';
+import { AuthFormFrame, FormNote, SmallLogo, TitleRow } from '../shared/AuthFormFrame';
+import { submitForm } from '../shared/submitForm';
 import { CodeInput } from './CodeInput';
 import { OtpModel } from './OtpModel';
 
 /** The activation screen: the six-digit code from the e-mail. */
 export function OtpScreen({ route, nav = appNavigation }: ScreenProps<'Otp'> & { nav?: Nav }) {
   const [model, state] = useScreenModel(() => new OtpModel(nav, route.params));
-
-  const act = (operation: () => Promise<void>) => {
-    Keyboard.dismiss();
-    operation().catch((error) => console.log('error:', error));
-  };
 
   return (
     <AuthFormFrame testID="otp" overlay={<Loader loading={state.loading} color={colors.white} />}>
@@ -27,11 +23,15 @@ export function OtpScreen({ route, nav = appNavigation }: ScreenProps<'Otp'> & {
       <CodeInput onCodeFilled={(code) => model.setOtp(code)} />
       {state.loading ? null : (
         <>
-          <ButtonDefault marginTop={30} onPress={() => act(() => model.onClickSubmit())} testID="confirm">
+          <ButtonDefault
+            marginTop={30}
+            onPress={() => submitForm(() => model.onClickSubmit())}
+            testID="confirm"
+          >
             {translate('Confirm')}
           </ButtonDefault>
           <TouchableOpacity
-            onPress={() => act(() => model.resendCode())}
+            onPress={() => submitForm(() => model.resendCode())}
             style={styles.resend}
             accessibilityRole="link"
             testID="resend-code"

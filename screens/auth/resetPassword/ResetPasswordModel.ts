@@ -4,22 +4,16 @@ import type { RouteParams } from '../../../app/navigation/routes';
 import { translate } from '../../../i18n';
 import { getResponse, isSuccess, Method, url, type ResetPasswordRequest } from '../../../services/api';
 import { showSnack } from '../../../services/helpers';
-import type { ImageKey } from '../../../ui/images';
-import { eyePicture } from '../signup/passwordVisibility';
+import { passesChecks } from '../shared/formProblem';
+import { flipPasswordMask, maskedPasswords, type PasswordMasks } from '../shared/passwordMasks';
 import { resetProblem } from './resetValidation';
 
-export interface ResetPasswordState {
+export interface ResetPasswordState extends PasswordMasks {
   /** The address the code was sent to; fixed for the life of the screen. */
   email: string;
   password: string;
   confPassword: string;
   otp: string;
-  /** The new-password field is masked. */
-  newPassword: boolean;
-  /** The confirmation field is masked. */
-  confirmPassword: boolean;
-  iconNewPassword: ImageKey;
-  iconConfirmPassword: ImageKey;
   loading: boolean;
 }
 
@@ -36,10 +30,7 @@ export class ResetPasswordModel extends ScreenModel<ResetPasswordState> {
       password: '',
       confPassword: '',
       otp: '',
-      newPassword: true,
-      confirmPassword: true,
-      iconNewPassword: 'iconHide',
-      iconConfirmPassword: 'iconHide',
+      ...maskedPasswords(),
       loading: false,
     });
   }
@@ -49,13 +40,7 @@ export class ResetPasswordModel extends ScreenModel<ResetPasswordState> {
   }
 
   _showPassword(which: 1 | 2): void {
-    if (which === 1) {
-      const newPassword = !this.state.newPassword;
-      this.setState({ newPassword, iconNewPassword: eyePicture(newPassword) });
-    } else {
-      const confirmPassword = !this.state.confirmPassword;
-      this.setState({ confirmPassword, iconConfirmPassword: eyePicture(confirmPassword) });
-    }
+    this.setState(flipPasswordMask(this.state, which));
   }
 
   goBack(): void {
@@ -64,10 +49,7 @@ export class ResetPasswordModel extends ScreenModel<ResetPasswordState> {
 
   /** Shows the first problem of the form in a toast; true when there is none. */
   checkValidate(): boolean {
-    const problem = resetProblem(this.state);
-    if (problem === null) return true;
-    showSnack(problem);
-    return false;
+    return passesChecks(resetProblem(this.state));
   }
 
   async onClickSubmit(): Promise<void> {

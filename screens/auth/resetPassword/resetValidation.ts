@@ -1,5 +1,5 @@
 import { translate } from '../../../i18n';
-import { validatePassword } from '../../../services/helpers';
+import { newPasswordProblem } from '../shared/passwordChecks';
 
 export interface ResetFields {
   password: string;
@@ -13,8 +13,5 @@ export interface ResetFields {
  */
 export function resetProblem({ password, confPassword, otp }: ResetFields): string | null {
   if (password === '' || confPassword === '' || otp === '') return translate('All fields are required');
-  const passwordRules = validatePassword(password);
-  if (passwordRules) return passwordRules;
-  if (password !== confPassword) return translate('Confirm password is not matched with password field.');
-  return null;
+  return newPasswordProblem(password, confPassword);
 }

@@ -10,13 +10,13 @@ import {
   type SignupRequest,
 } from '../../../services/api';
 import { showSnack } from '../../../services/helpers';
-import type { ImageKey } from '../../../ui/images';
+import { passesChecks } from '../shared/formProblem';
+import { flipPasswordMask, maskedPasswords, type PasswordMasks } from '../shared/passwordMasks';
 import { birthDateText, isAllowedBirthDate } from './birthDate';
 import { genderChoices, genderCode, type GenderChoice } from './genders';
-import { eyePicture } from './passwordVisibility';
 import { signupProblem } from './signupValidation';
 
-export interface SignupState {
+export interface SignupState extends PasswordMasks {
   name: string;
   email: string;
   userName: string;
@@ -31,12 +31,6 @@ export interface SignupState {
   selectedGender: number | null;
   password: string;
   confPassword: string;
-  /** The password field is masked. */
-  newPassword: boolean;
-  /** The confirmation field is masked. */
-  confirmPassword: boolean;
-  iconNewPassword: ImageKey;
-  iconConfirmPassword: ImageKey;
   /** The terms row is ticked. */
   privacyCheck: boolean;
   loading: boolean;
@@ -57,10 +51,7 @@ function initialState(): SignupState {
     selectedGender: null,
     password: '',
     confPassword: '',
-    newPassword: true,
-    confirmPassword: true,
-    iconNewPassword: 'iconHide',
-    iconConfirmPassword: 'iconHide',
+    ...maskedPasswords(),
     privacyCheck: true,
     loading: false,
   };
@@ -83,13 +74,7 @@ export class SignupModel extends ScreenModel<SignupState> {
   }
 
   showPassword(which: 1 | 2): void {
-    if (which === 1) {
-      const newPassword = !this.state.newPassword;
-      this.setState({ newPassword, iconNewPassword: eyePicture(newPassword) });
-    } else {
-      const confirmPassword = !this.state.confirmPassword;
-      this.setState({ confirmPassword, iconConfirmPassword: eyePicture(confirmPassword) });
-    }
+    this.setState(flipPasswordMask(this.state, which));
   }
 
   toggleDateTimePicker(): void {
@@ -133,10 +118,7 @@ export class SignupModel extends ScreenModel<SignupState> {
 
   /** Shows the first problem of the form in a toast; true when there is none. */
   validateForm(): boolean {
-    const problem = signupProblem(this.state);
-    if (problem === null) return true;
-    showSnack(problem);
-    return false;
+    return passesChecks(signupProblem(this.state));
   }
 
   async onClickSubmit(): Promise<void> {

@@ -8,11 +8,13 @@ import { ButtonDefault, Input, Loader, type ActionSheetHandle } from '../../../u
 import { DatePicker } from '../../../ui/pickers';
 import { colors } from '../../../ui/theme';
 import { fontFamily, fontSet } from '../../../ui/theme/fonts';
-import { AuthFormFrame, CornerBackButton, FormTitle, SmallLogo, formSpacing } from './AuthFormFrame';
+import { AuthFormFrame, CornerBackButton, FormRow, FormTitle, SmallLogo } from '../shared/AuthFormFrame';
+import { EmailInput } from '../shared/EmailInput';
+import { PasswordPair } from '../shared/PasswordPair';
+import { submitForm } from '../shared/submitForm';
 import { birthDatePickerStart, latestBirthDate } from './birthDate';
 import { ChoiceField } from './ChoiceField';
 import { GenderSheet } from './GenderSheet';
-import { PasswordInput } from './PasswordInput';
 import { SignupModel } from './SignupModel';
 import { TermsRow } from './TermsRow';
 
@@ -21,10 +23,7 @@ export function SignupScreen({ nav = appNavigation }: Partial<ScreenProps<'Signu
   const [model, state] = useScreenModel(() => new SignupModel(nav));
   const genderSheet = useRef<ActionSheetHandle>(null);
 
-  const submit = () => {
-    Keyboard.dismiss();
-    model.onClickSubmit().catch((error) => console.log('error:', error));
-  };
+  const submit = () => submitForm(() => model.onClickSubmit());
 
   return (
     <AuthFormFrame
@@ -64,19 +63,16 @@ export function SignupScreen({ nav = appNavigation }: Partial<ScreenProps<'Signu
       >
         {translate('Name')}
       </Input>
-      <View style={formSpacing.field}>
-        <Input
+      <FormRow>
+        <EmailInput
           value={state.email}
           onChangeText={(text) => model.changeText('email', text)}
           testID="signup-email"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
         >
           {translate('Email')}
-        </Input>
-      </View>
-      <View style={formSpacing.field}>
+        </EmailInput>
+      </FormRow>
+      <FormRow>
         <Input
           value={state.userName}
           onChangeText={(text) => model.changeText('userName', text)}
@@ -86,9 +82,9 @@ export function SignupScreen({ nav = appNavigation }: Partial<ScreenProps<'Signu
         >
           {translate('Username')}
         </Input>
-      </View>
+      </FormRow>
 
-      <View style={[formSpacing.field, styles.pair]}>
+      <FormRow pair>
         <ChoiceField
           text={state.date}
           empty={state.selectedDate === null}
@@ -112,30 +108,17 @@ export function SignupScreen({ nav = appNavigation }: Partial<ScreenProps<'Signu
           accessibilityLabel={translate('Gender')}
           testID="gender-field"
         />
-      </View>
+      </FormRow>
 
-      <View style={formSpacing.field}>
-        <PasswordInput
-          placeholder={translate('password')}
-          value={state.password}
-          masked={state.newPassword}
-          eye={state.iconNewPassword}
-          onChangeText={(text) => model.changeText('password', text)}
-          testID="signup-password"
-          onToggle={() => model.showPassword(1)}
+      <FormRow>
+        <PasswordPair
+          fields={state}
+          placeholders={{ password: translate('password'), confirmation: translate('Confirm Password') }}
+          testIDs={{ password: 'signup-password', confirmation: 'signup-confirm' }}
+          onChangeText={(field, text) => model.changeText(field, text)}
+          onToggle={(which) => model.showPassword(which)}
         />
-      </View>
-      <View style={formSpacing.field}>
-        <PasswordInput
-          placeholder={translate('Confirm Password')}
-          value={state.confPassword}
-          masked={state.confirmPassword}
-          eye={state.iconConfirmPassword}
-          onChangeText={(text) => model.changeText('confPassword', text)}
-          testID="signup-confirm"
-          onToggle={() => model.showPassword(2)}
-        />
-      </View>
+      </FormRow>
 
       <TermsRow
         checked={state.privacyCheck}
@@ -160,7 +143,6 @@ export function SignupScreen({ nav = appNavigation }: Partial<ScreenProps<'Signu
 }
 
 const styles = StyleSheet.create({
-  pair: { flexDirection: 'row' },
   pairGap: { width: 12 },
   footer: {
     marginTop: 26,

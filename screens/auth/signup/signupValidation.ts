@@ -1,5 +1,6 @@
 import { translate } from '../../../i18n';
-import { validateEmail, validatePassword } from '../../../services/helpers';
+import { validateEmail } from '../../../services/helpers';
+import { newPasswordProblem } from '../shared/passwordChecks';
 
 export interface SignupFields {
   name: string;
@@ -29,10 +30,5 @@ export function signupProblem(form: SignupFields): string | null {
   if (required.some((value) => value === null || value === '')) return translate('All fields are required');
   if (!validateEmail(form.email)) return translate('Email format is not valid');
   if (!form.privacyCheck) return translate('Please accept our terms and conditions');
-  const passwordRules = validatePassword(form.password);
-  if (passwordRules) return passwordRules;
-  if (form.password !== form.confPassword) {
-    return translate('Confirm password is not matched with password field.');
-  }
-  return null;
+  return newPasswordProblem(form.password, form.confPassword);
 }

@@ -97,15 +97,18 @@ export function FormNote({ children }: { children: string }) {
   return <Text style={styles.note}>{children}</Text>;
 }
 
-export const formSpacing = StyleSheet.create({
-  field: { marginTop: 14 },
-});
+/** A row of the form below the one before it: the gap, then the field. */
+export function FormRow({ children, pair = false }: { children: ReactNode; pair?: boolean }) {
+  return <View style={[styles.row, pair && styles.pair]}>{children}</View>;
+}
 
 const styles = StyleSheet.create({
   // On the web a picture without a size takes its file's size: it is held to the frame instead.
   background: { flex: 1, backgroundColor: colors.themeDefault, overflow: 'hidden' },
   backgroundPicture: { width: '100%', height: '100%' },
   content: { flexGrow: 1, paddingHorizontal: 30, paddingTop: 40, paddingBottom: 40 },
+  row: { marginTop: 14 },
+  pair: { flexDirection: 'row' },
   logo: { width: 150, height: 50, alignSelf: 'center', marginTop: 10, marginBottom: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24, marginBottom: 10 },
   backSlot: { width: 40, marginLeft: -20 },

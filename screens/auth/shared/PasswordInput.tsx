@@ -1,43 +1,43 @@
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
-import { Input } from '../../../ui/controls';
-import { images, type ImageKey } from '../../../ui/images';
+import { Input, type InputProps } from '../../../ui/controls';
+import { images } from '../../../ui/images';
+import type { EyePicture } from './passwordMasks';
 
-export interface PasswordInputProps {
+export interface PasswordInputProps extends Omit<
+  InputProps,
+  'children' | 'placeholder' | 'secureTextEntry' | 'accessory'
+> {
   placeholder: string;
-  value: string;
   /** The text is masked. */
   masked: boolean;
-  eye: ImageKey;
-  onChangeText(text: string): void;
+  eye: EyePicture;
   onToggle(): void;
-  testID?: string;
+  eyeTestID?: string;
 }
 
 /** A password field with its eye button, which shows or masks the text. */
 export function PasswordInput({
   placeholder,
-  value,
   masked,
   eye,
-  onChangeText,
   onToggle,
-  testID,
+  eyeTestID,
+  ...field
 }: PasswordInputProps) {
   return (
     <Input
       placeholder={placeholder}
-      value={value}
       secureTextEntry={masked}
       autoCapitalize="none"
       autoCorrect={false}
-      onChangeText={onChangeText}
-      testID={testID}
+      {...field}
       accessory={
         <TouchableOpacity
           onPress={onToggle}
           hitSlop={10}
           accessibilityRole="button"
           accessibilityLabel={masked ? `Show ${placeholder}` : `Hide ${placeholder}`}
+          testID={eyeTestID}
         >
           <Image source={images[eye]} resizeMode="contain" style={styles.eye} />
         </TouchableOpacity>

@@ -1,0 +1,7 @@
+import { Keyboard } from 'react-native';
+
+/** Runs a form's button action: the keyboard closes first, and a failure is only logged. */
+export function submitForm(operation: () => Promise<void>): void {
+  Keyboard.dismiss();
+  operation().catch((error: unknown) => console.log('error:', error));
+}
