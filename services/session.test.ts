@@ -3,6 +3,7 @@ import {
   getAuthToken,
   getFriends,
   getSession,
+  isFlagSet,
   removeSession,
   saveSession,
   sessionKey,
@@ -57,6 +58,27 @@ describe('session store', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(saveSession(sessionKey.friends, [])).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('error', expect.any(Error));
+    log.mockRestore();
+  });
+
+  it.each([
+    ['the JSON value true', 'true', true],
+    ['the text false', 'false', true],
+    ['an empty text', '', true],
+    ['nothing', undefined, false],
+  ])('counts a flag holding %s as %s', async (_case, stored, set) => {
+    if (stored !== undefined)
+      currentFakePlatform().keyValueStore.entries.set(sessionKey.privacyPermission, stored);
+    expect(await isFlagSet(sessionKey.privacyPermission)).toBe(set);
+  });
+
+  it('counts a flag as unset when the store cannot be read, and logs why', async () => {
+    currentFakePlatform().keyValueStore.getItem = async () => {
+      throw new Error('store locked');
+    };
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await isFlagSet(sessionKey.locationPermission)).toBe(false);
+    expect(log).toHaveBeenCalledWith('error:', expect.any(Error));
     log.mockRestore();
   });
 });

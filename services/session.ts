@@ -22,6 +22,19 @@ export function readStored(key: SessionKey): Promise<string | null> {
   return storeFor(key).getItem(key);
 }
 
+/**
+ * Whether anything at all is stored under a key (the walkthrough flags count as set whatever text
+ * they hold); a store that cannot be read counts as unset, and the failure is logged.
+ */
+export async function isFlagSet(key: SessionKey): Promise<boolean> {
+  try {
+    return (await readStored(key)) !== null;
+  } catch (error) {
+    console.log('error:', error);
+    return false;
+  }
+}
+
 async function readJson<T>(key: SessionKey): Promise<T | null> {
   const text = await readStored(key);
   return text === null ? null : (JSON.parse(text) as T);

@@ -1,18 +1,8 @@
 import { getResponse, Method, url } from '../../services/api';
-import { getSession, readStored, sessionKey, type SessionKey } from '../../services/session';
+import { getSession, isFlagSet, readStored, sessionKey } from '../../services/session';
 import { ScreenModel } from '../ScreenModel';
 import type { Nav } from '../navigation/navigationService';
 import type { RouteParams } from '../navigation/routes';
-
-/** A walkthrough flag counts as set when anything at all is stored under it. */
-async function isFlagSet(key: SessionKey): Promise<boolean> {
-  try {
-    return (await readStored(key)) !== null;
-  } catch (error) {
-    console.log('error:', error);
-    return false;
-  }
-}
 
 /**
  * The junction after signing in and at every start with a session: after a fresh sign-in it tells

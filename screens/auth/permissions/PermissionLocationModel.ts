@@ -1,8 +1,8 @@
 import { ScreenModel } from '../../../app/ScreenModel';
 import type { Nav } from '../../../app/navigation/navigationService';
 import { getLocationPermission } from '../../../services/location';
-import { sessionKey } from '../../../services/session';
-import { isFlagSet, writeFlag } from './walkthroughFlags';
+import { isFlagSet, sessionKey } from '../../../services/session';
+import { writeFlag } from './walkthroughFlags';
 
 export interface PermissionLocationState {
   /** The permission request is out; a second tap waits for it instead of asking again. */

@@ -1,7 +1,7 @@
 import { ScreenModel } from '../../../app/ScreenModel';
 import type { Nav } from '../../../app/navigation/navigationService';
-import { sessionKey } from '../../../services/session';
-import { isFlagSet, writeFlag } from './walkthroughFlags';
+import { isFlagSet, sessionKey } from '../../../services/session';
+import { writeFlag } from './walkthroughFlags';
 
 /**
  * The notification step. It asks the system for nothing (the root asks for push permission); it

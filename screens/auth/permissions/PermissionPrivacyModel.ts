@@ -1,7 +1,7 @@
 import { ScreenModel } from '../../../app/ScreenModel';
 import type { Nav } from '../../../app/navigation/navigationService';
-import { sessionKey } from '../../../services/session';
-import { isFlagSet, writeFlag } from './walkthroughFlags';
+import { isFlagSet, sessionKey } from '../../../services/session';
+import { writeFlag } from './walkthroughFlags';
 
 /** The six rules of the app, as translation keys, in the order they are shown. */
 export const policyItems = [

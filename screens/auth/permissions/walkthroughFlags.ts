@@ -1,20 +1,10 @@
-import { readStored, saveSession, sessionKey } from '../../../services/session';
+import { saveSession, sessionKey } from '../../../services/session';
 
 /** The three device flags of the walkthrough. */
 export type WalkthroughFlag =
   | typeof sessionKey.privacyPermission
   | typeof sessionKey.locationPermission
   | typeof sessionKey.notificationPermission;
-
-/** A flag counts as set when anything at all is stored under it; an unreadable store counts as unset. */
-export async function isFlagSet(flag: WalkthroughFlag): Promise<boolean> {
-  try {
-    return (await readStored(flag)) !== null;
-  } catch (error) {
-    console.log('error:', error);
-    return false;
-  }
-}
 
 /**
  * Records a step as done, holding the JSON value true. The write is not waited for: the screen moves
