@@ -130,6 +130,26 @@ describe('friends, profiles and notifications', () => {
     assert.equal((await profile(bea, ana)).data!.isFriend, false);
   });
 
+  it('writes the push in the language of the recipient’s last sign-in', async () => {
+    const catalan = await signedUpUser(server);
+    await call(server.app, 'POST', 'Auth/login', {
+      language: 'ca',
+      body: { emailOrUserName: catalan.userName, password: 'Secret123!' },
+    });
+    await call(server.app, 'POST', 'Friends/sendFriendsRequest', {
+      token: ana.token,
+      language: 'es',
+      body: { sendTo: catalan.id, sendFrom: ana.id },
+    });
+    const push = server
+      .outbox()
+      .filter((entry) => entry.kind === 'push' && entry.userId === catalan.id)
+      .at(-1);
+    assert.ok(push && push.kind === 'push');
+    assert.equal(push.title, 'Nova sol·licitud d’amistat');
+    assert.equal(push.body, 'Ana Vidal t’ha afegit com a amic');
+  });
+
   it('turns a request back into friendship when the other side had asked first', async () => {
     const dan = await signedUpUser(server);
     const eva = await signedUpUser(server);
