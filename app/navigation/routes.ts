@@ -1,31 +1,21 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type {
+  EditBioRequest,
+  EditProfileRequest,
+  LikeEventRequest,
+  PlanUpdateRequest,
+} from '../../services/api/bodies';
 import type { MatchedPlanRecord, PlanRecord, UserRecord } from '../../services/records';
 
 // Every route of the app, its parameters and the stack that holds it, in one place.
 
+// What a screen sends to the backend and hands on to the next screen, typed once with the bodies.
+
 /** The body of the plan search ("Events/updateEventAndGetpossibleMatches"), as the deck re-sends it. */
-export interface PlanUpdateRequest {
-  id: number;
-  creatorId: number;
-  description: string;
-  ageStartingValue: number;
-  ageEndingValue: number;
-  radius: number;
-  gender: number;
-  eventPlaceId: number;
-  latitude: number | null;
-  longitude: number | null;
-  dateTime: string;
-  offset: number;
-  participantIds: number[];
-}
+export type { PlanUpdateRequest };
 
 /** The like request body the deck sends and hands on to the match screen. */
-export interface LikeRequest {
-  userId: number;
-  userEventId: number;
-  likedEventId: number;
-}
+export type LikeRequest = LikeEventRequest;
 
 /** The three biography texts the own profile shows. */
 export interface BiographyTexts {
@@ -35,21 +25,10 @@ export interface BiographyTexts {
 }
 
 /** What the biography editor sent; the own profile shows it on return. */
-export interface BiographyUpdate {
-  userId: number;
-  aboutme: string;
-  job: string;
-  studies: string;
-}
+export type BiographyUpdate = EditBioRequest;
 
 /** What the personal-data editor sent; the own profile shows it on return. */
-export interface PersonalDataUpdate {
-  userId: number;
-  name: string;
-  userName: string;
-  dateOfBirth: string;
-  gender: number;
-}
+export type PersonalDataUpdate = EditProfileRequest;
 
 /** Which biography text the editor changes: 1 about me, 2 job, 3 studies. */
 export type BiographyField = 1 | 2 | 3;
