@@ -1,18 +1,17 @@
 /**
  * @jest-environment ./services/api/testing/nodeFetchEnvironment.js
  */
+import { recordingNav, type RecordingNav } from '../../../app/testing/recordingNav';
 import { translate } from '../../../i18n';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
 import type { SocialIdentity } from '../../../platform/ports';
 import { loggedLines, setUpLocalBackend } from '../../../services/api/testing/backendTest';
 import { answer } from '../../../services/api/testing/localBackend';
 import {
-  recordingNav,
   signedInAnswer,
   successEnvelope,
   until,
   useClockOnlyFakeTimers,
-  type RecordingNav,
 } from '../shared/testing/signInTesting';
 import { LoginModel } from './LoginModel';
 
@@ -48,7 +47,7 @@ async function throughThePause(operation: Promise<void>, duringPause: () => void
   await jest.advanceTimersByTimeAsync(499);
   expect(nav.moves).toEqual([]);
   await jest.advanceTimersByTimeAsync(1);
-  expect(nav.moves).toEqual([['AuthLoading', { isLogin: 1 }]]);
+  expect(nav.moves).toEqual([{ route: 'AuthLoading', params: { isLogin: 1 } }]);
   await operation;
 }
 
@@ -104,7 +103,7 @@ describe('password log-in', () => {
       ['POST', 'Auth/login'],
     ]);
     expect(backend.received[0].text).toBe('{"emailOrUserName":"ana_92","password":"Secret12!"}');
-    expect(nav.moves).toEqual([['AuthLoading', { isLogin: 1 }]]);
+    expect(nav.moves).toEqual([{ route: 'AuthLoading', params: { isLogin: 1 } }]);
     expect(model.state.loading).toBe(false);
     expect(fake().shownToasts).toEqual([]);
   });
@@ -184,7 +183,7 @@ describe('the not-verified pop-up', () => {
       path: 'Auth/resendOtpbyEmail',
       query: { Email: email },
     });
-    expect(nav.moves).toEqual([['Otp', { params: { userId: 77 } }]]);
+    expect(nav.moves).toEqual([{ route: 'Otp', params: { params: { userId: 77 } } }]);
     expect(model.state.loading).toBe(false);
   });
 
@@ -255,7 +254,7 @@ describe('Google from the log-in screen', () => {
       }),
     );
     expect(stored().auth).toBe(JSON.stringify(signedInAnswer.auth));
-    expect(nav.moves).toEqual([['AuthLoading', { isLogin: 1 }]]);
+    expect(nav.moves).toEqual([{ route: 'AuthLoading', params: { isLogin: 1 } }]);
   });
 
   it.each([
@@ -291,6 +290,6 @@ describe('links', () => {
   it('opens the password recovery and the landing', () => {
     model.goToForgotPassword();
     model.goToRegistration();
-    expect(nav.moves).toEqual([['ForgotPassword'], ['Registration']]);
+    expect(nav.moves).toEqual([{ route: 'ForgotPassword' }, { route: 'Registration' }]);
   });
 });

@@ -2,11 +2,12 @@
  * @jest-environment ./services/api/testing/nodeFetchEnvironment.js
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { recordingNav } from '../../../app/testing/recordingNav';
 import { translate } from '../../../i18n';
 import { Popup } from '../../../ui/controls';
 import { setUpLocalBackend } from '../../../services/api/testing/backendTest';
 import { answer } from '../../../services/api/testing/localBackend';
-import { recordingNav, until } from '../shared/testing/signInTesting';
+import { until } from '../shared/testing/signInTesting';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock(
@@ -74,6 +75,6 @@ describe('the log-in screen', () => {
     render(<LoginScreen nav={nav} />);
     fireEvent.press(screen.getByText(translate('Register now')));
     fireEvent.press(screen.getByText(translate('forgot password?')));
-    expect(nav.moves).toEqual([['Registration'], ['ForgotPassword']]);
+    expect(nav.moves).toEqual([{ route: 'Registration' }, { route: 'ForgotPassword' }]);
   });
 });

@@ -1,18 +1,17 @@
 /**
  * @jest-environment ./services/api/testing/nodeFetchEnvironment.js
  */
+import { recordingNav, type RecordingNav } from '../../../app/testing/recordingNav';
 import { translate } from '../../../i18n';
 import type { SocialIdentity } from '../../../platform/ports';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
 import { loggedLines, setUpLocalBackend } from '../../../services/api/testing/backendTest';
 import { answer, jsonBody } from '../../../services/api/testing/localBackend';
 import {
-  recordingNav,
   signedInAnswer,
   successEnvelope,
   until,
   useClockOnlyFakeTimers,
-  type RecordingNav,
 } from '../shared/testing/signInTesting';
 import { RegistrationModel } from './RegistrationModel';
 
@@ -67,7 +66,7 @@ async function throughThePause(operation: Promise<void>, duringPause: () => void
   expect(nav.moves).toEqual([]);
   await jest.advanceTimersByTimeAsync(1);
   await operation;
-  expect(nav.moves).toEqual([['AuthLoading', { isLogin: 1 }]]);
+  expect(nav.moves).toEqual([{ route: 'AuthLoading', params: { isLogin: 1 } }]);
 }
 
 describe('the landing by platform', () => {
@@ -88,7 +87,7 @@ describe('the landing by platform', () => {
     model.goToSignup();
     model.onClickPrivacyCheck();
     model.goToSignup();
-    expect(nav.moves).toEqual([['Signup'], ['Signup']]);
+    expect(nav.moves).toEqual([{ route: 'Signup' }, { route: 'Signup' }]);
   });
 
   it('goes back to the previous screen', () => {
@@ -109,9 +108,9 @@ describe('the terms sentence', () => {
   });
 
   it.each([
-    [1, [['Terms']]],
-    [2, [['Privacy']]],
-    [3, [['Legal']]],
+    [1, [{ route: 'Terms' }]],
+    [2, [{ route: 'Privacy' }]],
+    [3, [{ route: 'Legal' }]],
     [0, []],
     [4, []],
   ])('page %i opens %j', (page, moves) => {

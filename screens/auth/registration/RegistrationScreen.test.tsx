@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { recordingNav } from '../../../app/testing/recordingNav';
 import { applyLocale, translate } from '../../../i18n';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
-import { recordingNav } from '../shared/testing/signInTesting';
 import { RegistrationScreen } from './RegistrationScreen';
 
 jest.mock(
@@ -22,7 +22,7 @@ describe('the sign-in landing', () => {
     expect(screen.queryByText(translate(hidden))).toBeNull();
 
     fireEvent.press(screen.getByText(translate('Create Account with e-mail')));
-    expect(nav.moves).toEqual([['Signup']]);
+    expect(nav.moves).toEqual([{ route: 'Signup' }]);
   });
 
   it('ticks the box from the sentence, but a link opens its page and leaves the box as it was', () => {
@@ -41,7 +41,7 @@ describe('the sign-in landing', () => {
     seen.push(ticked());
 
     expect(seen).toEqual([false, true, true, false]);
-    expect(nav.moves).toEqual([['Terms'], ['Privacy'], ['Legal']]);
+    expect(nav.moves).toEqual([{ route: 'Terms' }, { route: 'Privacy' }, { route: 'Legal' }]);
   });
 
   it.each(['en', 'ca', 'pt'])(

@@ -1,26 +1,6 @@
-// Shared pieces of the sign-in screens' tests: a recording navigation, waiting on real I/O while
-// the clock is faked, and the answers a sign-in test needs.
-import type { Nav } from '../../../../app/navigation/navigationService';
+// Shared pieces of the sign-in screens' tests: waiting on real I/O while the clock is faked, and
+// the answers a sign-in test needs.
 import type { SignInAnswer } from '../../../../services/api';
-
-export interface RecordingNav extends Nav {
-  moves: unknown[][];
-  backs: number;
-}
-
-export function recordingNav(): RecordingNav {
-  const nav: RecordingNav = {
-    moves: [],
-    backs: 0,
-    goTo: (...args: unknown[]) => {
-      nav.moves.push(args);
-    },
-    goBack: () => {
-      nav.backs += 1;
-    },
-  };
-  return nav;
-}
 
 /**
  * Fakes the clock but leaves the event loop's own queues real, so socket I/O still completes
