@@ -31,6 +31,14 @@ if (config.seedDemo) {
   for (const user of demoUsers)
     console.log(`    ${user.email.padEnd(18)} @${user.userName.padEnd(12)} ${user.name}`);
 }
+if (config.mode === 'production') {
+  const missing = [
+    [!config.mail.smtpUrl, 'ZALVO_SMTP_URL is not set: activation and recovery codes cannot be mailed'],
+    [!config.push.firebaseServiceAccount, 'ZALVO_FIREBASE_SERVICE_ACCOUNT is not set: no pushes are sent'],
+    [config.google.clientIds.length === 0, 'ZALVO_GOOGLE_CLIENT_IDS is not set: Google sign-in is refused'],
+  ] as const;
+  for (const [absent, text] of missing) if (absent) console.warn(`  Warning: ${text}.`);
+}
 if (config.devTools)
   console.log(`  Dev outbox: ${address}dev/outbox   dev sign-in: ${address}dev/identity/authorize`);
 
