@@ -37,7 +37,8 @@ export type BiographyField = 1 | 2 | 3;
 export type ScreenParamList = {
   Splash: undefined;
   // Sign-in group
-  Login: undefined;
+  /** `passwordResetAt`: set by a successful password reset (a new value each time), which empties the form. */
+  Login: { passwordResetAt?: number } | undefined;
   Registration: undefined;
   AuthLoading: { isLogin?: 1 } | undefined;
   Signup: undefined;

@@ -286,6 +286,49 @@ describe('Google from the log-in screen', () => {
   });
 });
 
+describe('coming back to the log-in screen', () => {
+  // Each step: the route parameters the view forwards, then what the fields hold.
+  it.each<[string, [{ passwordResetAt?: number } | undefined, string, string][]]>([
+    ['from the landing, without parameters', [[undefined, 'ana_92', 'Secret12!']]],
+    ['after a password reset', [[{ passwordResetAt: 1000 }, '', '']]],
+    [
+      'with the same reset again after typing anew',
+      [
+        [{ passwordResetAt: 1000 }, '', ''],
+        [{ passwordResetAt: 1000 }, 'ana_92', 'Secret12!'],
+      ],
+    ],
+    [
+      'after a second reset, once the landing was visited',
+      [
+        [{ passwordResetAt: 1000 }, '', ''],
+        [undefined, 'ana_92', 'Secret12!'],
+        [{ passwordResetAt: 2000 }, '', ''],
+      ],
+    ],
+  ])('%s', (_case, steps) => {
+    for (const [params, email, password] of steps) {
+      fill('ana_92', 'Secret12!');
+      model.routeParamsChanged(params);
+      expect(model.state).toMatchObject({ email, newPassword: password });
+    }
+  });
+
+  it('keeps the masking and the busy state when a reset empties the fields', () => {
+    fill('ana_92', 'Secret12!');
+    model.showPassword();
+    model.routeParamsChanged({ passwordResetAt: 1000 });
+    expect(model.state).toEqual({
+      email: '',
+      newPassword: '',
+      password: false,
+      iconPassword: 'iconShow',
+      loading: false,
+      modalVisible: false,
+    });
+  });
+});
+
 describe('links', () => {
   it('opens the password recovery and the landing', () => {
     model.goToForgotPassword();

@@ -1,5 +1,6 @@
 import { ScreenModel } from '../../../app/ScreenModel';
 import type { Nav } from '../../../app/navigation/navigationService';
+import type { RouteParams } from '../../../app/navigation/routes';
 import type { SocialIdentity } from '../../../platform/ports';
 import {
   getResponse,
@@ -45,6 +46,8 @@ const initialState = (): LoginState => ({
 /** Log-in with a user name or e-mail and a password, or with Google. */
 export class LoginModel extends ScreenModel<LoginState> {
   private readonly googleHost: googleFlow.GoogleSignInHost;
+  /** The password reset whose arrival last emptied the form. */
+  private handledReset: number | undefined;
 
   constructor(private readonly nav: Nav) {
     super(initialState());
@@ -54,6 +57,17 @@ export class LoginModel extends ScreenModel<LoginState> {
   /** The view calls this once the screen is first shown. */
   start(): void {
     this.configureGoogle();
+  }
+
+  /**
+   * The view forwards each change of the route's parameters. A new password reset empties both
+   * fields; coming back any other way (from the landing, say) keeps what was typed.
+   */
+  routeParamsChanged(params: RouteParams<'Login'>): void {
+    const resetAt = params?.passwordResetAt;
+    if (resetAt === undefined || resetAt === this.handledReset) return;
+    this.handledReset = resetAt;
+    this.setState({ email: '', newPassword: '' });
   }
 
   private setLoading = (loading: boolean): void => {

@@ -70,6 +70,20 @@ describe('the log-in screen', () => {
     expect(backend.received).toHaveLength(1);
   });
 
+  it('empties the fields when it is shown again after a password reset', () => {
+    const nav = recordingNav();
+    const view = render(<LoginScreen nav={nav} />);
+    fireEvent.changeText(screen.getByTestId('login-email'), 'ana_92');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'Secret12!');
+
+    view.rerender(
+      <LoginScreen nav={nav} route={{ key: 'Login-1', name: 'Login', params: { passwordResetAt: 1000 } }} />,
+    );
+
+    expect(screen.getByTestId('login-email').props.value).toBe('');
+    expect(screen.getByTestId('login-password').props.value).toBe('');
+  });
+
   it('opens the landing with "Register now" and the recovery with "forgot password?"', () => {
     const nav = recordingNav();
     render(<LoginScreen nav={nav} />);

@@ -31,12 +31,17 @@ export interface LoginScreenProps extends Partial<ScreenProps<'Login'>> {
 }
 
 /** The log-in screen (route `Login`), the first screen of the sign-in stack. */
-export function LoginScreen({ nav = appNavigation }: LoginScreenProps) {
+export function LoginScreen({ route, nav = appNavigation }: LoginScreenProps) {
   const [model, state] = useScreenModel(() => new LoginModel(nav));
+  const params = route?.params;
 
   useEffect(() => {
     model.start();
   }, [model]);
+
+  useEffect(() => {
+    model.routeParamsChanged(params);
+  }, [model, params]);
 
   const submit = () => submitForm(() => model.onClickSubmit());
 

@@ -5,6 +5,7 @@ import type { Nav } from '../../../app/navigation/navigationService';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
 import { setUpLocalBackend } from '../../../services/api/testing/backendTest';
 import { answer, cutConnection, jsonBody, type Reply } from '../../../services/api/testing/localBackend';
+import { useClockOnlyFakeTimers } from '../shared/testing/signInTesting';
 import { ResetPasswordModel } from './ResetPasswordModel';
 
 jest.mock(
@@ -93,7 +94,7 @@ describe('ResetPassword submission', () => {
       values: { emailOrUserName: address, newPassword: 'newSecret9#', otp: '481516' },
     });
     expect(toasts()).toEqual(['Password updated successfully, Please login']);
-    expect(nav.goTo).toHaveBeenCalledWith('Login');
+    expect(nav.goTo).toHaveBeenCalledWith('Login', { passwordResetAt: expect.any(Number) });
     expect(model.state.loading).toBe(false);
   });
 
@@ -103,7 +104,7 @@ describe('ResetPassword submission', () => {
 
     await filledForm().onClickSubmit();
 
-    expect(nav.goTo).toHaveBeenCalledWith('Login');
+    expect(nav.goTo).toHaveBeenCalledTimes(1);
     expect(fake.keyValueStore.entries).toEqual(before);
     expect(fake.protectedStore.entries.size).toBe(0);
   });
@@ -126,6 +127,20 @@ describe('ResetPassword submission', () => {
     expect(toasts()).toEqual(shown);
     expect(model.state).toEqual(typed);
     expect(nav.goTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('ResetPassword back to Login', () => {
+  it('marks each successful reset anew, so Login empties its fields every time', async () => {
+    useClockOnlyFakeTimers();
+    jest.setSystemTime(1000);
+    await filledForm().onClickSubmit();
+    jest.setSystemTime(2000);
+    await filledForm().onClickSubmit();
+    expect(nav.goTo.mock.calls).toEqual([
+      ['Login', { passwordResetAt: 1000 }],
+      ['Login', { passwordResetAt: 2000 }],
+    ]);
   });
 });
 

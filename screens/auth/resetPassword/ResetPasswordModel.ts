@@ -61,7 +61,9 @@ export class ResetPasswordModel extends ScreenModel<ResetPasswordState> {
     this.setState({ loading: false });
     if (isSuccess(answer)) {
       showSnack(translate('password updated'));
-      this.nav.goTo('Login');
+      // Login is usually still open below with what was typed before "forgot password?": the
+      // parameter has it emptied, so the new password is typed afresh.
+      this.nav.goTo('Login', { passwordResetAt: Date.now() });
     } else {
       showSnack(answer.Message);
     }
