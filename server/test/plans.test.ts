@@ -297,12 +297,28 @@ describe('likes and matches', () => {
     assert.equal(byMember.StatusCode, 403);
   });
 
-  it('deletes plans, matches and their lists a day after the plan', async () => {
-    const a = await makeGroup(server, [woman(), woman()], { area: 5 });
-    const b = await makeGroup(server, [man(), man()], { area: 5 });
+  it('deletes plans, matches and their lists a day after the later plan of a match', async () => {
+    const a = await makeGroup(server, [woman(), woman()], { area: 5, time: '17:00' });
+    const b = await makeGroup(server, [man(), man()], { area: 5, time: '21:00' });
     await like(server, a, b);
     await like(server, b, a);
-    server.clock.advance(34 * 60 * 60 * 1000);
+    // 10 June 10:00 now; a day after 17:00 has passed, a day after 21:00 not yet.
+    server.clock.advance(32 * 60 * 60 * 1000);
+    await sweepExpired(server.ctx);
+    const still = await call<MatchedPlanRecord[]>(
+      server.app,
+      'GET',
+      `Events/GetMatchedEventsOfUser?uid=${b.leader.id}`,
+      {
+        token: b.leader.token,
+      },
+    );
+    assert.deepEqual(
+      still.data!.map((plan) => plan.matchedEvent?.id),
+      [a.planId],
+      'the earlier plan stays while its partner lasts',
+    );
+    server.clock.advance(4 * 60 * 60 * 1000);
     await sweepExpired(server.ctx);
     const plans = await call<PlanRecord[]>(
       server.app,

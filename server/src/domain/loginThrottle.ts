@@ -36,8 +36,14 @@ export function recordLoginFailure(ctx: AppContext, login: string): void {
   const key = login.trim().toLowerCase();
   const table = tableOf(ctx);
   const entry = table.get(key);
-  if (!entry || entry.since + windowMs <= ctx.now()) table.set(key, { count: 1, since: ctx.now() });
-  else entry.count += 1;
+  if (!entry || entry.since + windowMs <= ctx.now()) {
+    table.delete(key);
+    table.set(key, { count: 1, since: ctx.now() });
+    // Bounded: the oldest names go first when very many are being tried.
+    if (table.size > 20_000) table.delete(table.keys().next().value as string);
+  } else {
+    entry.count += 1;
+  }
 }
 
 export function clearLoginFailures(ctx: AppContext, login: string): void {

@@ -9,8 +9,11 @@ export async function sweepExpired(ctx: AppContext): Promise<void> {
   const keepFor = ctx.config.conversationHours * 60 * 60 * 1000;
   const ended = await ctx.db
     .selectFrom('plans')
-    .select('id')
-    .where('starts_at', '<=', now - keepFor)
+    .leftJoin('plans as partner', 'partner.id', 'plans.matched_plan_id')
+    .select('plans.id')
+    .where('plans.starts_at', '<=', now - keepFor)
+    // A matched plan stays as long as its partner, so the conversation lasts a day after the later one.
+    .where((eb) => eb.or([eb('partner.id', 'is', null), eb('partner.starts_at', '<=', now - keepFor)]))
     .execute();
   await deletePlans(
     ctx,
