@@ -25,35 +25,20 @@ export function silentPushSender(): PushSender {
   return { send: async () => undefined };
 }
 
-// The parts of firebase-admin used here. The package is large and needed only where pushes are
-// really sent, so it is loaded on first use and installed by hand (see server/README.md).
-interface FirebaseMessaging {
-  sendEachForMulticast(message: {
-    tokens: string[];
-    notification: { title: string; body: string };
-    data: Record<string, string>;
-  }): Promise<unknown>;
-}
-interface FirebaseAdminModule {
-  initializeApp(options: { credential: unknown }, name?: string): { messaging(): FirebaseMessaging };
-  credential: { cert(serviceAccount: object): unknown };
-}
+// firebase-admin is loaded on first use: a server without push settings never pays for it.
+type FirebaseMessaging = import('firebase-admin/messaging').Messaging;
 
 /** FCM through firebase-admin; the setting is a service-account JSON file path or its JSON text. */
 export function firebasePushSender(serviceAccount: string): PushSender {
   let messaging: Promise<FirebaseMessaging> | undefined;
   const load = async (): Promise<FirebaseMessaging> => {
-    const moduleName = 'firebase-admin';
-    const imported = (await import(moduleName)) as { default?: FirebaseAdminModule } & FirebaseAdminModule;
-    const admin = imported.default ?? imported;
+    const { cert, initializeApp } = await import('firebase-admin/app');
+    const { getMessaging } = await import('firebase-admin/messaging');
     const json = serviceAccount.trim().startsWith('{')
       ? serviceAccount
       : readFileSync(serviceAccount, 'utf8');
-    const app = admin.initializeApp(
-      { credential: admin.credential.cert(JSON.parse(json) as object) },
-      'zalvo',
-    );
-    return app.messaging();
+    const app = initializeApp({ credential: cert(JSON.parse(json) as object) }, 'zalvo');
+    return getMessaging(app);
   };
   return {
     async send(message) {
