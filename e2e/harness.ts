@@ -101,8 +101,21 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** Saves a full-page screenshot as e2e/output/<name>.png and returns its path. */
+/**
+ * Saves a full-page screenshot as e2e/output/<name>.png and returns its path. The screen must keep
+ * to the window: an app page that scrolls as a whole has something drawn at a size of its own
+ * (a background picture at its file's 1080 × 1920, say).
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  const size = await page.evaluate(() => ({
+    page: [document.documentElement.scrollWidth, document.documentElement.scrollHeight],
+    window: [window.innerWidth, window.innerHeight],
+  }));
+  if (size.page[0] > size.window[0] || size.page[1] > size.window[1]) {
+    throw new Error(
+      `${name}: the page is ${size.page.join(' × ')}, larger than the window ${size.window.join(' × ')}`,
+    );
+  }
   mkdirSync(outputDir, { recursive: true });
   const path = join(outputDir, `${name}.png`);
   await page.screenshot({ path, fullPage: true });

@@ -1,7 +1,5 @@
 import { useEffect } from 'react';
-import { ImageBackground, StatusBar, StyleSheet } from 'react-native';
-import { images } from '../../ui/images';
-import { colors } from '../../ui/theme';
+import { FullScreenBackground } from '../../ui/controls';
 import { appNavigation } from '../navigation/navigationService';
 import type { RouteParams } from '../navigation/routes';
 import { useScreenModel } from '../useScreenModel';
@@ -14,13 +12,5 @@ export function AuthLoading({ route }: { route: { params?: RouteParams<'AuthLoad
     model.updateDeviceToken().catch((error) => console.log('error:', error));
   }, [model]);
 
-  return (
-    <ImageBackground source={images.regBg} style={styles.background} resizeMode="cover" testID="authLoading">
-      <StatusBar barStyle="light-content" backgroundColor={colors.themeDefault} />
-    </ImageBackground>
-  );
+  return <FullScreenBackground testID="authLoading" />;
 }
-
-const styles = StyleSheet.create({
-  background: { flex: 1 },
-});

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { Image, ImageBackground, StatusBar, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions } from 'react-native';
+import { FullScreenBackground } from '../../ui/controls';
 import { images } from '../../ui/images';
-import { colors } from '../../ui/theme';
 import { appNavigation } from '../navigation/navigationService';
 import { useScreenModel } from '../useScreenModel';
 import { SplashModel } from './SplashModel';
@@ -17,18 +17,17 @@ export function Splash() {
 
   const logoSide = width / 2;
   return (
-    <ImageBackground source={images.regBg} style={styles.background} resizeMode="cover" testID="splash">
-      <StatusBar barStyle="light-content" backgroundColor={colors.themeDefault} />
+    <FullScreenBackground style={styles.centred} testID="splash">
       <Image
         source={images.logo}
         style={{ width: logoSide, height: logoSide }}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-    </ImageBackground>
+    </FullScreenBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  background: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,3 +6,4 @@ export { Loader, type LoaderProps } from './Loader';
 export { Popup, type PopupProps } from './Popup';
 export { ActionSheet, type ActionSheetHandle, type ActionSheetProps } from './ActionSheet';
 export { BackButton, type BackButtonProps } from './BackButton';
+export { FullScreenBackground, type FullScreenBackgroundProps } from './FullScreenBackground';

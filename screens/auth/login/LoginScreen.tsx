@@ -1,11 +1,9 @@
 import { useEffect } from 'react';
 import {
   Image,
-  ImageBackground,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
-  StatusBar,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -15,7 +13,7 @@ import { appNavigation, type Nav } from '../../../app/navigation/navigationServi
 import type { ScreenProps } from '../../../app/navigation/screens';
 import { useScreenModel } from '../../../app/useScreenModel';
 import { translate } from '../../../i18n';
-import { ButtonDefault, Loader } from '../../../ui/controls';
+import { ButtonDefault, FullScreenBackground, Loader } from '../../../ui/controls';
 import { images } from '../../../ui/images';
 import { colors, fontFamily, fontSet, screenWidth } from '../../../ui/theme';
 import { EmailInput } from '../shared/EmailInput';
@@ -46,8 +44,7 @@ export function LoginScreen({ route, nav = appNavigation }: LoginScreenProps) {
   const submit = () => submitForm(() => model.onClickSubmit());
 
   return (
-    <ImageBackground source={images.regBg} style={styles.background} resizeMode="cover">
-      <StatusBar barStyle="light-content" backgroundColor={colors.themeDefault} />
+    <FullScreenBackground>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView
           contentContainerStyle={styles.content}
@@ -125,14 +122,13 @@ export function LoginScreen({ route, nav = appNavigation }: LoginScreenProps) {
         onClose={() => model.toggleModal()}
         onResend={() => void model.resendEmail()}
       />
-    </ImageBackground>
+    </FullScreenBackground>
   );
 }
 
 const logoSide = Math.min(screenWidth.width50, 240);
 
 const styles = StyleSheet.create({
-  background: { flex: 1 },
   fill: { flex: 1 },
   content: {
     flexGrow: 1,

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { Image, ImageBackground, Platform, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { appNavigation, type Nav } from '../../../app/navigation/navigationService';
 import type { ScreenProps } from '../../../app/navigation/screens';
 import { useScreenModel } from '../../../app/useScreenModel';
 import { translate } from '../../../i18n';
-import { BackButton, Loader } from '../../../ui/controls';
+import { BackButton, FullScreenBackground, Loader } from '../../../ui/controls';
 import { images } from '../../../ui/images';
 import { colors, screenWidth } from '../../../ui/theme';
 import { SignInButton } from '../shared/SignInButton';
@@ -28,8 +28,7 @@ export function RegistrationScreen({ nav = appNavigation }: RegistrationScreenPr
   }, [model]);
 
   return (
-    <ImageBackground source={images.regBg} style={styles.background} resizeMode="cover">
-      <StatusBar barStyle="light-content" backgroundColor={colors.themeDefault} />
+    <FullScreenBackground>
       <View style={styles.backRow}>
         <BackButton themeLight onPress={() => model.goBack()} testID="registration-back" />
       </View>
@@ -76,14 +75,13 @@ export function RegistrationScreen({ nav = appNavigation }: RegistrationScreenPr
         />
       </ScrollView>
       <Loader loading={state.loading} color={colors.white} />
-    </ImageBackground>
+    </FullScreenBackground>
   );
 }
 
 const logoSide = Math.min(screenWidth.width65, 320);
 
 const styles = StyleSheet.create({
-  background: { flex: 1 },
   backRow: { marginTop: Platform.OS === 'ios' ? 40 : 20, height: 30, alignItems: 'flex-start' },
   content: {
     flexGrow: 1,

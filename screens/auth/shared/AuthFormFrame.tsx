@@ -1,19 +1,9 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Platform,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-  type ScrollViewProps,
-} from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 import { images } from '../../../ui/images';
 import { colors } from '../../../ui/theme';
 import { fontFamily, fontSet } from '../../../ui/theme/fonts';
-import { BackButton } from '../../../ui/controls';
+import { BackButton, FullScreenBackground } from '../../../ui/controls';
 
 // The frame the account forms share: the sign-in background under a scrolling form, the light
 // status bar on the theme colour, the small logo and a back row with the screen's title.
@@ -32,14 +22,7 @@ export interface AuthFormFrameProps {
 
 export function AuthFormFrame({ children, overlay, keyboardTaps = 'handled', testID }: AuthFormFrameProps) {
   return (
-    <ImageBackground
-      source={images.regBg}
-      resizeMode="cover"
-      style={styles.background}
-      imageStyle={styles.backgroundPicture}
-      testID={testID}
-    >
-      <StatusBar barStyle="light-content" backgroundColor={colors.themeDefault} />
+    <FullScreenBackground testID={testID}>
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps={keyboardTaps}
@@ -49,7 +32,7 @@ export function AuthFormFrame({ children, overlay, keyboardTaps = 'handled', tes
         {children}
       </ScrollView>
       {overlay}
-    </ImageBackground>
+    </FullScreenBackground>
   );
 }
 
@@ -103,9 +86,6 @@ export function FormRow({ children, pair = false }: { children: ReactNode; pair?
 }
 
 const styles = StyleSheet.create({
-  // On the web a picture without a size takes its file's size: it is held to the frame instead.
-  background: { flex: 1, backgroundColor: colors.themeDefault, overflow: 'hidden' },
-  backgroundPicture: { width: '100%', height: '100%' },
   content: { flexGrow: 1, paddingHorizontal: 30, paddingTop: 40, paddingBottom: 40 },
   row: { marginTop: 14 },
   pair: { flexDirection: 'row' },
