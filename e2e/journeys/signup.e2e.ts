@@ -260,6 +260,31 @@ describe('password recovery', () => {
     assert.equal(activation.statusCode, 200);
 
     const page = await openApp();
+    // A first try with a short password: the rules come as one toast of several lines, all of
+    // them inside its box, in the app's font.
+    await page.getByTestId('login-email').fill(login);
+    await page.getByTestId('login-password').fill('abc');
+    await page.getByTestId('login-submit').click();
+    await toast(page, /at least 8 characters/);
+    // Measured once the toast has slid in: box and text move apart while it springs into place.
+    await page.waitForFunction(
+      () => {
+        const box = document
+          .querySelector('[data-testid="toastTouchableContainer"]')
+          ?.getBoundingClientRect();
+        const text = document.querySelector('[data-testid="toastText1"]')?.getBoundingClientRect();
+        return !!box && !!text && box.top >= 0 && text.bottom <= box.bottom && text.height > 40;
+      },
+      undefined,
+      { timeout: 3000 },
+    );
+    const toastFont = await page
+      .getByTestId('toastText1')
+      .evaluate((text) => getComputedStyle(text).fontFamily);
+    assert.match(toastFont, /^"?Poppins-Medium/);
+    await screenshot(page, 'login-password-rules');
+    await noToastShown(page);
+
     await page.getByRole('link', { name: 'Forgot Password' }).click();
     await page.getByTestId('forgotPassword').waitFor();
     await page.getByTestId('send').click();
@@ -291,6 +316,9 @@ describe('password recovery', () => {
 
     await toast(page, 'Password updated successfully, Please login');
     await page.getByTestId('login-email').waitFor();
+    // Back on the log-in screen that was left for the recovery, without what was typed there.
+    assert.equal(await page.getByTestId('login-email').inputValue(), '');
+    assert.equal(await page.getByTestId('login-password').inputValue(), '');
     assert.equal(await page.evaluate(() => localStorage.getItem('auth')), null, 'the reset stores nothing');
 
     await page.getByTestId('login-email').fill(login);
