@@ -39,6 +39,17 @@ async function bearerToken(): Promise<string | null> {
   }
 }
 
+/** The language header every request carries ("null" when no language is stored). */
+async function languageHeader(): Promise<{ 'Accept-Language': string }> {
+  return { 'Accept-Language': `${await requestLanguage()}` };
+}
+
+/** The token and language headers of a request made on behalf of the signed-in user. */
+async function userHeaders(): Promise<{ Authorization: string; 'Accept-Language': string }> {
+  const language = await languageHeader();
+  return { Authorization: `Bearer ${await bearerToken()}`, ...language };
+}
+
 function describeFailure(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
   const cause = (error as Error & { cause?: unknown }).cause;
@@ -78,18 +89,11 @@ export function getResponse<T = unknown>(
   method: HttpMethod = 'POST',
 ): Promise<ApiResponse<T>> {
   return settle(async () => {
-    const language = await requestLanguage();
-    const token = await bearerToken();
-    const address = url.base + path;
+    const headers = await userHeaders();
     console.log('Params:', bodyForLog(body));
-    return exchange<T>(address, {
+    return exchange<T>(url.base + path, {
       method,
-      headers: {
-        Accept: '*/*',
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${token}`,
-        'Accept-Language': `${language}`,
-      },
+      headers: { Accept: '*/*', 'Content-Type': 'application/json', ...headers },
       body: JSON.stringify(body),
     });
   });
@@ -100,13 +104,9 @@ export function getResponseWithQueryString<T = unknown>(
   method: HttpMethod = 'GET',
 ): Promise<ApiResponse<T>> {
   return settle(async () => {
-    const language = await requestLanguage();
+    const headers = await userHeaders();
     console.log('Params:', pathForLog(pathWithQuery));
-    const token = await bearerToken();
-    return exchange<T>(url.base + pathWithQuery, {
-      method,
-      headers: { Accept: '*/*', Authorization: `Bearer ${token}`, 'Accept-Language': `${language}` },
-    });
+    return exchange<T>(url.base + pathWithQuery, { method, headers: { Accept: '*/*', ...headers } });
   });
 }
 
@@ -119,18 +119,13 @@ export function uploadImage<T = unknown>(
   method: HttpMethod = 'POST',
 ): Promise<ApiResponse<T>> {
   return settle(async () => {
-    const language = await requestLanguage();
-    const token = await bearerToken();
+    const headers = await userHeaders();
     const body = new FormData();
     if (form.image) await appendPicture(body, 'file', form.image);
     body.append('userId', String(form.userId));
     return exchange<T>(url.base + path, {
       method,
-      headers: {
-        Accept: 'application/json',
-        Authorization: `Bearer ${token}`,
-        'Accept-Language': `${language}`,
-      },
+      headers: { Accept: 'application/json', ...headers },
       body,
     });
   });
@@ -138,12 +133,12 @@ export function uploadImage<T = unknown>(
 
 export function forgetPassword<T = unknown>(form: { email: string }, path: string): Promise<ApiResponse<T>> {
   return settle(async () => {
-    const language = await requestLanguage();
+    const headers = await languageHeader();
     const body = new FormData();
     body.append('email', form.email);
     return exchange<T>(`${url.base}${path}?email=${encodeURIComponent(form.email)}`, {
       method: 'POST',
-      headers: { Accept: 'application/json', 'Accept-Language': `${language}` },
+      headers: { Accept: 'application/json', ...headers },
       body,
     });
   });
@@ -151,14 +146,10 @@ export function forgetPassword<T = unknown>(form: { email: string }, path: strin
 
 export function resendOtp<T = unknown>(form: { requestId: number }, path: string): Promise<ApiResponse<T>> {
   return settle(async () => {
-    const language = await requestLanguage();
+    const headers = await languageHeader();
     return exchange<T>(`${url.base}${path}?request=${form.requestId}`, {
       method: 'GET',
-      headers: {
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-        'Accept-Language': `${language}`,
-      },
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...headers },
     });
   });
 }
@@ -168,11 +159,10 @@ export function deleteUserAccount<T = unknown>(
   pathWithQuery: string,
 ): Promise<ApiResponse<T>> {
   return settle(async () => {
-    const language = await requestLanguage();
-    const token = await bearerToken();
+    const headers = await userHeaders();
     return exchange<T>(url.base + pathWithQuery, {
       method: 'DELETE',
-      headers: { Accept: '*/*', Authorization: `Bearer ${token}`, 'Accept-Language': `${language}` },
+      headers: { Accept: '*/*', ...headers },
       body: JSON.stringify(body),
     });
   });
