@@ -7,3 +7,4 @@ export { Popup, type PopupProps } from './Popup';
 export { ActionSheet, type ActionSheetHandle, type ActionSheetProps } from './ActionSheet';
 export { BackButton, type BackButtonProps } from './BackButton';
 export { FullScreenBackground, type FullScreenBackgroundProps } from './FullScreenBackground';
+export { CloseButton, type CloseButtonProps } from './CloseButton';

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { translate } from '../../i18n';
-import { ActionSheet, ButtonDefault } from '../controls';
+import { ActionSheet, ButtonDefault, CloseButton } from '../controls';
 import { images } from '../images';
-import { colors, fontFamily, fontSet, hitArea } from '../theme';
+import { colors, fontFamily, fontSet } from '../theme';
 import type { PictureSheetModel, PictureSource } from './PictureSheetModel';
 
 export interface PictureSheetProps {
@@ -27,16 +27,7 @@ export function PictureSheet({ sheet, onChoose }: PictureSheetProps) {
       testID="picture-sheet"
     >
       <View style={styles.content}>
-        <TouchableOpacity
-          onPress={close}
-          hitSlop={hitArea}
-          style={styles.cross}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="picture-sheet-close"
-        >
-          <Image source={images.cross} style={styles.crossIcon} resizeMode="contain" />
-        </TouchableOpacity>
+        <CloseButton onPress={close} style={styles.cross} testID="picture-sheet-close" />
         <Text style={styles.title} accessibilityRole="header">
           {translate('Upload Photo')}
         </Text>
@@ -88,7 +79,6 @@ function SourceTile({ picture, label, onPress, testID }: SourceTileProps) {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 4 },
   cross: { position: 'absolute', top: 0, right: 20, zIndex: 1, padding: 4 },
-  crossIcon: { width: 16, height: 16, tintColor: colors.themeDefault },
   title: {
     textAlign: 'center',
     fontFamily: fontFamily.semiBold,

@@ -1,8 +1,7 @@
-import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { translate } from '../../../i18n';
-import { ButtonDefault, Popup } from '../../../ui/controls';
-import { images } from '../../../ui/images';
-import { colors, fontFamily, fontSet, hitArea } from '../../../ui/theme';
+import { ButtonDefault, CloseButton, Popup } from '../../../ui/controls';
+import { colors, fontFamily, fontSet } from '../../../ui/theme';
 
 export interface NotVerifiedPopupProps {
   isVisible: boolean;
@@ -14,16 +13,7 @@ export interface NotVerifiedPopupProps {
 export function NotVerifiedPopup({ isVisible, onClose, onResend }: NotVerifiedPopupProps) {
   return (
     <Popup isVisible={isVisible} testID="not-verified">
-      <TouchableOpacity
-        onPress={onClose}
-        hitSlop={hitArea}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        style={styles.close}
-        testID="not-verified-close"
-      >
-        <Image source={images.cross} style={styles.cross} resizeMode="contain" />
-      </TouchableOpacity>
+      <CloseButton onPress={onClose} style={styles.close} size={18} tint={null} testID="not-verified-close" />
       <Text style={styles.text}>
         {translate('Your account was not verified. Send verification code again?')}
       </Text>
@@ -39,7 +29,6 @@ export function NotVerifiedPopup({ isVisible, onClose, onResend }: NotVerifiedPo
 
 const styles = StyleSheet.create({
   close: { alignSelf: 'flex-end', padding: 4 },
-  cross: { width: 18, height: 18 },
   text: {
     color: colors.themeSecondary,
     fontFamily: fontFamily.medium,

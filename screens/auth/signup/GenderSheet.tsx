@@ -1,9 +1,8 @@
 import type { Ref } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { translate } from '../../../i18n';
-import { ActionSheet, ButtonDefault, type ActionSheetHandle } from '../../../ui/controls';
-import { images } from '../../../ui/images';
-import { colors, hitArea } from '../../../ui/theme';
+import { ActionSheet, ButtonDefault, CloseButton, type ActionSheetHandle } from '../../../ui/controls';
+import { colors } from '../../../ui/theme';
 import { fontFamily, fontSet } from '../../../ui/theme/fonts';
 import type { GenderChoice } from './genders';
 import { CheckBox } from './CheckBox';
@@ -20,15 +19,7 @@ export function GenderSheet({ ref, genders, onChoose, onClose }: GenderSheetProp
   return (
     <ActionSheet ref={ref} animated gestureEnabled bgColor={colors.light} testID="gender-sheet">
       <View style={styles.body}>
-        <TouchableOpacity
-          onPress={onClose}
-          hitSlop={hitArea}
-          style={styles.cross}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        >
-          <Image source={images.cross} resizeMode="contain" style={styles.crossIcon} />
-        </TouchableOpacity>
+        <CloseButton onPress={onClose} style={styles.cross} />
         <Text style={styles.title}>{translate('Whats Your Gender?')}</Text>
         {genders.map((entry, index) => (
           <TouchableOpacity
@@ -54,7 +45,6 @@ export function GenderSheet({ ref, genders, onChoose, onClose }: GenderSheetProp
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24 },
   cross: { alignSelf: 'flex-end' },
-  crossIcon: { width: 16, height: 16, tintColor: colors.themeDefault },
   title: {
     color: colors.themeDefault,
     fontFamily: fontFamily.semiBold,
