@@ -3,12 +3,13 @@ import { z } from 'zod';
 import type { AppContext } from '../context';
 import { endpoint } from '../http/endpoint';
 import { ApiError, forbidden, notFound, ok, refuse } from '../http/envelope';
+import type { Language } from '../http/messages';
 import type { SocialProvider } from '../identity/socialVerifier';
 import { hashPassword, passwordFollowsRules, verifyPassword } from '../domain/passwords';
 import { checkCode } from '../domain/otp';
 import { checkLoginAllowed, clearLoginFailures, recordLoginFailure } from '../domain/loginThrottle';
 import { revokeTokensOf } from '../domain/tokens';
-import { ageOn, birthDayOf, findUser } from '../domain/userRecords';
+import { ageOn, birthDayOf, findUser, type UserRow } from '../domain/userRecords';
 import {
   accountOfSocialIdentity,
   emailPattern,
@@ -64,6 +65,14 @@ export function checkBirthDate(text: string, now: number): void {
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
+  /** A new activation code for an account found by id or by e-mail / user name. */
+  const resendActivationCode = async (user: UserRow | undefined, language: Language) => {
+    if (!user) throw notFound('accountNotFound');
+    if (user.active === 1) throw refuse('accountAlreadyActive');
+    await mailNewCode(ctx, user, 'activate', language);
+    return ok('codeSent', { id: user.id });
+  };
+
   endpoint(
     app,
     ctx,
@@ -146,13 +155,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     app,
     ctx,
     { method: 'GET', path: 'Auth/resendOtp', access: 'public', query: z.object({ request: id }) },
-    async ({ query, language }) => {
-      const user = await findUser(ctx, query.request);
-      if (!user) throw notFound('accountNotFound');
-      if (user.active === 1) throw refuse('accountAlreadyActive');
-      await mailNewCode(ctx, user, 'activate', language);
-      return ok('codeSent', { id: user.id });
-    },
+    async ({ query, language }) => resendActivationCode(await findUser(ctx, query.request), language),
   );
 
   endpoint(
@@ -164,13 +167,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       access: 'public',
       query: z.object({ Email: z.string().max(200) }),
     },
-    async ({ query, language }) => {
-      const user = await findByLogin(ctx, query.Email);
-      if (!user) throw notFound('accountNotFound');
-      if (user.active === 1) throw refuse('accountAlreadyActive');
-      await mailNewCode(ctx, user, 'activate', language);
-      return ok('codeSent', { id: user.id });
-    },
+    async ({ query, language }) => resendActivationCode(await findByLogin(ctx, query.Email), language),
   );
 
   endpoint(
