@@ -7,9 +7,10 @@ const square: PickOptions = { width: 500, height: 500, cropping: true, cropperCi
 describe('PictureSheetModel', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('closes at once and opens the picker only after the delay a screen asks for', async () => {
+  it('on iOS closes at once and opens the picker only after the delay a screen asks for', async () => {
     jest.useFakeTimers();
-    const sheet = new PictureSheetModel({ camera: square, library: square, pickerDelayMs: 500 });
+    currentFakePlatform().os = 'ios';
+    const sheet = new PictureSheetModel({ camera: square, library: square, iosPickerDelayMs: 500 });
     sheet.open();
     const picked = sheet.pick('camera');
     expect(sheet.state.visible).toBe(false);
@@ -18,6 +19,17 @@ describe('PictureSheetModel', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(currentFakePlatform().pictureRequests).toEqual([{ source: 'camera', options: square }]);
     await expect(picked).resolves.toMatchObject({ path: 'file:///tmp/camera.jpg' });
+  });
+
+  it.each(['android', 'web'] as const)('on %s opens the picker at once', async (os) => {
+    jest.useFakeTimers();
+    currentFakePlatform().os = os;
+    const sheet = new PictureSheetModel({ camera: square, library: square, iosPickerDelayMs: 500 });
+    sheet.open();
+    const picked = sheet.pick('library');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(currentFakePlatform().pictureRequests).toEqual([{ source: 'library', options: square }]);
+    await expect(picked).resolves.toMatchObject({ path: 'file:///tmp/library.jpg' });
   });
 
   it('tells only what it changed to its listeners', () => {

@@ -10,8 +10,12 @@ export interface PictureSheetSettings {
   camera: PickOptions;
   /** What the library picker is opened with. */
   library: PickOptions;
-  /** Wait between closing the sheet and opening a picker, in milliseconds (none when not given). */
-  pickerDelayMs?: number;
+  /**
+   * On iOS, the wait between closing the sheet and opening a picker, in milliseconds: a picker shown
+   * while the sheet's modal is still going away is dismissed together with it. Android and the web
+   * open the picker at once.
+   */
+  iosPickerDelayMs?: number;
 }
 
 export interface PictureSheetState {
@@ -48,8 +52,8 @@ export class PictureSheetModel extends ScreenModel<PictureSheetState> {
   /** Resolves with the picture picked, or null when there is none (the user was told where due). */
   async pick(source: PictureSource): Promise<PickedPicture | null> {
     this.close();
-    const { pickerDelayMs } = this.settings;
-    if (pickerDelayMs) await new Promise((resolve) => setTimeout(resolve, pickerDelayMs));
+    const delayMs = platform.os === 'ios' ? this.settings.iosPickerDelayMs : undefined;
+    if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs));
     try {
       return source === 'camera'
         ? await platform.picturePicker.openCamera(this.settings.camera)

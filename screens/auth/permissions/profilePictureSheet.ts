@@ -21,4 +21,6 @@ export const walkthroughPictureSettings: PictureSheetSettings = {
     includeExif: true,
     mediaType: 'photo',
   },
+  // Longer than the sheet's closing slide, so the picker is not shown over the sheet going away.
+  iosPickerDelayMs: 500,
 };
