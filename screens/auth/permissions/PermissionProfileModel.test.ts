@@ -103,21 +103,26 @@ describe('PermissionProfile: the current picture', () => {
     expect(backend.received).toHaveLength(1);
   });
 
-  it('keeps a picture chosen while the profile was still loading', async () => {
-    backend.replyWith(
-      answer('{"statusCode":200,"data":{"id":42,"profilePicture":"http://127.0.0.1/old.jpg"}}'),
-    );
-    const model = new PermissionProfileModel(recordingNav());
-    let picking: Promise<void> | undefined;
-    backend.onRequest = () => {
-      backend.onRequest = undefined;
-      picking = model.imageUpload('library');
-    };
-    await model.getUserData();
-    await picking;
-    expect(model.state.image?.uri).toBe(pickedPicture.path);
-    expect(model.state.loading).toBe(false);
-  });
+  it.each([
+    ['a picture', '{"statusCode":200,"data":{"id":42,"profilePicture":"http://127.0.0.1/old.jpg"}}', []],
+    ['a refusal', '{"StatusCode":400,"Message":"Perfil no disponible"}', ['Perfil no disponible']],
+  ])(
+    'keeps a picture chosen while the profile was still loading, when it answers %s',
+    async (_case, body, toasts) => {
+      backend.replyTo('Friends/getUserCompleteProfileByid', answer(body));
+      const model = new PermissionProfileModel(recordingNav());
+      let picking: Promise<void> | undefined;
+      backend.onRequest = () => {
+        backend.onRequest = undefined;
+        picking = model.imageUpload('library');
+      };
+      await model.getUserData();
+      await picking;
+      expect(model.state.image?.uri).toBe(pickedPicture.path);
+      expect(model.state.loading).toBe(false);
+      expect(currentFakePlatform().shownToasts).toEqual(toasts);
+    },
+  );
 });
 
 describe('PermissionProfile: a new picture', () => {

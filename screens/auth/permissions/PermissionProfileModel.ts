@@ -56,14 +56,14 @@ export class PermissionProfileModel extends ScreenModel<PermissionProfileState> 
       ),
     );
     if (!answer) return;
+    if (!isSuccess(answer)) {
+      showSnack(answer.Message);
+      return;
+    }
     // A picture chosen while the profile was loading is newer than what the profile holds.
     if (this.state.uploadStateIcon === 'edit') return;
-    if (isSuccess(answer)) {
-      const address = answer.data?.profilePicture;
-      this.setState({ image: address ? { uri: address } : null });
-    } else {
-      showSnack(answer.Message);
-    }
+    const address = answer.data?.profilePicture;
+    this.setState({ image: address ? { uri: address } : null });
   }
 
   openPictureSheet(): void {
