@@ -9,9 +9,6 @@ import { checkPermission } from './pushToken';
 import { RootNavigator } from './navigation/RootNavigator';
 import { poppinsFonts } from '../ui/theme/fonts';
 
-// Started when the root module is created, without waiting: the splash shows no translated text.
-applyLocale().catch((error) => console.error(error));
-
 export function AppRoot() {
   // Bumped to redraw the whole tree, so every visible text is looked up again through translate.
   const [generation, setGeneration] = useState(0);
@@ -22,6 +19,8 @@ export function AppRoot() {
   }, [fontError]);
 
   useEffect(() => {
+    // Not awaited: the splash shows no translated text, and its wait covers the set-up.
+    applyLocale().catch((error) => console.error(error));
     const handleLocalizationChange = () => {
       applyLocale()
         .then(() => setGeneration((value) => value + 1))
