@@ -27,9 +27,13 @@ function AndroidDatePicker(props: DatePickerProps) {
       mode: 'date',
       maximumDate,
       minimumDate,
-      onChange: (event, picked) => {
-        if (event.type === 'set' && picked) latest.current.onConfirm(picked);
-        else latest.current.onCancel();
+      onValueChange: (_, picked) => latest.current.onConfirm(picked),
+      onDismiss: () => latest.current.onCancel(),
+      onNeutralButtonPress: () => latest.current.onCancel(),
+      // A dialog that could not open counts as cancelled, so the next tap on the field opens it.
+      onError: (error) => {
+        console.log('error:', error);
+        latest.current.onCancel();
       },
     });
   }, [isVisible]);
@@ -66,7 +70,7 @@ function IosWheels({
         themeVariant="light"
         maximumDate={maximumDate}
         minimumDate={minimumDate}
-        onChange={(_, picked) => picked && setDraft(picked)}
+        onValueChange={(_, picked) => setDraft(picked)}
       />
       <View style={styles.actions}>
         <Pressable onPress={onCancel} accessibilityRole="button" style={styles.action}>

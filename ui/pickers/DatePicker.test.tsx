@@ -8,8 +8,15 @@ import { toDayText } from './pickedDay';
 // replaced at its edge by a stand-in that records what it was given.
 jest.mock('@react-native-community/datetimepicker', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const wheels = (props: { value: Date; maximumDate?: Date }) => (
-    <Text testID="wheels">{`${props.value.toISOString()} max ${props.maximumDate?.toISOString() ?? ''}`}</Text>
+  // A press on the stand-in turns the wheels to 4 March 1990, noon.
+  const wheels = (props: {
+    value: Date;
+    maximumDate?: Date;
+    onValueChange?: (event: unknown, date: Date) => void;
+  }) => (
+    <Text testID="wheels" onPress={() => props.onValueChange?.({}, new Date(1990, 2, 4, 12))}>
+      {`${props.value.toISOString()} max ${props.maximumDate?.toISOString() ?? ''}`}
+    </Text>
   );
   return { __esModule: true, default: wheels, DateTimePickerAndroid: { open: jest.fn() } };
 });
@@ -43,6 +50,14 @@ describe('the date picker on iOS', () => {
     const picked = (props.onConfirm as jest.Mock).mock.calls[0][0] as Date;
     expect(toDayText(picked)).toBe('2002-12-31');
     expect(picked.getHours()).toBe(12);
+  });
+
+  it('confirms the day the wheels were turned to', () => {
+    const props = pickerProps();
+    render(<DatePicker {...props} />);
+    fireEvent.press(screen.getByTestId('wheels'));
+    fireEvent.press(screen.getByText('Confirm'));
+    expect(props.onConfirm).toHaveBeenCalledWith(new Date(1990, 2, 4, 12));
   });
 
   it('draws nothing while hidden, and Cancel reports the cancel', () => {
@@ -84,18 +99,22 @@ describe('the date picker on Android', () => {
     expect(DateTimePickerAndroid.open).toHaveBeenCalledTimes(2);
   });
 
-  it('reports a set date as confirmed and a dismissed dialog as cancelled', () => {
+  it('reports a set date as confirmed, and a dismissed or failed dialog as cancelled', () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const props = pickerProps();
     render(<DatePicker {...props} />);
-    const { onChange } = DateTimePickerAndroid.open.mock.calls[0][0] as {
-      onChange: (event: { type: string }, date?: Date) => void;
+    const dialog = DateTimePickerAndroid.open.mock.calls[0][0] as {
+      onValueChange: (event: unknown, date: Date) => void;
+      onDismiss: () => void;
+      onError: (error: Error) => void;
     };
     const chosen = new Date(1990, 2, 4, 12);
 
-    onChange({ type: 'set' }, chosen);
-    onChange({ type: 'dismissed' });
+    dialog.onValueChange({ nativeEvent: {} }, chosen);
+    dialog.onDismiss();
+    dialog.onError(new Error('no activity'));
 
     expect(props.onConfirm).toHaveBeenCalledWith(chosen);
-    expect(props.onCancel).toHaveBeenCalledTimes(1);
+    expect(props.onCancel).toHaveBeenCalledTimes(2);
   });
 });
