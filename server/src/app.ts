@@ -30,6 +30,11 @@ export async function buildApp(
 
   // JSON sent without a JSON content type (the account deletion names none) arrives as text.
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+  // The same body may come with no content type at all; any other unknown type stays refused.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
+    if (request.headers['content-type'] === undefined) return done(null, body);
+    return done(Object.assign(new Error('unsupported media type'), { statusCode: 415 }), undefined);
+  });
 
   await app.register(multipart, {
     limits: { fileSize: ctx.config.uploadMaxBytes, files: 1, fields: 10, fieldSize: 10_000 },

@@ -324,4 +324,30 @@ describe('friends, profiles and notifications', () => {
     });
     assert.equal(after.StatusCode, 401);
   });
+
+  it('reads the deletion body when the request names no content type at all', async () => {
+    const leaving = await signedUpUser(server);
+    const remove = (id: number) =>
+      server.app.inject({
+        method: 'DELETE',
+        url: `/api/v1/User/deleteUserAccount?id=${leaving.id}`,
+        headers: { Authorization: `Bearer ${leaving.token}`, 'Accept-Language': 'en' },
+        payload: JSON.stringify({ id }),
+      });
+    const inOtherName = await remove(ana.id);
+    assert.equal(inOtherName.json().StatusCode, 403, 'the body is read, so its id is checked');
+    const deleted = await remove(leaving.id);
+    assert.equal(deleted.json().statusCode, 200, deleted.body);
+    assert.equal(
+      await server.ctx.db.selectFrom('users').select('id').where('id', '=', leaving.id).executeTakeFirst(),
+      undefined,
+    );
+    const xml = await server.app.inject({
+      method: 'PUT',
+      url: '/api/v1/User/notificationSwitch',
+      headers: { Authorization: `Bearer ${ana.token}`, 'Content-Type': 'application/xml' },
+      payload: JSON.stringify({ userId: ana.id, isNotifyme: true }),
+    });
+    assert.equal(xml.json().StatusCode, 400, 'another unknown content type is still refused');
+  });
 });
