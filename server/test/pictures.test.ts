@@ -108,6 +108,8 @@ describe('pictures', () => {
     }
     const seventh = await upload('User/UpdateSingleGalleryPicture', owner, samplePictures.jpeg);
     assert.equal(seventh.Message, 'You can have at most 6 pictures');
+    const inOtherName = await upload('User/UpdateSingleGalleryPicture', owner, samplePictures.jpeg, other.id);
+    assert.equal(inOtherName.StatusCode, 403, 'the acting user is checked before the gallery is');
     assert.deepEqual((await ownProfile(owner)).gallery, addresses);
 
     const byOther = await call(server.app, 'POST', 'User/deleteSingleGalleryPicture', {

@@ -32,12 +32,16 @@ async function readPictureForm(request: FastifyRequest): Promise<PictureForm> {
 }
 
 export function registerPictureRoutes(app: FastifyInstance, ctx: AppContext): void {
+  /** The form's picture bytes, once its userId is shown to be the signed-in user. */
   const receive = async (request: FastifyRequest, self: (id: number | null) => void) => {
     const form = await readPictureForm(request);
     if (form.userId === null) throw refuse('invalidInput', { fields: 'userId' });
     self(form.userId);
     if (!form.bytes || form.bytes.length === 0) throw refuse('pictureMissing');
-    const name = await ctx.pictures.save(form.bytes);
+    return form.bytes;
+  };
+  const save = async (bytes: Buffer) => {
+    const name = await ctx.pictures.save(bytes);
     if (!name) throw refuse('pictureNotImage');
     return name;
   };
@@ -47,7 +51,7 @@ export function registerPictureRoutes(app: FastifyInstance, ctx: AppContext): vo
     ctx,
     { method: 'POST', path: 'User/updateDisplayPicture', access: 'user', rawBody: true },
     async ({ request, self, userId, origin }) => {
-      const name = await receive(request, self);
+      const name = await save(await receive(request, self));
       const before = await ctx.db
         .selectFrom('users')
         .select('profile_picture')
@@ -75,8 +79,10 @@ export function registerPictureRoutes(app: FastifyInstance, ctx: AppContext): vo
               .executeTakeFirst()
           )?.count ?? 0,
         );
+      // Whose gallery it is comes first: a form in another user's name is refused as such.
+      const bytes = await receive(request, self);
       if ((await count()) >= max) throw refuse('galleryFull', { max });
-      const name = await receive(request, self);
+      const name = await save(bytes);
       const inserted = await ctx.db
         .insertInto('gallery_pictures')
         .values({ user_id: userId, file_name: name, created_at: ctx.now() })
