@@ -34,6 +34,21 @@ type Case = [Method, string, Record<string, unknown> | undefined];
  * bodies are typed as the app's own request types, so a field renamed there fails here.
  */
 function actingAsOther(me: number, other: number): Case[] {
+  const plan = {
+    id: 0,
+    creatorId: other,
+    description: 'x',
+    ageStartingValue: 18,
+    ageEndingValue: 30,
+    radius: 10,
+    gender: 3,
+    eventPlaceId: 1,
+    latitude: 41.38,
+    longitude: 2.17,
+    dateTime: '2026-06-10T19:00:00Z',
+    offset: 2,
+    participantIds: [me],
+  } satisfies PlanUpdateRequest;
   return [
     [
       'PUT',
@@ -138,25 +153,8 @@ function actingAsOther(me: number, other: number): Case[] {
       'User/GetAllPlacesforMap',
       { userId: other, radius: 3, latitude: 41.38, longitude: 2.17 } satisfies PlacesRequest,
     ],
-    [
-      'PUT',
-      'Events/updateEventAndGetpossibleMatches',
-      {
-        id: 0,
-        creatorId: other,
-        description: 'x',
-        ageStartingValue: 18,
-        ageEndingValue: 30,
-        radius: 10,
-        gender: 3,
-        eventPlaceId: 1,
-        latitude: 41.38,
-        longitude: 2.17,
-        dateTime: '2026-06-10T19:00:00Z',
-        offset: 2,
-        participantIds: [me],
-      } satisfies PlanUpdateRequest,
-    ],
+    ['PUT', 'Events/updateEventAndGetpossibleMatches', plan],
+    ['POST', 'Events/getMatchingEventsForUserEvent', plan],
   ];
 }
 
