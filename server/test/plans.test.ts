@@ -318,6 +318,17 @@ describe('likes and matches', () => {
       [a.planId],
       'the earlier plan stays while its partner lasts',
     );
+    const earlierSide = await call<MatchedPlanRecord[]>(
+      server.app,
+      'GET',
+      `Events/GetMatchedEventsOfUser?uid=${a.members[1].id}`,
+      { token: a.members[1].token },
+    );
+    assert.deepEqual(
+      earlierSide.data!.map((plan) => [plan.id, plan.matchedEvent?.id]),
+      [[a.planId, b.planId]],
+      'the earlier group still reaches the chat from its list',
+    );
     server.clock.advance(4 * 60 * 60 * 1000);
     await sweepExpired(server.ctx);
     const plans = await call<PlanRecord[]>(

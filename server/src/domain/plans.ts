@@ -162,18 +162,25 @@ export async function candidateRecords(
   }));
 }
 
-/** The plans a user takes part in that have not yet ended a day ago, soonest first. */
+/**
+ * The plans a user takes part in that have not yet ended a day ago, soonest first. A matched plan
+ * lasts as long as its partner, as its conversation does, so both groups can reach the chat.
+ */
 export async function livePlansOfMember(
   ctx: AppContext,
   userId: number,
   onlyMatched = false,
 ): Promise<PlanRow[]> {
+  const endedBefore = ctx.now() - ctx.config.conversationHours * 60 * 60 * 1000;
   let query = ctx.db
     .selectFrom('plans')
     .innerJoin('plan_participants', 'plan_participants.plan_id', 'plans.id')
+    .leftJoin('plans as partner', 'partner.id', 'plans.matched_plan_id')
     .selectAll('plans')
     .where('plan_participants.user_id', '=', userId)
-    .where('plans.starts_at', '>', ctx.now() - ctx.config.conversationHours * 60 * 60 * 1000);
+    .where((eb) =>
+      eb.or([eb('plans.starts_at', '>', endedBefore), eb('partner.starts_at', '>', endedBefore)]),
+    );
   if (onlyMatched) query = query.where('plans.matched_plan_id', 'is not', null);
   return query.orderBy('plans.starts_at').orderBy('plans.id').execute();
 }
