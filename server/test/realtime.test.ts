@@ -159,6 +159,23 @@ describe('realtime chat stand-in', () => {
     }
   });
 
+  it('shows a message to its writer’s own listener before confirming the write', async () => {
+    const writer = await connect(men.members[1].token);
+    writer.send({ type: 'listen', id: 'own', path: `Chat/${key}` });
+    await writer.next((frame) => frame.type === 'value' && frame.id === 'own');
+    writer.send({
+      type: 'push',
+      id: 'mine',
+      path: `Chat/${key}`,
+      value: message(men.members[1].id, 'ja vinc'),
+    });
+    const pushed = await writer.next((frame) => frame.type === 'pushed' && frame.id === 'mine');
+    const shown = writer.received.findIndex(
+      (frame) => frame.type === 'value' && pushed.key! in ((frame.value as object | null) ?? {}),
+    );
+    assert.ok(shown >= 0 && shown < writer.received.indexOf(pushed), 'the value comes first');
+  });
+
   it('refuses a message written in another member’s name', async () => {
     const client = await connect(women.leader.token);
     client.send({

@@ -139,8 +139,9 @@ export function handleRealtimeSocket(
       dateCreated,
       dateModified: dateCreated,
     });
-    send({ type: 'pushed', id, key });
+    // Listeners see the message before the writer hears that it is stored, as with Firebase.
     ctx.realtime.publish(conversation.key, await conversationValue(ctx, conversation.key));
+    send({ type: 'pushed', id, key });
   };
 
   // Messages of one socket are handled in the order they came.

@@ -15,11 +15,14 @@ export interface Frame {
 export class RealtimeTestClient {
   private frames: Frame[] = [];
   private waiters: { match: (frame: Frame) => boolean; resolve: (frame: Frame) => void }[] = [];
+  /** Every frame received, in arrival order. */
+  readonly received: Frame[] = [];
   closed: Promise<number>;
 
   private constructor(private socket: WebSocket) {
     socket.on('message', (data) => {
       const frame = JSON.parse(String(data)) as Frame;
+      this.received.push(frame);
       const waiter = this.waiters.find((entry) => entry.match(frame));
       if (waiter) {
         this.waiters.splice(this.waiters.indexOf(waiter), 1);
