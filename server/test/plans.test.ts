@@ -83,6 +83,20 @@ describe('plans', () => {
       const answer = await search(server, leader, { ...planRequest(leader, [friend]), ...change });
       assert.equal(answer.Message, message, label);
     }
+
+    // A member without a birth date (an account from Google not completed yet) could never match.
+    const unfinished = await signedUpUser(server, woman());
+    await befriend(server, leader, unfinished);
+    await server.ctx.db
+      .updateTable('users')
+      .set({ date_of_birth: null })
+      .where('id', '=', unfinished.id)
+      .execute();
+    const withUnfinished = await search(server, leader, planRequest(leader, [friend, unfinished]));
+    assert.equal(
+      withUnfinished.Message,
+      `${unfinished.name} still has to add a birth date and gender to their profile`,
+    );
   });
 
   it('lets only the creator change or delete a plan, and only distance and ages change', async () => {

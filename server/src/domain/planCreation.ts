@@ -31,6 +31,10 @@ export async function createPlan(ctx: AppContext, userId: number, body: PlanUpda
       throw refuse('planNotFriend', { name: byId.get(friendId)?.name ?? String(friendId) });
     }
   }
+  const ordered = [userId, ...friendIds].map((memberId) => byId.get(memberId)!);
+  // Without a birth date and a gender a group can be matched with nobody; say so instead.
+  const incomplete = ordered.find((member) => !member.date_of_birth || !member.gender);
+  if (incomplete) throw refuse('planMemberIncomplete', { name: incomplete.name });
   const busy = await ctx.db
     .selectFrom('plan_participants')
     .select('user_id')
@@ -39,7 +43,6 @@ export async function createPlan(ctx: AppContext, userId: number, body: PlanUpda
     .executeTakeFirst();
   if (busy) throw refuse('planDayTaken', { name: byId.get(busy.user_id)?.name ?? '' });
 
-  const ordered = [userId, ...friendIds].map((memberId) => byId.get(memberId)!);
   try {
     return await ctx.db.transaction().execute(async (trx) => {
       const plan = await trx

@@ -510,6 +510,12 @@ export const messages = {
     ca: '{name} no és a la teva llista d’amics',
     pt: '{name} não está na tua lista de amigos',
   },
+  planMemberIncomplete: {
+    es: '{name} aún tiene que añadir su fecha de nacimiento y su género al perfil',
+    en: '{name} still has to add a birth date and gender to their profile',
+    ca: '{name} encara ha d’afegir la data de naixement i el gènere al perfil',
+    pt: '{name} ainda tem de adicionar a data de nascimento e o género ao perfil',
+  },
   planNeedsPosition: {
     es: 'Necesitamos tu ubicación para buscar planes',
     en: 'We need your location to search for plans',
