@@ -40,6 +40,20 @@ describe('plans', () => {
     }
   });
 
+  it('takes plans for today and the six days after it only', async () => {
+    for (const [dayOffset, accepted] of [
+      [6, true],
+      [7, false],
+      [-1, false],
+    ] as const) {
+      const [leader, friend] = [await signedUpUser(server, woman()), await signedUpUser(server, woman())];
+      await befriend(server, leader, friend);
+      const answer = await search(server, leader, planRequest(leader, [friend], { area: 9, dayOffset }));
+      if (accepted) assert.equal(answer.statusCode, 200, answer.Message);
+      else assert.equal(answer.Message, 'You can only make plans for today and the next 6 days');
+    }
+  });
+
   it('allows one plan per member and local day', async () => {
     const group = await makeGroup(server, [woman(), woman()], { area: 2 });
     const again = await search(

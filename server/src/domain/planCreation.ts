@@ -17,7 +17,8 @@ export async function createPlan(ctx: AppContext, userId: number, body: PlanUpda
   const offsetMinutes = Math.round(body.offset * 60);
   const day = localDayOf(startsAt, offsetMinutes);
   const today = localDayOf(ctx.now(), offsetMinutes);
-  if (day < today || day > addDays(today, 7)) throw refuse('planDayOutOfRange');
+  // The editor's day strip offers today and the six days after it.
+  if (day < today || day > addDays(today, 6)) throw refuse('planDayOutOfRange');
 
   const myFriends = new Set(await friendIdsOf(ctx, userId));
   const members = await ctx.db
