@@ -112,3 +112,13 @@ export function ageOn(birthDay: string, day: string): number {
   const [y, m, d] = day.split('-').map(Number);
   return y - by - (m < bm || (m === bm && d < bd) ? 1 : 0);
 }
+
+/** The signed-in user's record as it stands now, as the profile-saving answers carry it. */
+export async function currentOwnRecord(
+  ctx: AppContext,
+  userId: number,
+  origin: string,
+): Promise<UserRecord | undefined> {
+  const user = await findUser(ctx, userId);
+  return user && ownUserRecord(user, await galleryOf(ctx, userId, origin), origin);
+}

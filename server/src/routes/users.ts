@@ -8,7 +8,7 @@ import { deleteAccount } from '../domain/accountDeletion';
 import { listNotifications, unseenCount } from '../domain/notifications';
 import { placesNear } from '../domain/places';
 import { planIdsOfMember, refreshMemberSummaries } from '../domain/planMembers';
-import { findUser, galleryOf, ownUserRecord } from '../domain/userRecords';
+import { currentOwnRecord, findUser } from '../domain/userRecords';
 import { userNamePattern, userNameTaken } from '../domain/accounts';
 import { checkBirthDate } from './auth';
 
@@ -153,8 +153,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
         .set({ about_me: body.aboutme, job: body.job, studies: body.studies })
         .where('id', '=', userId)
         .execute();
-      const user = await findUser(ctx, userId);
-      return ok('profileUpdated', user && ownUserRecord(user, await galleryOf(ctx, userId, origin), origin));
+      return ok('profileUpdated', await currentOwnRecord(ctx, userId, origin));
     },
   );
 
@@ -192,8 +191,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
         .execute();
       // Age and gender take part in matching: the user's plans must see the change.
       await refreshMemberSummaries(ctx, await planIdsOfMember(ctx, userId));
-      const user = await findUser(ctx, userId);
-      return ok('profileUpdated', user && ownUserRecord(user, await galleryOf(ctx, userId, origin), origin));
+      return ok('profileUpdated', await currentOwnRecord(ctx, userId, origin));
     },
   );
 
