@@ -3,7 +3,7 @@
  */
 import type { Nav } from '../../../app/navigation/navigationService';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
-import { setUpLocalBackend } from '../../../services/api/testing/backendTest';
+import { setUpLocalBackend, whileAnswerHeld } from '../../../services/api/testing/backendTest';
 import { answer, cutConnection, formParts, type Reply } from '../../../services/api/testing/localBackend';
 import { ForgotPasswordModel } from './ForgotPasswordModel';
 
@@ -48,13 +48,11 @@ describe('ForgotPassword', () => {
   it('sends the address intact in the query and the form, shows the backend text and opens ResetPassword', async () => {
     const address = 'ana+plans&more@example.com';
     const model = screenWith(address);
-    const release = backend.hold();
-
-    const done = model.onClickSubmit();
-    await backend.requestsArrived(1);
-    expect(model.state.loading).toBe(true);
-    release();
-    await done;
+    await whileAnswerHeld(
+      backend,
+      () => model.onClickSubmit(),
+      () => expect(model.state.loading).toBe(true),
+    );
 
     const [request] = backend.received;
     expect(request.method).toBe('POST');

@@ -3,7 +3,7 @@
  */
 import type { Nav } from '../../../app/navigation/navigationService';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
-import { setUpLocalBackend } from '../../../services/api/testing/backendTest';
+import { setUpLocalBackend, whileAnswerHeld } from '../../../services/api/testing/backendTest';
 import { answer, cutConnection, jsonBody, type Reply } from '../../../services/api/testing/localBackend';
 import { until, useClockOnlyFakeTimers } from '../shared/testing/signInTesting';
 import { OtpModel } from './OtpModel';
@@ -108,13 +108,11 @@ describe('Otp resend', () => {
     await currentFakePlatform().protectedStore.setItem('auth', JSON.stringify({ token: 'someone-else' }));
     backend.replyWith(answer({ statusCode: 200, message: 'A new code is on its way' }));
     const model = otpScreen();
-    const release = backend.hold();
-
-    const done = model.resendCode();
-    await backend.requestsArrived(1);
-    expect(model.state.loading).toBe(true);
-    release();
-    await done;
+    await whileAnswerHeld(
+      backend,
+      () => model.resendCode(),
+      () => expect(model.state.loading).toBe(true),
+    );
 
     const [request] = backend.received;
     expect(request.method).toBe('GET');

@@ -3,7 +3,7 @@
  */
 import type { Nav } from '../../../app/navigation/navigationService';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
-import { setUpLocalBackend } from '../../../services/api/testing/backendTest';
+import { setUpLocalBackend, whileAnswerHeld } from '../../../services/api/testing/backendTest';
 import { answer, cutConnection, jsonBody, type Reply } from '../../../services/api/testing/localBackend';
 import { useClockOnlyFakeTimers } from '../shared/testing/signInTesting';
 import { ResetPasswordModel } from './ResetPasswordModel';
@@ -78,13 +78,11 @@ describe('ResetPassword validation', () => {
 describe('ResetPassword submission', () => {
   it('sends emailOrUserName, newPassword and otp in order, then back to Login with "password updated"', async () => {
     const model = filledForm();
-    const release = backend.hold();
-
-    const done = model.onClickSubmit();
-    await backend.requestsArrived(1);
-    expect(model.state.loading).toBe(true);
-    release();
-    await done;
+    await whileAnswerHeld(
+      backend,
+      () => model.onClickSubmit(),
+      () => expect(model.state.loading).toBe(true),
+    );
 
     const [request] = backend.received;
     expect(request.method).toBe('POST');

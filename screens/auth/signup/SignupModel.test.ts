@@ -4,7 +4,7 @@
 import type { Nav } from '../../../app/navigation/navigationService';
 import { applyLocale } from '../../../i18n';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
-import { setUpLocalBackend } from '../../../services/api/testing/backendTest';
+import { setUpLocalBackend, whileAnswerHeld } from '../../../services/api/testing/backendTest';
 import { answer, cutConnection, jsonBody, type Reply } from '../../../services/api/testing/localBackend';
 import { birthDatePickerStart } from './birthDate';
 import { SignupModel, type SignupState } from './SignupModel';
@@ -106,13 +106,11 @@ describe('Signup validation', () => {
 describe('Signup submission', () => {
   it('sends the six fields in order, shows the spinner meanwhile and opens Otp with the new id', async () => {
     const model = filledForm();
-    const release = backend.hold();
-
-    const done = model.onClickSubmit();
-    await backend.requestsArrived(1);
-    expect(model.state.loading).toBe(true);
-    release();
-    await done;
+    await whileAnswerHeld(
+      backend,
+      () => model.onClickSubmit(),
+      () => expect(model.state.loading).toBe(true),
+    );
 
     const [request] = backend.received;
     expect(request.method).toBe('POST');

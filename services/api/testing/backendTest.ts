@@ -48,3 +48,20 @@ export function appLog(): jest.SpyInstance {
 export function loggedLines(): string[] {
   return appLog().mock.calls.map((call: unknown[]) => call.map(String).join(' '));
 }
+
+/**
+ * Runs a screen operation while the backend holds its answer, checks the screen meanwhile (its
+ * busy state, say), then lets the answer go and waits for the operation to end.
+ */
+export async function whileAnswerHeld(
+  backend: LocalBackend,
+  operation: () => Promise<unknown>,
+  checkMeanwhile: () => void,
+): Promise<void> {
+  const release = backend.hold();
+  const done = operation();
+  await backend.requestsArrived(1);
+  checkMeanwhile();
+  release();
+  await done;
+}
