@@ -1,12 +1,22 @@
 type Listener = () => void;
 
+/** The names of a state's true/false fields: the busy flags `runBusy` may hold. */
+export type FlagOf<State> = { [K in keyof State]: State[K] extends boolean ? K : never }[keyof State];
+
 /**
  * The state holder every screen model extends: plain fields in `state`, changed only through
  * `setState`, observed by the view through `subscribe` (useSyncExternalStore).
+ *
+ * Its lifecycle is driven by `useScreenModel` alone, in this order: shown (each time the view
+ * mounts; React's strict mode mounts twice), focused and blurred (as the navigator moves; a view
+ * outside a navigator counts as focused while mounted), disposed (the view unmounts). Screens
+ * override the `on…` hooks they need and never call the driving methods themselves.
  */
 export abstract class ScreenModel<State extends object> {
   private listeners = new Set<Listener>();
   private current: State;
+  private focusedNow = false;
+  private disposedNow = false;
 
   protected constructor(initial: State) {
     this.current = initial;
@@ -14,6 +24,15 @@ export abstract class ScreenModel<State extends object> {
 
   get state(): State {
     return this.current;
+  }
+
+  /** True once the view has gone: late answers must not navigate or open dialogs then. */
+  get isDisposed(): boolean {
+    return this.disposedNow;
+  }
+
+  get isFocused(): boolean {
+    return this.focusedNow;
   }
 
   setState(patch: Partial<State>): void {
@@ -28,4 +47,61 @@ export abstract class ScreenModel<State extends object> {
   };
 
   getSnapshot = (): State => this.current;
+
+  // Hooks for the screens.
+
+  /** The view is on screen (each mount). */
+  protected onShown(): void {}
+  /** The screen came to the front; also right after `onShown` when it is already in front. */
+  protected onFocus(): void {}
+  /** Another screen covered this one, or the tab was left. */
+  protected onBlur(): void {}
+  /** The view is gone; stop timers and listeners here. */
+  protected onDispose(): void {}
+  /** The route's parameters, at mount and whenever another screen sends new ones. */
+  protected onParams(_params: unknown): void {}
+
+  /**
+   * Runs `work` with the busy flag set and clears it after, whatever happens. A second call while
+   * the flag is set does nothing and yields undefined: the "ignore a second tap" rule.
+   */
+  protected async runBusy<T>(flag: FlagOf<State>, work: () => Promise<T>): Promise<T | undefined> {
+    if (this.current[flag]) return undefined;
+    this.setState({ [flag]: true } as unknown as Partial<State>);
+    try {
+      return await work();
+    } finally {
+      this.setState({ [flag]: false } as unknown as Partial<State>);
+    }
+  }
+
+  // Driven by useScreenModel.
+
+  shown(): void {
+    this.disposedNow = false;
+    this.onShown();
+  }
+
+  focused(): void {
+    if (this.focusedNow || this.disposedNow) return;
+    this.focusedNow = true;
+    this.onFocus();
+  }
+
+  blurred(): void {
+    if (!this.focusedNow) return;
+    this.focusedNow = false;
+    this.onBlur();
+  }
+
+  paramsChanged(params: unknown): void {
+    this.onParams(params);
+  }
+
+  dispose(): void {
+    if (this.disposedNow) return;
+    this.blurred();
+    this.disposedNow = true;
+    this.onDispose();
+  }
 }

@@ -5,6 +5,7 @@ import { en } from './tables/en';
 import { es } from './tables/es';
 import { pt } from './tables/pt';
 import { languageCodes, type LanguageCode, type TranslationTable } from './types';
+import type { TranslationKey } from './keys';
 
 const tableRegistry: Record<LanguageCode, TranslationTable> = { es, en, ca, pt };
 
@@ -65,7 +66,7 @@ export async function applyLocale(): Promise<void> {
   state.language = code;
 }
 
-export function translate(key: string): string {
+export function translate(key: TranslationKey): string {
   const cached = state.cache.get(key);
   if (cached !== undefined) return cached;
   const found = Object.prototype.hasOwnProperty.call(state.table, key) ? state.table[key] : undefined;

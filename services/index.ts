@@ -3,6 +3,6 @@ export * from './api';
 export * from './dates';
 export * from './helpers';
 export * from './location';
-export * from './records';
+export * from '../contract/records';
 export * from './session';
 export { apiBaseUrl, buildSettings } from './settings';

@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import type { AuthRecord, FriendRecord, UserRecord } from './records';
+import type { AuthRecord, FriendRecord, UserRecord } from '../contract';
 
 /** The device-store keys; `auth` lives in the protected store, the others in the key-value store. */
 export const sessionKey = {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { currentFakePlatform } from '../../platform/testing/fakePlatform';
-import type { MatchedPlanRecord, PlanRecord } from '../../services/records';
+import type { MatchedPlanRecord, PlanRecord } from '../../contract';
 import { appNavigation, navigationRef } from './navigationService';
 import type { StateShape } from './resolveGoTo';
 import { forgetNavigationState, RootNavigator } from './RootNavigator';

@@ -1,4 +1,4 @@
-import { applyLocale, translate } from '../../i18n';
+import { applyLocale, translate, type TranslationKey } from '../../i18n';
 import { currentFakePlatform } from '../../platform/testing/fakePlatform';
 import { signInScreenHeader, tabScreenHeader, type HeaderLook } from './headers';
 import type { ScreenRoute } from './routes';
@@ -11,7 +11,7 @@ async function switchLanguage(code: string) {
 const title = (look: HeaderLook) => (look.shown ? look.title : undefined);
 
 describe('tab stack headers', () => {
-  it.each<[ScreenRoute, string]>([
+  it.each<[ScreenRoute, TranslationKey]>([
     ['Profile', 'MyProfile'],
     ['EditBio', 'Edit Bio'],
     ['Settings', 'Settings'],

@@ -4,8 +4,8 @@ import type {
   EditProfileRequest,
   LikeEventRequest,
   PlanUpdateRequest,
-} from '../../services/api/bodies';
-import type { MatchedPlanRecord, PlanRecord, UserRecord } from '../../services/records';
+} from '../../contract';
+import type { MatchedPlanRecord, PlanRecord, UserRecord } from '../../contract';
 
 // Every route of the app, its parameters and the stack that holds it, in one place.
 

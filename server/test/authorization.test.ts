@@ -20,7 +20,7 @@ import type {
   SendPushNotificationRequest,
   UpdateCoordinatesRequest,
   UpdateDeviceTokenRequest,
-} from '../../services/api/bodies';
+} from '../../contract';
 import assert from 'node:assert/strict';
 import { startTestServer, type TestServer } from './support/testServer';
 import { call } from './support/api';

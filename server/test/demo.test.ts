@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { PlanUpdateAnswer, SignInAnswer } from '../../services/api/bodies';
-import type { PlanRecord } from '../../services/records';
+import type { PlanUpdateAnswer, SignInAnswer } from '../../contract';
+import type { PlanRecord } from '../../contract';
 import { startTestServer, type TestServer } from './support/testServer';
 import { call } from './support/api';
 import { demoPosition, seedDemoWorld } from '../src/db/seed';

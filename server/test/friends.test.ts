@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { FriendListAnswer, SearchFriendsAnswer } from '../../services/api/bodies';
-import type { NotificationRecord, UserRecord } from '../../services/records';
+import type { FriendListAnswer, SearchFriendsAnswer } from '../../contract';
+import type { NotificationRecord, UserRecord } from '../../contract';
 import { startTestServer, type TestServer } from './support/testServer';
 import { call } from './support/api';
 import { befriend, signedUpUser, type TestUser } from './support/accounts';

@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { UserRecord } from '../../services/records';
+import type { UserRecord } from '../../contract';
 import { startTestServer, type TestServer } from './support/testServer';
 import { call, type Envelope } from './support/api';
 import { signedUpUser, type TestUser } from './support/accounts';

@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { PlacesAnswer } from '../../services/api/bodies';
+import type { PlacesAnswer } from '../../contract';
 import { startTestServer, type TestServer } from './support/testServer';
 import { call } from './support/api';
 import { signedUpUser, type TestUser } from './support/accounts';

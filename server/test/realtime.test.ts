@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { NotificationRecord } from '../../services/records';
+import type { NotificationRecord } from '../../contract';
 import { startTestServer, type TestServer } from './support/testServer';
 import { call } from './support/api';
 import { befriend, signedUpUser } from './support/accounts';

@@ -1,6 +1,6 @@
-export * from './contract';
+export * from '../../contract/envelope';
 export * from './endpoints';
-export type * from './bodies';
+export type * from '../../contract/bodies';
 export {
   deleteUserAccount,
   forgetPassword,
@@ -11,3 +11,4 @@ export {
   type PictureForm,
   type RequestBody,
 } from './requestClient';
+export { call, callWithQuery } from './typedCalls';

@@ -1,7 +1,7 @@
 // The six ways the app talks to the backend. Each call reads the language and the token afresh,
 // never throws, and yields the decoded envelope or a failure result without `statusCode`.
 import { getAuthToken, readStored, sessionKey } from '../session';
-import type { ApiResponse, HttpMethod, RequestFailure } from './contract';
+import type { ApiResponse, HttpMethod, RequestFailure } from '../../contract';
 import { url } from './endpoints';
 import { bodyForLog, pathForLog } from './logMasking';
 import { appendPicture } from './picturePart';

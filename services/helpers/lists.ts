@@ -1,5 +1,5 @@
 // List and record helpers shared by the plan, chat and profile screens.
-import type { Picture } from '../records';
+import type { Picture } from '../../contract';
 
 interface WithId {
   id: number;

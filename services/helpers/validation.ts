@@ -1,4 +1,4 @@
-import { translate } from '../../i18n';
+import { translate, type TranslationKey } from '../../i18n';
 
 // Somewhere in the text: non-blank characters, "@", non-blank characters, ".", non-blank characters.
 const emailShape = /\S+@\S+\.\S+/;
@@ -8,7 +8,7 @@ export function validateEmail(text: string | null | undefined): boolean {
 }
 
 // Checked in this order; every failing rule adds its message.
-const passwordRules: readonly { fails: (password: string) => boolean; message: string }[] = [
+const passwordRules: readonly { fails: (password: string) => boolean; message: TranslationKey }[] = [
   {
     fails: (password) => Array.from(password).length < 8,
     message: 'Your password must be at least 8 characters',

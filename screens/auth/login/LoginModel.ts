@@ -14,7 +14,7 @@ import {
   type SignInAnswer,
 } from '../../../services/api';
 import { showSnack, validatePassword } from '../../../services/helpers';
-import type { AuthRecord, UserRecord } from '../../../services/records';
+import type { AuthRecord, UserRecord } from '../../../contract';
 import { translate } from '../../../i18n';
 import { completeSignIn } from '../shared/completeSignIn';
 import { eyePicture, type EyePicture } from '../shared/passwordMasks';

@@ -11,7 +11,7 @@ import {
   type ActivateAccountRequest,
   type SignInAnswer,
 } from '../../../services/api';
-import type { AuthRecord, UserRecord } from '../../../services/records';
+import type { AuthRecord, UserRecord } from '../../../contract';
 import { showSnack } from '../../../services/helpers';
 import { completeSignIn } from '../shared/completeSignIn';
 

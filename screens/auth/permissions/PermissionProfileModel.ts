@@ -10,7 +10,7 @@ import {
   type ApiResponse,
 } from '../../../services/api';
 import { showSnack } from '../../../services/helpers';
-import type { UserRecord } from '../../../services/records';
+import type { UserRecord } from '../../../contract';
 import { getSession } from '../../../services/session';
 import type { ImageKey } from '../../../ui/images';
 import { PictureSheetModel, type PictureSource } from '../../../ui/pictureSheet';

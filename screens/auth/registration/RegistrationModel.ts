@@ -11,7 +11,7 @@ import {
   type SignInAnswer,
 } from '../../../services/api';
 import { showSnack } from '../../../services/helpers';
-import type { AuthRecord, UserRecord } from '../../../services/records';
+import type { AuthRecord, UserRecord } from '../../../contract';
 import { translate } from '../../../i18n';
 import { completeSignIn } from '../shared/completeSignIn';
 import * as googleFlow from '../shared/googleSignInFlow';

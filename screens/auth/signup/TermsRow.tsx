@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { translate } from '../../../i18n';
+import { translate, type TranslationKey } from '../../../i18n';
 import { colors } from '../../../ui/theme';
 import { fontFamily, fontSet } from '../../../ui/theme/fonts';
 import { CheckBox } from './CheckBox';
@@ -13,7 +13,7 @@ export interface TermsRowProps {
 
 /** The terms row: a tap on it flips the tick, a tap on one of its links opens that page instead. */
 export function TermsRow({ checked, onToggle, onOpenPage }: TermsRowProps) {
-  const link = (key: string, page: LegalPageNumber, trailing = '') => (
+  const link = (key: TranslationKey, page: LegalPageNumber, trailing = '') => (
     <Text style={styles.link} onPress={() => onOpenPage(page)} accessibilityRole="link">
       {translate(key) + trailing}
     </Text>

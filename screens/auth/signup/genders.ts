@@ -7,7 +7,7 @@ export interface GenderChoice {
 
 /** The gender choices in the order the sheet lists them, titles translated when the form is made. */
 export function genderChoices(): GenderChoice[] {
-  return ['Male', 'Female', 'Others'].map((key) => ({ title: translate(key), selected: false }));
+  return (['Male', 'Female', 'Others'] as const).map((key) => ({ title: translate(key), selected: false }));
 }
 
 /** The code sent for the choice at an index: 1 male, 2 female, 3 others (and any other index). */

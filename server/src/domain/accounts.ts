@@ -5,7 +5,7 @@ import type { SocialProvider } from '../identity/socialVerifier';
 import { issueToken } from './tokens';
 import { issueCode, type CodePurpose } from './otp';
 import { findUser, galleryOf, ownUserRecord, type UserRow } from './userRecords';
-import type { SignInAnswer } from '../../../services/api/bodies';
+import type { SignInAnswer } from '../../../contract';
 
 export const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const userNamePattern = /^[\p{L}\p{N}._]{3,30}$/u;

@@ -1,4 +1,4 @@
-import type { AuthRecord } from '../../../services/records';
+import type { AuthRecord } from '../../../contract';
 
 // Answer shapes of the server's own making, beside the shared records the app reads.
 

@@ -1,4 +1,4 @@
-import type { NotificationRecord } from '../../../services/records';
+import type { NotificationRecord } from '../../../contract';
 import type { AppContext } from '../context';
 import { asLanguage, translateMessage, type Language, type MessageKey } from '../http/messages';
 import { pictureUrl } from './userRecords';

@@ -1,4 +1,4 @@
-import type { CityRecord, PlaceRecord } from '../../../services/records';
+import type { CityRecord, PlaceRecord } from '../../../contract';
 import type { AppContext } from '../context';
 import { boundingBox, distanceKm, type LatLng } from './geo';
 import { pictureUrl } from './userRecords';

@@ -1,4 +1,4 @@
-import type { PlanUpdateRequest } from '../../../services/api/bodies';
+import type { PlanUpdateRequest } from '../../../contract';
 import type { AppContext } from '../context';
 import { refuse } from '../http/envelope';
 import { friendIdsOf } from './friends';

@@ -4,7 +4,7 @@ import type {
   MatchedPlanSummary,
   ParticipantSummary,
   PlanRecord,
-} from '../../../services/records';
+} from '../../../contract';
 import type { AppContext } from '../context';
 import type { PlansTable } from '../db/schema';
 import { participantSummary } from './userRecords';

@@ -1,5 +1,5 @@
 import type { Selectable } from 'kysely';
-import type { FriendRecord, ParticipantSummary, UserRecord } from '../../../services/records';
+import type { FriendRecord, ParticipantSummary, UserRecord } from '../../../contract';
 import type { UsersTable } from '../db/schema';
 import type { AppContext } from '../context';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { PlanUpdateRequest } from '../../../services/api/bodies';
+import type { PlanUpdateRequest } from '../../../contract';
 import type { AppContext } from '../context';
 import { endpoint } from '../http/endpoint';
 import { forbidden, ok, refuse } from '../http/envelope';

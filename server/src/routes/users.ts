@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { AppVersionRecord, LanguageRecord } from '../../../services/records';
+import type { AppVersionRecord, LanguageRecord } from '../../../contract';
 import type { AppContext } from '../context';
 import { endpoint } from '../http/endpoint';
 import { ok, refuse } from '../http/envelope';

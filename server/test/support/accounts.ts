@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { SignInAnswer } from '../../../services/api/bodies';
+import type { SignInAnswer } from '../../../contract';
 import { call } from './api';
 import type { TestServer } from './testServer';
 

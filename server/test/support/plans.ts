@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { PlanUpdateAnswer, PlanUpdateRequest } from '../../../services/api/bodies';
+import type { PlanUpdateAnswer, PlanUpdateRequest } from '../../../contract';
 import { call } from './api';
 import { befriend, signedUpUser, type NewUser, type TestUser } from './accounts';
 import type { TestServer } from './testServer';
@@ -82,7 +82,7 @@ export async function candidateIds(server: TestServer, group: Group): Promise<nu
 }
 
 export const like = (server: TestServer, from: Group, to: Group, user = from.leader) =>
-  call<import('../../../services/records').MatchedPlanRecord>(server.app, 'POST', 'Events/likeAnEvent', {
+  call<import('../../../contract').MatchedPlanRecord>(server.app, 'POST', 'Events/likeAnEvent', {
     token: user.token,
     body: { userId: user.id, userEventId: from.planId, likedEventId: to.planId },
   });

@@ -12,7 +12,7 @@ import type {
   NotificationRecord,
   PlanRecord,
   UserRecord,
-} from '../records';
+} from './records';
 import type { EndpointKey } from './endpoints';
 
 /** A request that carries nothing in its body: the user's id travels in the query. */
@@ -246,9 +246,50 @@ export interface PlacesAnswer {
   cities: CityRecord[];
 }
 
+/** The query of a request whose user id (or other values) travel in the address. */
+export interface UidQuery {
+  uid: number;
+}
+
+export interface LoggedInUserQuery {
+  loggedInUserId: number;
+}
+
+export interface ProfileQuery {
+  loggedInUserId: number;
+  /** The shown user's id (the own id for the own profile). */
+  id: number;
+}
+
+export interface FriendsQuery {
+  UserId: number;
+}
+
+export interface DeleteFriendQuery {
+  loggedInUserId: number;
+  friendId: number;
+}
+
+export interface ResendByEmailQuery {
+  /** The typed user name or e-mail, unchanged. */
+  Email: string;
+}
+
+export interface LanguagesQuery {
+  version: number;
+}
+
+export interface DeleteAccountQuery {
+  id: number;
+}
+
+/** A request with nothing in its query. */
+export type EmptyQuery = Record<string, never>;
+
 /**
- * Every endpoint's body (`body`; `never` for requests without one, a form for multipart ones)
- * and the `data` of its successful answer (`unknown` where the app reads none).
+ * Every endpoint's body (`body`; `never` for requests without one, a form for multipart ones),
+ * its query where the address carries one (`query`), and the `data` of its successful answer
+ * (`unknown` where the app reads none).
  */
 export interface EndpointTypes {
   login: { body: LoginRequest; data: SignInAnswer };
@@ -257,19 +298,19 @@ export interface EndpointTypes {
   signup: { body: SignupRequest; data: AccountIdAnswer };
   activateAccount: { body: ActivateAccountRequest; data: SignInAnswer };
   resendOtp: { body: ResendOtpForm; data: unknown };
-  resendOtpByEmail: { body: never; data: AccountIdAnswer };
+  resendOtpByEmail: { body: never; query: ResendByEmailQuery; data: AccountIdAnswer };
   forgotPassword: { body: ForgetPasswordForm; data: unknown };
   updatePassword: { body: ResetPasswordRequest; data: unknown };
   updateToken: { body: UpdateDeviceTokenRequest; data: unknown };
-  getActiveNotificationCount: { body: never; data: number };
-  updateNotificationCount: { body: EmptyBody; data: unknown };
-  markAsReadNotifications: { body: EmptyBody; data: unknown };
-  getNotifications: { body: never; data: NotificationRecord[] };
-  getFriendRequests: { body: never; data: FriendRequestRecord[] };
+  getActiveNotificationCount: { body: never; query: UidQuery; data: number };
+  updateNotificationCount: { body: EmptyBody; query: UidQuery; data: unknown };
+  markAsReadNotifications: { body: EmptyBody; query: UidQuery; data: unknown };
+  getNotifications: { body: never; query: LoggedInUserQuery; data: NotificationRecord[] };
+  getFriendRequests: { body: never; query: LoggedInUserQuery; data: FriendRequestRecord[] };
   responseToFriendRequest: { body: FriendRequestAnswerRequest; data: unknown };
-  getUserMatchedEvents: { body: never; data: MatchedPlanRecord[] };
+  getUserMatchedEvents: { body: never; query: UidQuery; data: MatchedPlanRecord[] };
   deleteMatchedEvent: { body: DislikeEventRequest; data: unknown };
-  getUserEvents: { body: never; data: PlanRecord[] };
+  getUserEvents: { body: never; query: UidQuery; data: PlanRecord[] };
   updatePlan: { body: PlanUpdateRequest; data: PlanUpdateAnswer };
   deletePlan: { body: DeletePlanRequest; data: unknown };
   getUserMatchingEvents: { body: PlanUpdateRequest; data: PlanRecord[] };
@@ -278,24 +319,43 @@ export interface EndpointTypes {
   consumeFlash: { body: ConsumeFlashRequest; data: unknown };
   reportUser: { body: ReportUserRequest; data: unknown };
   sendPushNotification: { body: SendPushNotificationRequest; data: unknown };
-  getUserProfile: { body: never; data: UserRecord };
-  checkAppVersion: { body: never; data: AppVersionRecord };
+  getUserProfile: { body: never; query: ProfileQuery; data: UserRecord };
+  checkAppVersion: { body: never; query: EmptyQuery; data: AppVersionRecord };
   uploadDisplayImage: { body: { userId: number; image?: string | null }; data: unknown };
   uploadGalleryImage: { body: { userId: number; image?: string | null }; data: unknown };
   deleteGalleryImage: { body: DeleteGalleryImageRequest; data: unknown };
-  getAllUserFriend: { body: never; data: FriendListAnswer };
+  getAllUserFriend: { body: never; query: FriendsQuery; data: FriendListAnswer };
   searchFriends: { body: SearchFriendsRequest; data: SearchFriendsAnswer };
-  deleteFriend: { body: DeleteFriendRequest; data: unknown };
+  deleteFriend: { body: DeleteFriendRequest; query: DeleteFriendQuery; data: unknown };
   updateCoordinates: { body: UpdateCoordinatesRequest; data: unknown };
   sendFriendRequest: { body: SendFriendRequestRequest; data: unknown };
   editBio: { body: EditBioRequest; data: unknown };
   editProfile: { body: EditProfileRequest; data: UserRecord };
-  getAllLanguages: { body: never; data: LanguageRecord[] };
+  getAllLanguages: { body: never; query: LanguagesQuery; data: LanguageRecord[] };
   updateNotificationStatus: { body: NotificationSwitchRequest; data: unknown };
   sendFeedback: { body: SendFeedbackRequest; data: unknown };
-  deleteUserAccount: { body: DeleteUserAccountRequest; data: unknown };
+  deleteUserAccount: { body: DeleteUserAccountRequest; query: DeleteAccountQuery; data: unknown };
   getLocations: { body: PlacesRequest; data: PlacesAnswer };
 }
+
+export type EndpointBody<K extends EndpointKey> = EndpointTypes[K]['body'];
+export type EndpointData<K extends EndpointKey> = EndpointTypes[K]['data'];
+export type EndpointQuery<K extends EndpointKey> = EndpointTypes[K] extends { query: infer Q } ? Q : never;
+
+/** Endpoints with a request function of their own (multipart forms, a query built from a form). */
+export type FormEndpoint =
+  'resendOtp' | 'forgotPassword' | 'uploadDisplayImage' | 'uploadGalleryImage' | 'deleteUserAccount';
+
+/** Endpoints whose request is a JSON body (with or without a query). */
+export type JsonBodyEndpoint = Exclude<
+  { [K in EndpointKey]: [EndpointTypes[K]['body']] extends [never] ? never : K }[EndpointKey],
+  FormEndpoint
+>;
+
+/** Endpoints whose request is the address alone. */
+export type QueryOnlyEndpoint = {
+  [K in EndpointKey]: [EndpointTypes[K]['body']] extends [never] ? K : never;
+}[EndpointKey];
 
 type EndpointMismatch = Exclude<EndpointKey, keyof EndpointTypes> | Exclude<keyof EndpointTypes, EndpointKey>;
 type MustBeNever<T extends never> = T;

@@ -1,0 +1,39 @@
+// The typed front of the request client: the catalogue key decides the path, the method, and the
+// types of the body, the query and the answer's `data`, so screens name no types by hand.
+import {
+  endpointMethods,
+  type ApiResponse,
+  type EndpointBody,
+  type EndpointData,
+  type EndpointQuery,
+  type EndpointTypes,
+  type JsonBodyEndpoint,
+  type QueryOnlyEndpoint,
+} from '../../contract';
+import { url, withQuery, type QueryValue } from './endpoints';
+import { getResponse, getResponseWithQueryString } from './requestClient';
+
+/** The query argument, required exactly for the endpoints whose address carries one. */
+type QueryArgs<K extends keyof EndpointTypes> = EndpointTypes[K] extends { query: infer Q } ? [query: Q] : [];
+
+function address(path: string, query: unknown): string {
+  // The contract's query types are flat records of numbers and texts.
+  return query === undefined ? path : withQuery(path, query as Record<string, QueryValue>);
+}
+
+/** Sends a JSON body to the endpoint with its catalogue method (and query, where it has one). */
+export function call<K extends JsonBodyEndpoint>(
+  key: K,
+  body: EndpointBody<K>,
+  ...query: QueryArgs<K>
+): Promise<ApiResponse<EndpointData<K>>> {
+  return getResponse<EndpointData<K>>(body, address(url[key], query[0]), endpointMethods[key]);
+}
+
+/** Asks an endpoint whose request is its address alone. */
+export function callWithQuery<K extends QueryOnlyEndpoint>(
+  key: K,
+  query: EndpointQuery<K>,
+): Promise<ApiResponse<EndpointData<K>>> {
+  return getResponseWithQueryString<EndpointData<K>>(address(url[key], query), endpointMethods[key]);
+}
