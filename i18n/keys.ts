@@ -181,6 +181,11 @@ export const translationKeys = [
   'Update',
   'ThanksFeedback',
   'ReportFeedback',
+  // Plan deck
+  'Back to the plan',
+  'Dislike plan',
+  'Like plan',
+  'Use a flash',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

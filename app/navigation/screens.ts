@@ -11,6 +11,8 @@ import { PermissionLocationScreen } from '../../screens/auth/permissions/Permiss
 import { PermissionNotificationScreen } from '../../screens/auth/permissions/PermissionNotificationScreen';
 import { PermissionPrivacyScreen } from '../../screens/auth/permissions/PermissionPrivacyScreen';
 import { PermissionProfileScreen } from '../../screens/auth/permissions/PermissionProfileScreen';
+import { MatchSuccessfulScreen } from '../../screens/plans/matchSuccessful/MatchSuccessfulScreen';
+import { UserSwipeScreen } from '../../screens/plans/userSwipe/UserSwipeScreen';
 import { AuthLoading } from '../authLoading/AuthLoading';
 import { Splash } from '../splash/Splash';
 import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
@@ -50,8 +52,8 @@ export const screens: { readonly [Route in ScreenRoute]: ComponentType<ScreenPro
   UserDetail: PlaceholderScreen,
   Settings: PlaceholderScreen,
   Events: PlaceholderScreen,
-  UserSwipe: PlaceholderScreen,
-  MatchSuccessful: PlaceholderScreen,
+  UserSwipe: UserSwipeScreen,
+  MatchSuccessful: MatchSuccessfulScreen,
   Chat: PlaceholderScreen,
   Notifications: PlaceholderScreen,
   Location: PlaceholderScreen,

@@ -189,4 +189,9 @@ export const ca: TranslationTable = {
   Update: 'Actualitza',
   ThanksFeedback: 'Gràcies pels teus comentaris!',
   ReportFeedback: "Dona'ns la teva opinió!",
+  // Plan deck
+  'Back to the plan': 'Tornar al pla',
+  'Dislike plan': "No m'agrada",
+  'Like plan': "M'agrada",
+  'Use a flash': 'Fer servir un flash',
 } satisfies CompleteTable;

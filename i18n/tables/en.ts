@@ -188,4 +188,9 @@ export const en: TranslationTable = {
   Update: 'Update',
   ThanksFeedback: 'Thanks for the feedback!',
   ReportFeedback: 'Give feedback',
+  // Plan deck
+  'Back to the plan': 'Back to the plan',
+  'Dislike plan': 'Dislike',
+  'Like plan': 'Like',
+  'Use a flash': 'Use a flash',
 } satisfies CompleteTable;

@@ -189,4 +189,9 @@ export const es: TranslationTable = {
   Update: 'Actualizar',
   ThanksFeedback: '¡Gracias por las molestias!',
   ReportFeedback: '¡Danos feedback!',
+  // Plan deck
+  'Back to the plan': 'Volver al plan',
+  'Dislike plan': 'No me gusta',
+  'Like plan': 'Me gusta',
+  'Use a flash': 'Usar un flash',
 } satisfies CompleteTable;

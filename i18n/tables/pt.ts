@@ -188,4 +188,9 @@ export const pt: TranslationTable = {
   Update: 'Atualizar',
   ThanksFeedback: 'Obrigado pelo feedback!',
   ReportFeedback: 'Dê seu feedback!',
+  // Plan deck
+  'Back to the plan': 'Voltar ao plano',
+  'Dislike plan': 'Não gostei',
+  'Like plan': 'Gostei',
+  'Use a flash': 'Usar um flash',
 } satisfies PortugueseTable;
