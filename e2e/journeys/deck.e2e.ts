@@ -291,6 +291,18 @@ describe('the plan deck', () => {
 
     const pageB = await openSignedIn(bruno);
     await openDeck(pageB, brunoDeck);
+    // B uses a flash for the group's plan first.
+    await pageB.getByRole('button', { name: 'Use a flash' }).click();
+    await pageB.getByTestId('flash-confirm').waitFor();
+    await pageB.waitForTimeout(500);
+    await screenshot(pageB, 'deck-flash-confirm');
+    const flashed = pageB.waitForResponse((response) => response.url().includes('Package/ConsumeFlash'));
+    await pageB.getByTestId('flash-yes').click();
+    const flash = await flashed;
+    assert.deepEqual(flash.request().postDataJSON(), { userId: bruno.user.id, eventId: brunoPlan.id });
+    assert.equal((await flash.json()).statusCode, 200, 'the flash is used');
+    await pageB.getByText('Flash activated!').waitFor();
+
     await bringToTop(pageB, anaDeck.planId);
     await pageB.waitForTimeout(400);
     await screenshot(pageB, 'deck-b-card-of-a');

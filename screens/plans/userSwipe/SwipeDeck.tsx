@@ -173,8 +173,7 @@ function DeckCardInner<Card>({ card, isTop, width, topRef, onSwiped, renderCard 
   return (
     <GestureDetector gesture={pan}>
       <Animated.View
-        style={[styles.card, motion]}
-        pointerEvents={isTop ? 'auto' : 'none'}
+        style={[styles.card, { pointerEvents: isTop ? 'auto' : 'none' }, motion]}
         importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
         accessibilityElementsHidden={!isTop}
         aria-hidden={!isTop}
@@ -206,7 +205,6 @@ function Verdict({
   }));
   return (
     <Animated.View
-      pointerEvents="none"
       style={[styles.verdict, side === 1 ? styles.verdictLike : styles.verdictDislike, fade]}
       testID={side === 1 ? 'deck-like-picture' : 'deck-dislike-picture'}
     >
@@ -223,7 +221,7 @@ const styles = StyleSheet.create({
   deck: { flex: 1, alignSelf: 'stretch' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   card: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  verdict: { position: 'absolute', top: 20 },
+  verdict: { position: 'absolute', top: 20, pointerEvents: 'none' },
   verdictLike: { left: 20 },
   verdictDislike: { right: 20 },
   verdictPicture: { width: 90, height: 90 },
