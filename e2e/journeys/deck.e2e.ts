@@ -49,11 +49,15 @@ async function signIn(login: string): Promise<Session> {
 }
 
 /** A browser of its own, signed in as the session's user, past the walkthrough, on the tabs. */
-async function openSignedIn(session: Session): Promise<Page> {
+async function openSignedIn(
+  session: Session,
+  options: Parameters<typeof newPhonePage>[1] = {},
+): Promise<Page> {
   const page = await newPhonePage(browser, {
     locale: 'en-US',
     permissions: ['geolocation'],
     geolocation: barcelona,
+    ...options,
   });
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.addInitScript(
@@ -157,6 +161,46 @@ const member = (id: number, name: string, picture: string | null): ParticipantSu
   id,
   name,
   profilePicture: picture,
+});
+
+const madeUpPeople = [
+  member(101, 'Bruno Costa', null),
+  member(102, 'David Serra', null),
+  member(103, 'Marc Soler', null),
+  member(104, 'João Lopes', null),
+  member(105, 'Pau Vidal', null),
+  member(106, 'Jordi Mas', null),
+];
+
+/** A card of a group the backend does not know, for layouts the demo groups do not have. */
+const madeUpCard = (id: number, members: number): PlanRecord => ({
+  id,
+  creatorId: 101,
+  description: 'Cañas y tapas en el Born',
+  dateTime: new Date().toISOString(),
+  eventPlaceId: (id % 3) + 1,
+  gender: 2,
+  ageStartingValue: 20,
+  ageEndingValue: 40,
+  radius: 20,
+  participants: madeUpPeople.slice(0, members),
+  isMatch: false,
+});
+
+const emptySearch = (session: Session): PlanUpdateRequest => ({
+  id: 0,
+  creatorId: session.user.id,
+  description: '',
+  ageStartingValue: 18,
+  ageEndingValue: 40,
+  radius: 10,
+  gender: 3,
+  eventPlaceId: 1,
+  latitude: barcelona.latitude,
+  longitude: barcelona.longitude,
+  dateTime: new Date().toISOString(),
+  offset: 1,
+  participantIds: [],
 });
 
 before(async () => {
@@ -321,59 +365,78 @@ describe('the plan deck', () => {
     await pageB.context().close();
   });
 
-  it('lays out cards of one to six members', async () => {
+  it('lays out cards of one to six members inside the picture area', async () => {
     const ana = await signIn('ana_garcia');
     const page = await openSignedIn(ana);
-    const people = [
-      member(101, 'Bruno Costa', null),
-      member(102, 'David Serra', null),
-      member(103, 'Marc Soler', null),
-      member(104, 'João Lopes', null),
-      member(105, 'Pau Vidal', null),
-      member(106, 'Jordi Mas', null),
-    ];
-    const card = (id: number, count: number): PlanRecord => ({
-      id,
-      creatorId: 101,
-      description: 'Cañas y tapas en el Born',
-      dateTime: new Date().toISOString(),
-      eventPlaceId: (id % 3) + 1,
-      gender: 2,
-      ageStartingValue: 20,
-      ageEndingValue: 40,
-      radius: 20,
-      participants: people.slice(0, count),
-      isMatch: false,
-    });
-    const eventParam: PlanUpdateRequest = {
-      id: 0,
-      creatorId: ana.user.id,
-      description: '',
-      ageStartingValue: 18,
-      ageEndingValue: 40,
-      radius: 10,
-      gender: 3,
-      eventPlaceId: 1,
-      latitude: barcelona.latitude,
-      longitude: barcelona.longitude,
-      dateTime: new Date().toISOString(),
-      offset: 1,
-      participantIds: [],
-    };
     for (const count of [1, 2, 3, 4, 5, 6]) {
-      await openDeck(page, { cardsData: [card(9000 + count, count)], planId: 1, eventParam });
+      await openDeck(page, {
+        cardsData: [madeUpCard(9000 + count, count)],
+        planId: 1,
+        eventParam: emptySearch(ana),
+      });
       await page.getByTestId(`plan-card-${9000 + count}`).waitFor();
-      const tiles = await page.locator('[data-testid^="card-picture-"]').evaluateAll((pictures) =>
-        pictures.map((picture) => {
-          const { width, height } = picture.getBoundingClientRect();
-          return [Math.round(width), Math.round(height)];
+      // Inside the page: no named helpers, which the test's transpiler would wrap.
+      const [area, ...tiles] = await page.evaluate(() =>
+        [
+          document.querySelector('[data-testid="card-pictures"]') as Element,
+          ...Array.from(document.querySelectorAll('[data-testid^="card-picture-"]')),
+        ].map((element) => {
+          const { left, top, right, bottom } = element.getBoundingClientRect();
+          return { left, top, right, bottom };
         }),
       );
       assert.equal(tiles.length, count);
+      for (const tile of tiles) {
+        assert.ok(
+          tile.left >= area.left - 0.5 &&
+            tile.right <= area.right + 0.5 &&
+            tile.top >= area.top - 0.5 &&
+            tile.bottom <= area.bottom + 0.5,
+          `${count} members: a tile at ${JSON.stringify(tile)} leaves the area ${JSON.stringify(area)}`,
+        );
+      }
       await screenshot(page, `deck-card-${count}-members`);
       await page.getByTestId('deck-back').click();
       await page.getByTestId('user-swipe').waitFor({ state: 'detached' });
     }
+    await page.context().close();
+  });
+
+  it('throws a card dragged left by touch as a dislike; a refused one stays gone', async () => {
+    const ana = await signIn('ana_garcia');
+    const page = await openSignedIn(ana, { hasTouch: true, isMobile: true });
+    await openDeck(page, {
+      cardsData: [madeUpCard(9102, 2), madeUpCard(9101, 1)],
+      planId: 1,
+      eventParam: emptySearch(ana),
+    });
+    const card = page.getByTestId('plan-card-9102');
+    const box = await card.boundingBox();
+    assert.ok(box);
+    const touch = await page.context().newCDPSession(page);
+    const at = (x: number) => [{ x: box.x + box.width / 2 + x, y: box.y + box.height / 3 }];
+    const disliked = page.waitForResponse((response) => response.url().includes('Events/disLikeAnEvent'));
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let step = 1; step <= 10; step += 1) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(-step * 14) });
+      await page.waitForTimeout(16);
+    }
+    const dislikeOpacity = await page
+      .getByTestId('deck-dislike-picture')
+      .last()
+      .evaluate((picture) => Number(getComputedStyle(picture).opacity));
+    assert.ok(
+      dislikeOpacity > 0.5,
+      `the dislike picture shows while dragged left (opacity ${dislikeOpacity})`,
+    );
+    await screenshot(page, 'deck-touch-dragging-left');
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const dislike = await disliked;
+    assert.equal(dislike.request().postDataJSON().dislikedEventId, 9102);
+    // The made-up plan is no plan of the backend's: the refusal is shown and the card stays gone.
+    assert.notEqual((await dislike.json()).statusCode, 200);
+    await card.waitFor({ state: 'detached' });
+    await page.getByTestId('plan-card-9101').waitFor();
     await page.context().close();
   });
 });

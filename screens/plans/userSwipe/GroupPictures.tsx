@@ -33,6 +33,8 @@ export function GroupPictures({ participants, windowWidth, onOpenMember }: Group
           <TouchableOpacity
             key={index}
             onPress={() => onOpenMember(member.id)}
+            // A drag that starts on a picture keeps it pressed on the web: only a light dimming.
+            activeOpacity={0.85}
             accessibilityRole="button"
             accessibilityLabel={member.name}
             testID={`card-member-${member.id}`}
