@@ -3,6 +3,8 @@
 // sees A's plan, likes it and lands on the match screen with both groups' pictures. Each leader's
 // search goes through the backend's HTTP API, and the app is then taken to the deck with its answer.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { ParticipantSummary, PlanRecord, PlanUpdateRequest } from '../../contract';
@@ -46,6 +48,20 @@ async function signIn(login: string): Promise<Session> {
   });
   assert.equal(answer.statusCode, 200, `${login} signs in`);
   return { token: answer.data.auth.token, user: answer.data.user, auth: answer.data.auth };
+}
+
+/** Gives the user a profile picture, so cards and the match screen show one. */
+async function givePicture(session: Session, artName: string): Promise<void> {
+  const form = new FormData();
+  form.append('userId', String(session.user.id));
+  const art = readFileSync(join(__dirname, '..', '..', 'ui', 'assets', 'images', `${artName}.png`));
+  form.append('image', new Blob([new Uint8Array(art)], { type: 'image/png' }), `${artName}.png`);
+  const response = await fetch(`${stack.baseUrl}/api/v1/User/updateDisplayPicture`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${session.token}` },
+    body: form,
+  });
+  assert.equal(((await response.json()) as Envelope<unknown>).statusCode, 200, 'the picture is taken');
 }
 
 /** A browser of its own, signed in as the session's user, past the walkthrough, on the tabs. */
@@ -217,6 +233,8 @@ describe('the plan deck', () => {
   it('A likes B and reports from the deck; B likes A back and lands on the match screen', async () => {
     const ana = await signIn('ana_garcia');
     const bruno = await signIn('bruno_costa');
+    await givePicture(ana, 'clockArt');
+    await givePicture(bruno, 'locationArt');
 
     // B's group already has a plan for today (the demo seed); A makes one for the same evening.
     const brunoPlans = await api<PlanRecord[]>(
@@ -359,7 +377,12 @@ describe('the plan deck', () => {
     await pageB.getByRole('progressbar').waitFor({ state: 'detached' });
     assert.equal(await pageB.getByTestId('match-group-left-picture').count(), 2, "Ana's group");
     assert.equal(await pageB.getByTestId('match-group-right-picture').count(), 2, "Bruno's group");
-    await pageB.waitForTimeout(400);
+    // The flash toast has slid away by now or soon.
+    await pageB.waitForFunction(
+      () => (document.querySelector('[data-testid="toastText1"]')?.getBoundingClientRect().bottom ?? 0) <= 0,
+      undefined,
+      { timeout: 10_000 },
+    );
     await screenshot(pageB, 'match-successful');
     await pageA.context().close();
     await pageB.context().close();
