@@ -1,13 +1,8 @@
 import { platform } from '../platform';
 import { readStored, sessionKey } from '../services/session';
-import { ca } from './tables/ca';
-import { en } from './tables/en';
-import { es } from './tables/es';
-import { pt } from './tables/pt';
 import { languageCodes, type LanguageCode, type TranslationTable } from './types';
 import type { TranslationKey } from './keys';
-
-const tableRegistry: Record<LanguageCode, TranslationTable> = { es, en, ca, pt };
+import { tableLoaders } from './tableLoaders';
 
 interface TranslationState {
   language: LanguageCode | null;
@@ -61,8 +56,9 @@ async function storedLanguage(): Promise<LanguageCode | null> {
 export async function applyLocale(): Promise<void> {
   const device = deviceLanguage(deviceLocaleIdentifier());
   const code = (await storedLanguage()) ?? device;
+  const table = await tableLoaders[code]();
   state.cache.clear();
-  state.table = tableRegistry[code];
+  state.table = table;
   state.language = code;
 }
 

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** The latest birth date that can be picked: 31 December 2002, a fixed day. */
 export const latestBirthDate = new Date(2002, 11, 31, 23, 59, 59, 999);
