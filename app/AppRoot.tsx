@@ -3,9 +3,11 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { platform } from '../platform';
 import { DialogHost } from '../platform/dialog/DialogHost';
 import { ToastHost } from '../platform/toast/ToastHost';
-import { applyLocale } from '../i18n';
+import { activeLanguage, applyLocale } from '../i18n';
+import { showDocumentLanguage } from './documentLanguage';
 import { checkPermission } from './pushToken';
 import { RootNavigator } from './navigation/RootNavigator';
+import { prepareStartAddress } from './navigation/startAddress';
 import { useAppFonts } from './useAppFonts';
 
 export function AppRoot() {
@@ -16,12 +18,13 @@ export function AppRoot() {
 
   useEffect(() => {
     // The graph waits for the first language set-up (its table may still be on its way), so no
-    // screen ever draws a text before its language is known.
-    applyLocale()
-      .catch((error) => console.error(error))
+    // screen ever draws a text before its language is known, and for the check of the address.
+    const setUpLanguage = () => applyLocale().then(() => showDocumentLanguage(activeLanguage()));
+    Promise.all([setUpLanguage().catch((error) => console.error(error)), prepareStartAddress()])
+      .catch((error) => console.log('error:', error))
       .finally(() => setLocaleReady(true));
     const handleLocalizationChange = () => {
-      applyLocale()
+      setUpLanguage()
         .then(() => setGeneration((value) => value + 1))
         .catch((error) => console.error(error));
     };
