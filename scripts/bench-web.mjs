@@ -109,7 +109,7 @@ async function loadOnce(browser, address, dir, cpuRate, splash) {
     undefined,
     { polling: 'raf', timeout: 60_000 },
   );
-  const signIn = (await clickableAt.jsonValue()) - splash;
+  const clickable = await clickableAt.jsonValue();
   const paint = await page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -131,6 +131,8 @@ async function loadOnce(browser, address, dir, cpuRate, splash) {
     const file = join(dir, path);
     return existsSync(file) ? sum + gzipSync(readFileSync(file), { level: 9 }).length : sum;
   }, 0);
+  // The splash is on screen from the first paint; what counts is the wait after its 2.2 s.
+  const signIn = splash ? clickable - paint - splash : clickable;
   return { paint, evaluation, signIn, jsGzip };
 }
 
