@@ -7,14 +7,15 @@ import { activeLanguage, applyLocale } from '../i18n';
 import { showDocumentLanguage } from './documentLanguage';
 import { checkPermission } from './pushToken';
 import { RootNavigator } from './navigation/RootNavigator';
-import { prepareStartAddress } from './navigation/startAddress';
+import { prepareStartAddress, startsAtSplash } from './navigation/startAddress';
 import { useAppFonts } from './useAppFonts';
 
 export function AppRoot() {
   // Bumped to redraw the whole tree, so every visible text is looked up again through translate.
   const [generation, setGeneration] = useState(0);
   const fontsReady = useAppFonts();
-  const [localeReady, setLocaleReady] = useState(false);
+  // The splash draws no text and waits for the language itself; any other first screen waits here.
+  const [localeReady, setLocaleReady] = useState(startsAtSplash);
 
   useEffect(() => {
     // The graph waits for the first language set-up (its table may still be on its way), so no

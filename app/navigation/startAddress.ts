@@ -33,3 +33,8 @@ export function openKeptDestination(): boolean {
   navigationRef.resetRoot(state as NavigationState);
   return true;
 }
+
+/** Whether this start opens on the splash (the bare address), which draws no text. */
+export function startsAtSplash(): boolean {
+  return window.location.pathname === '/';
+}
