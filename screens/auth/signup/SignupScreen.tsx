@@ -34,7 +34,7 @@ export function SignupScreen({ nav = appNavigation }: Partial<ScreenProps<'Signu
           <DatePicker
             isVisible={state.isDateVisible}
             date={birthDatePickerStart(state.selectedDate)}
-            maximumDate={latestBirthDate}
+            maximumDate={latestBirthDate()}
             onConfirm={(date) => model.handleConfirm(date)}
             onCancel={() => model.toggleDateTimePicker()}
             confirmText={translate('Confirm')}
