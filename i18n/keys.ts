@@ -181,6 +181,10 @@ export const translationKeys = [
   'Update',
   'ThanksFeedback',
   'ReportFeedback',
+  // Accessible names
+  'Show',
+  'Hide',
+  'Code digit',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

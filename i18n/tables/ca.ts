@@ -189,4 +189,8 @@ export const ca: TranslationTable = {
   Update: 'Actualitza',
   ThanksFeedback: 'Gràcies pels teus comentaris!',
   ReportFeedback: "Dona'ns la teva opinió!",
+  // Accessible names
+  Show: 'Mostra',
+  Hide: 'Amaga',
+  'Code digit': 'Dígit del codi',
 } satisfies CompleteTable;

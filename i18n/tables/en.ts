@@ -188,4 +188,8 @@ export const en: TranslationTable = {
   Update: 'Update',
   ThanksFeedback: 'Thanks for the feedback!',
   ReportFeedback: 'Give feedback',
+  // Accessible names
+  Show: 'Show',
+  Hide: 'Hide',
+  'Code digit': 'Code digit',
 } satisfies CompleteTable;
