@@ -189,6 +189,10 @@ export const es: TranslationTable = {
   Update: 'Actualizar',
   ThanksFeedback: '¡Gracias por las molestias!',
   ReportFeedback: '¡Danos feedback!',
+  // Accessible names
+  Show: 'Mostrar',
+  Hide: 'Ocultar',
+  'Code digit': 'Dígito del código',
   // Plan deck
   'Back to the plan': 'Volver al plan',
   'Dislike plan': 'No me gusta',
