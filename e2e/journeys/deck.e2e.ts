@@ -363,7 +363,7 @@ describe('the plan deck', () => {
     const flash = await flashed;
     assert.deepEqual(flash.request().postDataJSON(), { userId: bruno.user.id, eventId: brunoPlan.id });
     assert.equal((await flash.json()).statusCode, 200, 'the flash is used');
-    await pageB.getByText('Flash activated!').waitFor();
+    await pageB.getByTestId('toastText1').filter({ hasText: 'Flash activated!' }).waitFor();
 
     await bringToTop(pageB, anaDeck.planId);
     await pageB.waitForTimeout(400);
