@@ -368,6 +368,10 @@ describe('the plan deck', () => {
     await bringToTop(pageB, anaDeck.planId);
     await pageB.waitForTimeout(400);
     await screenshot(pageB, 'deck-b-card-of-a');
+    const likesSent: string[] = [];
+    pageB.on('request', (request) => {
+      if (request.url().includes('Events/likeAnEvent')) likesSent.push(request.url());
+    });
     const matchLike = pageB.waitForResponse((response) => response.url().includes('Events/likeAnEvent'));
     await pageB.getByRole('button', { name: 'Like', exact: true }).click();
     await pageB.getByTestId('match-successful').waitFor();
@@ -384,6 +388,11 @@ describe('the plan deck', () => {
       { timeout: 10_000 },
     );
     await screenshot(pageB, 'match-successful');
+    // The deck sent no like of its own for the already-liking group: the match screen sent one.
+    assert.equal(likesSent.length, 1);
+
+    await pageB.getByRole('button', { name: 'SEND A MESSAGE' }).click();
+    await pageB.waitForURL(/\/plans\/chat$/);
     await pageA.context().close();
     await pageB.context().close();
   });
