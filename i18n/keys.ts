@@ -181,6 +181,15 @@ export const translationKeys = [
   'Update',
   'ThanksFeedback',
   'ReportFeedback',
+  // Own and other profiles
+  'Share',
+  'Invitation copied',
+  'Previous picture',
+  'Next picture',
+  'Picture',
+  'Add friend',
+  'Friend request sent',
+  'You are friends',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
