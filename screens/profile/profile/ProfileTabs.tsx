@@ -27,6 +27,7 @@ export function ProfileTabs({ shown, onShow }: ProfileTabsProps) {
             onPress={() => onShow(tab)}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={translate(key)}
             testID={`profile-tab-${tab}`}
             style={[styles.tab, { borderBottomColor: tint }]}

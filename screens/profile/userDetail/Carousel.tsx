@@ -31,24 +31,29 @@ export function Carousel({ slides, activeIndex, onIndex, name }: CarouselProps) 
   const { width, height: windowHeight } = useWindowDimensions();
   const height = Math.round(Math.min(width, windowHeight * 0.55));
   const list = useRef<ScrollView>(null);
-  const shown = useRef(activeIndex);
+  // The page the list was last seen at, and the page a step is scrolling to.
+  const position = useRef(activeIndex);
+  const target = useRef<number | null>(null);
 
-  // Steps from the arrows and dots (and a return to the screen) move the pages to the slide shown.
+  // A step from the arrows or dots scrolls the list to the slide now shown.
   useEffect(() => {
-    if (shown.current === activeIndex) return;
-    shown.current = activeIndex;
+    if (position.current === activeIndex) return;
+    target.current = activeIndex;
     list.current?.scrollTo({ x: activeIndex * width, y: 0, animated: true });
   }, [activeIndex, width]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (index === shown.current) return;
-    shown.current = index;
-    onIndex(index);
+    position.current = index;
+    // The pages passed on the way to a step's slide are not shown slides.
+    if (target.current !== null) {
+      if (index === target.current) target.current = null;
+      return;
+    }
+    if (index !== activeIndex) onIndex(index);
   };
   const step = (index: number) => {
-    if (index < 0 || index >= slides.length) return;
-    onIndex(index);
+    if (index >= 0 && index < slides.length) onIndex(index);
   };
 
   return (
@@ -59,6 +64,9 @@ export function Carousel({ slides, activeIndex, onIndex, name }: CarouselProps) 
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
+        onScrollBeginDrag={() => {
+          target.current = null;
+        }}
         scrollEventThrottle={32}
         contentOffset={{ x: activeIndex * width, y: 0 }}
         style={{ height }}
@@ -99,6 +107,7 @@ export function Carousel({ slides, activeIndex, onIndex, name }: CarouselProps) 
               onPress={() => step(index)}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={`${translate('Picture')} ${index + 1}`}
               testID={`carousel-dot-${index}`}
               style={styles.dotTouch}
@@ -128,6 +137,7 @@ function Arrow({ side, disabled, onPress, top }: ArrowProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       testID={`carousel-${side === 'left' ? 'previous' : 'next'}`}
       style={[
         styles.arrow,
