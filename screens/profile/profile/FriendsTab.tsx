@@ -1,40 +1,34 @@
+import { useSyncExternalStore } from 'react';
 import { Image, Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { translate } from '../../../i18n';
-import type { FriendRecord } from '../../../services';
 import { Input } from '../../../ui/controls';
 import { images } from '../../../ui/images';
 import { colors, fontFamily, fontSet, hitArea } from '../../../ui/theme';
 import { FriendRow } from './FriendRow';
+import type { ProfileFriendsModel } from './ProfileFriendsModel';
 
 export interface FriendsTabProps {
-  searchString: string;
-  searchedFriendsList: FriendRecord[];
-  userFriendsArray: FriendRecord[];
-  loadMore: boolean;
-  onSearchChange: (text: string) => void;
-  onSearch: () => void;
-  onLoadMore: () => void;
+  friends: ProfileFriendsModel;
   onShare: () => void;
   /** A search result: its profile. */
   onOpenUser: (id: number) => void;
-  /** A friend: the friend actions. */
-  onFriend: (id: number) => void;
 }
 
 /** The search with the share icon, the results with "Load more", then the friend list. */
-export function FriendsTab(props: FriendsTabProps) {
-  const { searchedFriendsList, userFriendsArray } = props;
+export function FriendsTab({ friends, onShare, onOpenUser }: FriendsTabProps) {
+  const state = useSyncExternalStore(friends.subscribe, friends.getSnapshot, friends.getSnapshot);
+  const { searchedFriendsList, userFriendsArray } = state;
   const search = () => {
     Keyboard.dismiss();
-    props.onSearch();
+    void friends.submitSearch();
   };
   return (
     <View style={styles.tab} testID="profile-friends">
       <View style={styles.searchRow}>
         <View style={styles.search}>
           <Input
-            value={props.searchString}
-            onChangeText={props.onSearchChange}
+            value={state.searchString}
+            onChangeText={(text) => friends.setSearchString(text)}
             onSubmitEditing={search}
             returnKeyType="search"
             autoCapitalize="none"
@@ -45,7 +39,7 @@ export function FriendsTab(props: FriendsTabProps) {
           </Input>
         </View>
         <TouchableOpacity
-          onPress={props.onShare}
+          onPress={onShare}
           hitSlop={hitArea}
           accessibilityRole="button"
           accessibilityLabel={translate('Share')}
@@ -64,15 +58,15 @@ export function FriendsTab(props: FriendsTabProps) {
             <FriendRow
               key={`found-${found.id}`}
               friend={found}
-              onPress={props.onOpenUser}
+              onPress={onOpenUser}
               testID={`found-${found.id}`}
             />
           ))}
         </View>
       ) : null}
-      {props.loadMore ? (
+      {state.loadMore ? (
         <TouchableOpacity
-          onPress={props.onLoadMore}
+          onPress={() => void friends.loadMoreResults()}
           accessibilityRole="button"
           accessibilityLabel={translate('Load more')}
           testID="friends-load-more"
@@ -89,7 +83,7 @@ export function FriendsTab(props: FriendsTabProps) {
           <FriendRow
             key={`friend-${friend.id}`}
             friend={friend}
-            onPress={props.onFriend}
+            onPress={(id) => friends.openFriendActions(id)}
             testID={`friend-${friend.id}`}
           />
         ))}

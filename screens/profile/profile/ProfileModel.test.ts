@@ -7,7 +7,8 @@ import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
 import { loggedLines, setUpLocalBackend } from '../../../services/api/testing/backendTest';
 import { answer } from '../../../services/api/testing/localBackend';
 import { invitationMessage } from '../../../ui/theme';
-import { ProfileModel, popupPauseMs } from './ProfileModel';
+import { ProfileModel } from './ProfileModel';
+import { popupPauseMs } from './ProfileFriendsModel';
 
 jest.mock(
   'expo-constants',
@@ -104,9 +105,9 @@ describe('Profile: first display and focus', () => {
       studies: 'UB',
       imagesArray: ['http://127.0.0.1/p/1.jpg', 'http://127.0.0.1/p/2.jpg'],
       image: null,
-      userFriendsArray: [friend(7), friend(8)],
       isModalCheckVersionVisible: false,
     });
+    expect(model.friends.state.userFriendsArray).toEqual([friend(7), friend(8)]);
     expect(JSON.parse(currentFakePlatform().keyValueStore.entries.get('friends') ?? 'null')).toEqual([
       friend(7),
       friend(8),
@@ -116,13 +117,13 @@ describe('Profile: first display and focus', () => {
   it('on a later focus reloads friends and clears the search, but not the profile', async () => {
     const model = await shownModel();
     backend.replyTo(paths.search, answer({ statusCode: 200, data: { searchedUsers: users(2) } }));
-    model.setSearchString('ana');
-    await model.submitSearch();
-    expect(model.state.searchedFriendsList).not.toEqual([]);
+    model.friends.setSearchString('ana');
+    await model.friends.submitSearch();
+    expect(model.friends.state.searchedFriendsList).not.toEqual([]);
     model.blurred();
     model.focused();
-    await until(() => sent(paths.friends).length === 2 && model.state.searchString === '');
-    expect(model.state).toMatchObject({ searchedFriendsList: [], loadMore: false });
+    await until(() => sent(paths.friends).length === 2 && model.friends.state.searchString === '');
+    expect(model.friends.state).toMatchObject({ searchedFriendsList: [], loadMore: false });
     expect(sent(paths.profile)).toHaveLength(1);
   });
 
@@ -253,12 +254,12 @@ describe('Profile: the friend search', () => {
   it.each(['', 'a', 'an', '  an  '])('sends nothing for %p and keeps the results', async (text) => {
     backend.replyTo(paths.search, answer({ statusCode: 200, data: { searchedUsers: users(3) } }));
     const model = new ProfileModel(recordingNav());
-    model.setSearchString('ann');
-    await model.submitSearch();
-    model.setSearchString(text);
-    await model.submitSearch();
+    model.friends.setSearchString('ann');
+    await model.friends.submitSearch();
+    model.friends.setSearchString(text);
+    await model.friends.submitSearch();
     expect(sent(paths.search)).toHaveLength(1);
-    expect(model.state.searchedFriendsList).toHaveLength(3);
+    expect(model.friends.state.searchedFriendsList).toHaveLength(3);
   });
 
   it.each([
@@ -268,28 +269,29 @@ describe('Profile: the friend search', () => {
   ])('a first page of %p users offers "Load more": %p', async (count, more) => {
     backend.replyTo(paths.search, answer({ statusCode: 200, data: { searchedUsers: users(count) } }));
     const model = new ProfileModel(recordingNav());
-    model.setSearchString('ann');
-    await model.submitSearch();
+    model.friends.setSearchString('ann');
+    await model.friends.submitSearch();
     expect(bodyOf(paths.search)).toEqual({ userId: 42, searchString: 'ann', pageNumber: 1, perPage: 10 });
-    expect(model.state).toMatchObject({ loadMore: more, offset: 1, loading: false });
-    expect(model.state.searchedFriendsList).toHaveLength(count);
+    expect(model.friends.state).toMatchObject({ loadMore: more, offset: 1 });
+    expect(model.state.loading).toBe(false);
+    expect(model.friends.state.searchedFriendsList).toHaveLength(count);
   });
 
   it('"Load more" appends the next page; a new search replaces them all', async () => {
     backend.replyTo(paths.search, answer({ statusCode: 200, data: { searchedUsers: users(10) } }));
     const model = new ProfileModel(recordingNav());
-    model.setSearchString('ann');
-    await model.submitSearch();
+    model.friends.setSearchString('ann');
+    await model.friends.submitSearch();
     backend.replyTo(paths.search, answer({ statusCode: 200, data: { searchedUsers: users(4, 200) } }));
-    await model.loadMoreResults();
+    await model.friends.loadMoreResults();
     expect(bodyOf(paths.search, 1)).toMatchObject({ pageNumber: 2 });
-    expect(model.state.searchedFriendsList.map((found) => found.id)).toEqual(
+    expect(model.friends.state.searchedFriendsList.map((found) => found.id)).toEqual(
       [...users(10), ...users(4, 200)].map((found) => found.id),
     );
-    expect(model.state).toMatchObject({ offset: 2, loadMore: false });
-    await model.submitSearch();
+    expect(model.friends.state).toMatchObject({ offset: 2, loadMore: false });
+    await model.friends.submitSearch();
     expect(bodyOf(paths.search, 2)).toMatchObject({ pageNumber: 1 });
-    expect(model.state.searchedFriendsList.map((found) => found.id)).toEqual(
+    expect(model.friends.state.searchedFriendsList.map((found) => found.id)).toEqual(
       users(4, 200).map((found) => found.id),
     );
   });
@@ -297,11 +299,12 @@ describe('Profile: the friend search', () => {
   it('a refused search hides "Load more" and shows the refusal', async () => {
     backend.replyTo(paths.search, answer({ statusCode: 200, data: { searchedUsers: users(10) } }));
     const model = new ProfileModel(recordingNav());
-    model.setSearchString('ann');
-    await model.submitSearch();
+    model.friends.setSearchString('ann');
+    await model.friends.submitSearch();
     backend.replyTo(paths.search, answer({ StatusCode: 400, Message: 'Search too short' }, 400));
-    await model.loadMoreResults();
-    expect(model.state).toMatchObject({ loadMore: false, loading: false });
+    await model.friends.loadMoreResults();
+    expect(model.friends.state.loadMore).toBe(false);
+    expect(model.state.loading).toBe(false);
     expect(currentFakePlatform().shownToasts).toEqual(['Search too short']);
   });
 });
@@ -310,17 +313,17 @@ describe('Profile: friends', () => {
   it('deletes a friend after the pauses and stores the list without them', async () => {
     const model = await shownModel();
     jest.useFakeTimers();
-    model.openFriendActions(7);
-    model.askDeleteFriend();
-    expect(model.state).toMatchObject({ isModalVisible: false, isDeleteModalVisible: false });
+    model.friends.openFriendActions(7);
+    model.friends.askDeleteFriend();
+    expect(model.friends.state).toMatchObject({ isModalVisible: false, isDeleteModalVisible: false });
     jest.advanceTimersByTime(popupPauseMs);
-    expect(model.state.isDeleteModalVisible).toBe(true);
+    expect(model.friends.state.isDeleteModalVisible).toBe(true);
     jest.useRealTimers();
-    await model.deleteFriend();
+    await model.friends.deleteFriend();
     const request = sent(paths.deleteFriend)[0];
     expect(request).toMatchObject({ method: 'DELETE', query: { loggedInUserId: '42', friendId: '7' } });
     expect(JSON.parse(request.text)).toEqual({ loggedInUserId: 42, friendId: 7 });
-    expect(model.state.userFriendsArray).toEqual([friend(8)]);
+    expect(model.friends.state.userFriendsArray).toEqual([friend(8)]);
     expect(JSON.parse(currentFakePlatform().keyValueStore.entries.get('friends') ?? 'null')).toEqual([
       friend(8),
     ]);
@@ -329,18 +332,18 @@ describe('Profile: friends', () => {
   it('keeps the friend and shows the refusal when the deletion is refused', async () => {
     const model = await shownModel();
     backend.replyTo(paths.deleteFriend, answer({ StatusCode: 400, Message: 'Not your friend' }, 400));
-    model.openFriendActions(7);
-    await model.deleteFriend();
-    expect(model.state.userFriendsArray).toEqual([friend(7), friend(8)]);
+    model.friends.openFriendActions(7);
+    await model.friends.deleteFriend();
+    expect(model.friends.state.userFriendsArray).toEqual([friend(7), friend(8)]);
     expect(currentFakePlatform().shownToasts).toEqual(['Not your friend']);
   });
 
   it('"See profile" closes the actions and opens the friend\'s profile', async () => {
     const nav = recordingNav();
     const model = new ProfileModel(nav);
-    model.openFriendActions(8);
-    model.seeFriendProfile();
-    expect(model.state.isModalVisible).toBe(false);
+    model.friends.openFriendActions(8);
+    model.friends.seeFriendProfile();
+    expect(model.friends.state.isModalVisible).toBe(false);
     expect(nav.moves).toEqual([{ route: 'UserDetail', params: { params: 8 } }]);
   });
 

@@ -11,21 +11,18 @@ import {
   isSuccess,
   positionTimeout,
   queryCurrentPosition,
-  saveSession,
-  sessionKey,
   showAlert,
   showSnack,
   uploadImage,
   url,
   type ApiResponse,
-  type FriendRecord,
   type UserRecord,
 } from '../../../services';
 import { translate } from '../../../i18n';
 import { invitationMessage } from '../../../ui/theme';
 import { themeSettings } from '../../../ui/theme/buildSettings';
 import { failureText, PictureSheetModel, type PictureSource } from '../../../ui/pictureSheet';
-import { isSearchable, offersMore, searchPageSize } from './friendSearch';
+import { ProfileFriendsModel } from './ProfileFriendsModel';
 import {
   entryAddress,
   galleryPickOptions,
@@ -57,23 +54,12 @@ export interface ProfileState {
   studies: string | null | undefined;
   image: ShownPicture | null;
   imagesArray: GalleryEntry[];
-  userFriendsArray: FriendRecord[];
-  searchedFriendsList: FriendRecord[];
-  searchString: string;
-  /** The last search page loaded. */
-  offset: number;
-  limit: number;
-  loadMore: boolean;
   loading: boolean;
   refreshing: boolean;
   tab: ProfileTab;
   /** This build is listed incompatible; never cleared once set. */
   outDatedVersion: boolean;
-  /** The friend chosen in the friend list. */
-  userId: number | null;
   imageToDelete: GalleryEntry | null;
-  isModalVisible: boolean;
-  isDeleteModalVisible: boolean;
   isDeleteImageModalVisible: boolean;
   isModalCheckVersionVisible: boolean;
 }
@@ -88,36 +74,28 @@ const initialState = (): ProfileState => ({
   studies: undefined,
   image: null,
   imagesArray: [],
-  userFriendsArray: [],
-  searchedFriendsList: [],
-  searchString: '',
-  offset: 1,
-  limit: searchPageSize,
-  loadMore: false,
   loading: true,
   refreshing: false,
   tab: 1,
   outDatedVersion: false,
-  userId: null,
   imageToDelete: null,
-  isModalVisible: false,
-  isDeleteModalVisible: false,
   isDeleteImageModalVisible: false,
   isModalCheckVersionVisible: false,
 });
 
-/** The pause between closing one pop-up and opening (or closing) the next. */
-export const popupPauseMs = 500;
-
 /**
- * The signed-in user's own profile: picture, gallery, biography, friends and the friend search,
- * the invitation share, and the version check run once per screen lifetime.
+ * The signed-in user's own profile: picture, gallery and biography, the friends part (held in
+ * `friends`), the invitation share, and the version check run once per screen lifetime.
  */
 export class ProfileModel extends ScreenModel<ProfileState> {
   readonly pictureSheet = new PictureSheetModel(profilePictureSettings);
+  /** The friend list, the search and the friend actions. */
+  readonly friends = new ProfileFriendsModel({
+    setLoading: (loading) => this.setState({ loading }),
+    openUserProfile: (id) => this.openUserProfile(id),
+  });
   private started = false;
   private returned: RouteParams<'Profile'> = undefined;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly nav: Nav) {
     super(initialState());
@@ -136,7 +114,7 @@ export class ProfileModel extends ScreenModel<ProfileState> {
   protected override onFocus(): void {
     this.applyReturnedValues();
     void this.updateCoordinates();
-    void this.getAllUserFriend();
+    void this.friends.getAllUserFriend();
   }
 
   protected override onParams(params: unknown): void {
@@ -146,8 +124,7 @@ export class ProfileModel extends ScreenModel<ProfileState> {
   }
 
   protected override onDispose(): void {
-    this.timers.forEach((timer) => clearTimeout(timer));
-    this.timers.clear();
+    this.friends.stop();
   }
 
   /** What the editors sent back: shown on every focus, as long as the route holds it. */
@@ -200,30 +177,11 @@ export class ProfileModel extends ScreenModel<ProfileState> {
     });
   }
 
-  /** Loads and stores the friend list; every answer also ends the search shown. */
-  async getAllUserFriend(): Promise<void> {
-    const user = await getSession();
-    if (!user) return;
-    const answer = await callWithQuery('getAllUserFriend', { UserId: user.id });
-    const patch: Partial<ProfileState> = {
-      loading: false,
-      searchedFriendsList: [],
-      searchString: '',
-      loadMore: false,
-    };
-    if (isSuccess(answer)) {
-      const friends = answer.data?.listOfFriends ?? [];
-      await saveSession(sessionKey.friends, friends);
-      patch.userFriendsArray = friends;
-    }
-    this.setState(patch);
-  }
-
   /** Pull-to-refresh: the profile (unforced, so only while no name is shown) and the friends. */
   async onRefresh(): Promise<void> {
     this.setState({ refreshing: true });
     try {
-      await Promise.all([this.getUserData(false), this.getAllUserFriend()]);
+      await Promise.all([this.getUserData(false), this.friends.getAllUserFriend()]);
     } finally {
       this.setState({ refreshing: false });
     }
@@ -363,90 +321,6 @@ export class ProfileModel extends ScreenModel<ProfileState> {
     await this.getUserData(true);
   }
 
-  // Friends and search
-
-  setSearchString(searchString: string): void {
-    this.setState({ searchString });
-  }
-
-  /** Searches one page of users; page 1 replaces the results, later pages append. */
-  async searchFriends(page: number, replace: boolean): Promise<void> {
-    const { searchString, limit } = this.state;
-    if (!isSearchable(searchString)) return;
-    const user = await getSession();
-    if (!user) return;
-    this.setState({ loading: true });
-    const answer = await call('searchFriends', {
-      userId: user.id,
-      searchString,
-      pageNumber: page,
-      perPage: limit,
-    });
-    if (!isSuccess(answer)) {
-      this.setState({ loading: false, loadMore: false });
-      showSnack(answer.Message);
-      return;
-    }
-    const found = answer.data?.searchedUsers ?? [];
-    this.setState({
-      loading: false,
-      loadMore: offersMore(found.length),
-      searchedFriendsList: replace ? found : [...this.state.searchedFriendsList, ...found],
-      offset: page,
-    });
-  }
-
-  submitSearch(): Promise<void> {
-    return this.searchFriends(1, true);
-  }
-
-  loadMoreResults(): Promise<void> {
-    return this.searchFriends(this.state.offset + 1, false);
-  }
-
-  /** A friend row: remembers the friend and offers the friend actions. */
-  openFriendActions(id: number): void {
-    this.setState({ userId: id, isModalVisible: true });
-  }
-
-  closeFriendActions(): void {
-    this.setState({ isModalVisible: false });
-  }
-
-  seeFriendProfile(): void {
-    const { userId } = this.state;
-    this.setState({ isModalVisible: false });
-    if (userId !== null) this.openUserProfile(userId);
-  }
-
-  /** "Delete Friend" in the actions: the confirmation follows after the pause. */
-  askDeleteFriend(): void {
-    this.setState({ isModalVisible: false });
-    this.after(popupPauseMs, () => this.setState({ isDeleteModalVisible: true }));
-  }
-
-  cancelDeleteFriend(): void {
-    this.after(popupPauseMs, () => this.setState({ isDeleteModalVisible: false }));
-  }
-
-  async deleteFriend(): Promise<void> {
-    const friendId = this.state.userId;
-    this.setState({ isDeleteModalVisible: false });
-    const user = await getSession();
-    if (!user || friendId === null) return;
-    const ids = { loggedInUserId: user.id, friendId };
-    this.setState({ loading: true });
-    const answer = await call('deleteFriend', ids, ids);
-    this.setState({ loading: false });
-    if (!isSuccess(answer)) {
-      showSnack(answer.Message);
-      return;
-    }
-    const remaining = this.state.userFriendsArray.filter((friend) => friend.id !== friendId);
-    this.setState({ userFriendsArray: remaining });
-    await saveSession(sessionKey.friends, remaining);
-  }
-
   // Share
 
   /** The invitation through the system share sheet; on the web it may be copied instead. */
@@ -458,14 +332,6 @@ export class ProfileModel extends ScreenModel<ProfileState> {
     } catch (error) {
       showAlert(failureText(error));
     }
-  }
-
-  private after(delayMs: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.isDisposed) run();
-    }, delayMs);
-    this.timers.add(timer);
   }
 }
 

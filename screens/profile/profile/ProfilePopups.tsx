@@ -7,41 +7,11 @@ export interface ProfilePopupsProps {
   state: ProfileState;
 }
 
-/** The friend actions, the two deletion questions and the version pop-up of the own profile. */
+/** The delete-picture question and the version pop-up of the own profile. */
 export function ProfilePopups({ model, state }: ProfilePopupsProps) {
   const cancel = translate('Cancel');
   return (
     <>
-      <ChoicePopup
-        isVisible={state.isModalVisible}
-        onClose={() => model.closeFriendActions()}
-        accessibilityLabel={translate('friends')}
-        testID="friend-actions"
-        choices={[
-          { label: translate('See profile'), onPress: () => model.seeFriendProfile(), testID: 'friend-see' },
-          {
-            label: translate('Delete Friend'),
-            kind: 'red',
-            onPress: () => model.askDeleteFriend(),
-            testID: 'friend-delete',
-          },
-        ]}
-      />
-      <ChoicePopup
-        isVisible={state.isDeleteModalVisible}
-        text={translate('delete friend confirmation')}
-        onClose={() => model.cancelDeleteFriend()}
-        testID="delete-friend"
-        choices={[
-          {
-            label: translate('Delete Friend'),
-            kind: 'red',
-            onPress: () => void model.deleteFriend(),
-            testID: 'delete-friend-confirm',
-          },
-          { label: cancel, kind: 'light', onPress: () => model.cancelDeleteFriend() },
-        ]}
-      />
       <ChoicePopup
         isVisible={state.isDeleteImageModalVisible}
         text={translate('delete photo confirmation')}

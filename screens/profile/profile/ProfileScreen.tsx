@@ -6,6 +6,7 @@ import { Loader } from '../../../ui/controls';
 import { PictureSheet } from '../../../ui/pictureSheet';
 import { colors } from '../../../ui/theme';
 import { BiographyTab } from './BiographyTab';
+import { FriendPopups } from './FriendPopups';
 import { FriendsTab } from './FriendsTab';
 import { GalleryTab } from './GalleryTab';
 import { ProfileHeader } from './ProfileHeader';
@@ -59,21 +60,15 @@ export function ProfileScreen({ route, nav = appNavigation }: ProfileScreenProps
           ) : null}
           {state.tab === 3 ? (
             <FriendsTab
-              searchString={state.searchString}
-              searchedFriendsList={state.searchedFriendsList}
-              userFriendsArray={state.userFriendsArray}
-              loadMore={state.loadMore}
-              onSearchChange={(text) => model.setSearchString(text)}
-              onSearch={() => void model.submitSearch()}
-              onLoadMore={() => void model.loadMoreResults()}
+              friends={model.friends}
               onShare={() => void model.shareProfile()}
               onOpenUser={(id) => model.openUserProfile(id)}
-              onFriend={(id) => model.openFriendActions(id)}
             />
           ) : null}
         </ScrollView>
       </KeyboardAvoidingView>
       <ProfilePopups model={model} state={state} />
+      <FriendPopups friends={model.friends} />
       <PictureSheet sheet={model.pictureSheet} onChoose={(source) => void model.imageUpload(source)} />
       <Loader loading={state.loading} color={colors.themeDefault} />
     </View>
