@@ -183,6 +183,14 @@ describe('profiles', () => {
     assert.equal(((await (await requested).json()) as Envelope<unknown>).statusCode, 200);
     await page.getByTestId('friendship-check').waitFor({ timeout: 15_000 });
 
+    // The report dialog is there for another user; leaving it sends nothing.
+    await page.getByTestId('detail-report').click();
+    await page.getByText('Why do you want to report this user?').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'profile-6b-report');
+    await page.getByTestId('report-cancel').click();
+    await page.getByTestId('report-dialog').waitFor({ state: 'detached' });
+
     // David accepts on his own phone.
     const ana = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').id as number);
     const david = await signIn('david_serra');
@@ -206,6 +214,13 @@ describe('profiles', () => {
     await page.getByTestId('friends-list').getByText('David Serra').waitFor();
     await settled(page);
     await screenshot(page, 'profile-7-friends');
+
+    // A browser without a share sheet copies the invitation and says so.
+    await page.getByTestId('friends-share').click();
+    await page.getByText('Invitation copied: paste it wherever you like').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.match(copied, /^Hola! Quieres montar planes/);
+    assert.match(copied, /·ANDROID: .+\n·IOS: .+/);
 
     // Her own profile as others see it: the gallery in the carousel, no icon, no report.
     await page.getByTestId('profile-view').click();
