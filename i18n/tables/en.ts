@@ -192,4 +192,13 @@ export const en: TranslationTable = {
   Show: 'Show',
   Hide: 'Hide',
   'Code digit': 'Code digit',
+  // Own and other profiles
+  Share: 'Share',
+  'Invitation copied': 'Invitation copied: paste it wherever you like',
+  'Previous picture': 'Previous picture',
+  'Next picture': 'Next picture',
+  Picture: 'Picture',
+  'Add friend': 'Add friend',
+  'Friend request sent': 'Friend request sent',
+  'You are friends': 'You are friends',
 } satisfies CompleteTable;
