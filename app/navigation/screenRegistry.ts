@@ -51,10 +51,12 @@ const loaders: Record<Exclude<ScreenRoute, 'Splash' | 'Login' | 'AuthLoading'>, 
     import('../../screens/auth/permissions/PermissionProfileScreen').then(
       (m) => m.PermissionProfileScreen as AnyScreen,
     ),
-  Profile: async () => PlaceholderScreen as AnyScreen,
+  Profile: () =>
+    import('../../screens/profile/profile/ProfileScreen').then((m) => m.ProfileScreen as AnyScreen),
   EditBio: async () => PlaceholderScreen as AnyScreen,
   EditProfile: async () => PlaceholderScreen as AnyScreen,
-  UserDetail: async () => PlaceholderScreen as AnyScreen,
+  UserDetail: () =>
+    import('../../screens/profile/userDetail/UserDetailScreen').then((m) => m.UserDetailScreen as AnyScreen),
   Settings: async () => PlaceholderScreen as AnyScreen,
   Events: async () => PlaceholderScreen as AnyScreen,
   UserSwipe: () =>

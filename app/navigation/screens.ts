@@ -11,6 +11,8 @@ import { PermissionLocationScreen } from '../../screens/auth/permissions/Permiss
 import { PermissionNotificationScreen } from '../../screens/auth/permissions/PermissionNotificationScreen';
 import { PermissionPrivacyScreen } from '../../screens/auth/permissions/PermissionPrivacyScreen';
 import { PermissionProfileScreen } from '../../screens/auth/permissions/PermissionProfileScreen';
+import { ProfileScreen } from '../../screens/profile/profile/ProfileScreen';
+import { UserDetailScreen } from '../../screens/profile/userDetail/UserDetailScreen';
 import { MatchSuccessfulScreen } from '../../screens/plans/matchSuccessful/MatchSuccessfulScreen';
 import { UserSwipeScreen } from '../../screens/plans/userSwipe/UserSwipeScreen';
 import { AuthLoading } from '../authLoading/AuthLoading';
@@ -46,10 +48,10 @@ export const screens: { readonly [Route in ScreenRoute]: ComponentType<ScreenPro
   PermissionNotification: PermissionNotificationScreen,
   PermissionProfile: PermissionProfileScreen,
   // Tab stacks
-  Profile: PlaceholderScreen,
+  Profile: ProfileScreen,
   EditBio: PlaceholderScreen,
   EditProfile: PlaceholderScreen,
-  UserDetail: PlaceholderScreen,
+  UserDetail: UserDetailScreen,
   Settings: PlaceholderScreen,
   Events: PlaceholderScreen,
   UserSwipe: UserSwipeScreen,

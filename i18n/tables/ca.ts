@@ -193,6 +193,15 @@ export const ca: TranslationTable = {
   Show: 'Mostra',
   Hide: 'Amaga',
   'Code digit': 'Dígit del codi',
+  // Own and other profiles
+  Share: 'Comparteix',
+  'Invitation copied': 'Invitació copiada: enganxa-la on vulguis',
+  'Previous picture': 'Foto anterior',
+  'Next picture': 'Foto següent',
+  Picture: 'Foto',
+  'Add friend': 'Afegeix amic',
+  'Friend request sent': "Sol·licitud d'amistat enviada",
+  'You are friends': 'Sou amics',
   // Plan deck
   'Back to the plan': 'Tornar al pla',
   'Dislike plan': "No m'agrada",
