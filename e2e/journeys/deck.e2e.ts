@@ -368,6 +368,12 @@ describe('the plan deck', () => {
     await bringToTop(pageB, anaDeck.planId);
     await pageB.waitForTimeout(400);
     await screenshot(pageB, 'deck-b-card-of-a');
+    // A tap on a member's picture opens that profile; Back returns to the same deck.
+    await pageB.getByTestId(`plan-card-${anaDeck.planId}`).getByTestId(`card-member-${ana.user.id}`).click();
+    await pageB.waitForURL(new RegExp(`/plans/user/${ana.user.id}$`));
+    await pageB.goBack();
+    await pageB.getByTestId(`plan-card-${anaDeck.planId}`).waitFor();
+    assert.equal(await topCardId(pageB), anaDeck.planId);
     const likesSent: string[] = [];
     pageB.on('request', (request) => {
       if (request.url().includes('Events/likeAnEvent')) likesSent.push(request.url());

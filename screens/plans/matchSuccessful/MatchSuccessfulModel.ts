@@ -32,7 +32,10 @@ const initialState = (): MatchSuccessfulState => ({
  * Tells the leader about a match. Opened with a like answer it is ready at once; opened with a card
  * whose group had already liked the plan, it sends that like itself, once, and waits for it.
  */
-export class MatchSuccessfulModel extends ScreenModel<MatchSuccessfulState> {
+export class MatchSuccessfulModel extends ScreenModel<
+  MatchSuccessfulState,
+  RouteParams<'MatchSuccessful'> | undefined
+> {
   /** The parameters already handled: a remount with the same ones sends nothing again. */
   private handled: RouteParams<'MatchSuccessful'> | undefined;
 
@@ -40,8 +43,7 @@ export class MatchSuccessfulModel extends ScreenModel<MatchSuccessfulState> {
     super(initialState());
   }
 
-  protected onParams(params: unknown): void {
-    const match = params as RouteParams<'MatchSuccessful'> | undefined;
+  protected onParams(match: RouteParams<'MatchSuccessful'> | undefined): void {
     if (!match || match === this.handled) return;
     this.handled = match;
     this.setState(initialState());

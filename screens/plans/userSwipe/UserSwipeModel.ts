@@ -36,7 +36,7 @@ const initialState = (): UserSwipeState => ({
  * The deck of candidate plans for the leader's plan. The view throws a card (a swipe or a button)
  * and reports it here once it has left; from then on the card is gone, whatever its request answers.
  */
-export class UserSwipeModel extends ScreenModel<UserSwipeState> {
+export class UserSwipeModel extends ScreenModel<UserSwipeState, RouteParams<'UserSwipe'> | undefined> {
   readonly report = new ReportModel(sendReportWithoutReason);
   private shownParams: RouteParams<'UserSwipe'> | undefined;
   /** Plans that have been on this deck: a refill never brings them back. */
@@ -49,8 +49,7 @@ export class UserSwipeModel extends ScreenModel<UserSwipeState> {
   }
 
   /** Each new search opens the deck with its own parameters: a fresh deck. */
-  protected onParams(params: unknown): void {
-    const deck = params as RouteParams<'UserSwipe'> | undefined;
+  protected onParams(deck: RouteParams<'UserSwipe'> | undefined): void {
     if (!deck || deck === this.shownParams) return;
     this.shownParams = deck;
     const cards = [...(deck.cardsData ?? [])];
