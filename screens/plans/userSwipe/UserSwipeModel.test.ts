@@ -5,6 +5,7 @@ import { recordingNav, type RecordingNav } from '../../../app/testing/recordingN
 import { translate } from '../../../i18n';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
 import { setUpLocalBackend, whileAnswerHeld } from '../../../services/api/testing/backendTest';
+import { until } from '../../auth/shared/testing/signInTesting';
 import { answer, cutConnection, jsonBody } from '../../../services/api/testing/localBackend';
 import type { PlanRecord } from '../../../contract';
 import { UserSwipeModel } from './UserSwipeModel';
@@ -213,4 +214,18 @@ it('a new search opens a fresh deck', async () => {
   expect(model.state).toMatchObject({ swipeCount: 0, planId: 91 });
   await swipe(model, 15);
   expect(paths().filter((path) => path === 'Events/getMatchingEventsForUserEvent')).toHaveLength(2);
+});
+
+it('drops a refill answer that arrives after a new search opened a fresh deck', async () => {
+  backend.replyTo('Events/getMatchingEventsForUserEvent', candidates(plans(100, 3)));
+  const model = openDeck(plans(1, 15));
+  await swipe(model, 14);
+  const release = backend.hold('Events/getMatchingEventsForUserEvent');
+  const last = model.disLikeEvent(model.topCard as PlanRecord);
+  await until(() => paths().includes('Events/getMatchingEventsForUserEvent'), 'the refill');
+  model.paramsChanged({ cardsData: plans(50, 2), planId: 91, eventParam: { ...search, id: 91 } });
+  release();
+  await last;
+  expect(ids(model)).toEqual([50, 51]);
+  expect(model.state.swipeCount).toBe(0);
 });

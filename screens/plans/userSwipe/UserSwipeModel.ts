@@ -93,11 +93,12 @@ export class UserSwipeModel extends ScreenModel<UserSwipeState, RouteParams<'Use
 
   /** A card thrown to the right. */
   async likeEvent(card: PlanRecord): Promise<void> {
+    const { planId } = this.state;
     const refillDue = this.takeOff(card);
     if (refillDue === null) return;
     const userId = await this.userId();
     const body: LikeRequest | null =
-      userId === null ? null : { userId, userEventId: this.state.planId, likedEventId: card.id };
+      userId === null ? null : { userId, userEventId: planId, likedEventId: card.id };
     // The other group already liked this plan: the match screen sends the like itself.
     const alreadyLiked = card.isMatch === true;
     const liking = body && !alreadyLiked ? call('likeEvent', body) : undefined;
@@ -117,13 +118,14 @@ export class UserSwipeModel extends ScreenModel<UserSwipeState, RouteParams<'Use
 
   /** A card thrown to the left. */
   async disLikeEvent(card: PlanRecord): Promise<void> {
+    const { planId } = this.state;
     const refillDue = this.takeOff(card);
     if (refillDue === null) return;
     const userId = await this.userId();
     const disliking =
       userId === null
         ? undefined
-        : call('disLikeEvent', { userId, userEventId: this.state.planId, dislikedEventId: card.id });
+        : call('disLikeEvent', { userId, userEventId: planId, dislikedEventId: card.id });
     const refill = refillDue ? this.getUserMatchingEvents() : undefined;
     const answer = await disliking;
     if (answer && !isSuccess(answer)) showSnack(answer.Message);
@@ -133,8 +135,11 @@ export class UserSwipeModel extends ScreenModel<UserSwipeState, RouteParams<'Use
   /** More candidates with the search as it was sent, behind the cards not yet swiped. */
   async getUserMatchingEvents(): Promise<void> {
     const { eventParam } = this.state;
+    const deck = this.shownParams;
     if (!eventParam) return;
     const answer = await call('getUserMatchingEvents', eventParam);
+    // A new search has opened a fresh deck meanwhile: this answer was for the old one.
+    if (deck !== this.shownParams) return;
     if (!isSuccess(answer)) {
       this.refillRefused = true;
       return;
