@@ -55,8 +55,10 @@ export class MatchSuccessfulModel extends ScreenModel<
       this.showMatch(data);
       return;
     }
+    const shown = this.handled;
     const answer = await call('likeEvent', params);
-    if (this.isDisposed) return;
+    // Gone, or opened meanwhile for another match: this answer is not what the screen shows.
+    if (this.isDisposed || shown !== this.handled) return;
     if (isSuccess(answer) && answer.data) this.showMatch(answer.data);
     else showSnack(answer.Message);
   }
