@@ -326,6 +326,14 @@ describe('the plan deck', () => {
     assert.equal(await pageA.getByTestId('match-successful').count(), 0, 'no match yet for A');
     await pageA.getByText('No events with provided filters, please try again later.').waitFor();
     await screenshot(pageA, 'deck-empty');
+    for (const name of ['Like', 'Dislike']) {
+      const button = pageA.getByRole('button', { name, exact: true });
+      assert.equal(
+        await button.getAttribute('aria-disabled'),
+        'true',
+        `${name} is disabled on an empty deck`,
+      );
+    }
 
     // Leader B searches again with the group's plan and finds A's plan, already liking it.
     const { id: _id, ...brunoFields } = brunoPlan;

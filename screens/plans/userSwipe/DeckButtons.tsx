@@ -66,7 +66,7 @@ function RoundButton({ picture, label, onPress, disabled = false, size, testID }
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={[
         styles.round,
         { width: size, height: size, borderRadius: size / 2 },
