@@ -181,6 +181,13 @@ export const translationKeys = [
   'Update',
   'ThanksFeedback',
   'ReportFeedback',
+  // Plan editor
+  'Pick a time',
+  'Remove friend',
+  'Youngest age',
+  'Oldest age',
+  'Hour',
+  'Minute',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

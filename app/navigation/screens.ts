@@ -13,6 +13,7 @@ import { PermissionPrivacyScreen } from '../../screens/auth/permissions/Permissi
 import { PermissionProfileScreen } from '../../screens/auth/permissions/PermissionProfileScreen';
 import { AuthLoading } from '../authLoading/AuthLoading';
 import { Splash } from '../splash/Splash';
+import { EventsScreen } from '../../screens/plans/events/EventsScreen';
 import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
 import type { ScreenParamList, ScreenRoute } from './routes';
 
@@ -49,7 +50,7 @@ export const screens: { readonly [Route in ScreenRoute]: ComponentType<ScreenPro
   EditProfile: PlaceholderScreen,
   UserDetail: PlaceholderScreen,
   Settings: PlaceholderScreen,
-  Events: PlaceholderScreen,
+  Events: EventsScreen,
   UserSwipe: PlaceholderScreen,
   MatchSuccessful: PlaceholderScreen,
   Chat: PlaceholderScreen,

@@ -189,4 +189,11 @@ export const ca: TranslationTable = {
   Update: 'Actualitza',
   ThanksFeedback: 'Gràcies pels teus comentaris!',
   ReportFeedback: "Dona'ns la teva opinió!",
+  // Plan editor
+  'Pick a time': 'Tria una hora',
+  'Remove friend': 'Treu del pla',
+  'Youngest age': 'Edat mínima',
+  'Oldest age': 'Edat màxima',
+  Hour: 'Hora',
+  Minute: 'Minut',
 } satisfies CompleteTable;

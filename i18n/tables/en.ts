@@ -188,4 +188,11 @@ export const en: TranslationTable = {
   Update: 'Update',
   ThanksFeedback: 'Thanks for the feedback!',
   ReportFeedback: 'Give feedback',
+  // Plan editor
+  'Pick a time': 'Pick a time',
+  'Remove friend': 'Remove from the plan',
+  'Youngest age': 'Youngest age',
+  'Oldest age': 'Oldest age',
+  Hour: 'Hour',
+  Minute: 'Minute',
 } satisfies CompleteTable;

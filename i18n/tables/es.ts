@@ -189,4 +189,11 @@ export const es: TranslationTable = {
   Update: 'Actualizar',
   ThanksFeedback: '¡Gracias por las molestias!',
   ReportFeedback: '¡Danos feedback!',
+  // Plan editor
+  'Pick a time': 'Elige una hora',
+  'Remove friend': 'Quitar del plan',
+  'Youngest age': 'Edad mínima',
+  'Oldest age': 'Edad máxima',
+  Hour: 'Hora',
+  Minute: 'Minuto',
 } satisfies CompleteTable;

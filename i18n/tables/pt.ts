@@ -188,4 +188,11 @@ export const pt: TranslationTable = {
   Update: 'Atualizar',
   ThanksFeedback: 'Obrigado pelo feedback!',
   ReportFeedback: 'Dê seu feedback!',
+  // Plan editor
+  'Pick a time': 'Escolha um horário',
+  'Remove friend': 'Remover do plano',
+  'Youngest age': 'Idade mínima',
+  'Oldest age': 'Idade máxima',
+  Hour: 'Hora',
+  Minute: 'Minuto',
 } satisfies PortugueseTable;
