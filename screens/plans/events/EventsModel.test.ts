@@ -470,6 +470,13 @@ describe('delete', () => {
       planId: 108,
     });
     expect(model.state.userEvents.map((plan) => plan.id)).toEqual([108]);
+
+    backend.replyTo(searchPath, answer(envelope({ eventId: 108, matchingEvents: [] })));
+    await model.updatePlan();
+    expect(JSON.parse(backend.received[1].text)).toMatchObject({
+      id: 108,
+      dateTime: new Date(2021, 9, 8, 22, 0).toISOString().replace('.000Z', 'Z'),
+    });
   });
 
   it('after a refusal shows its message and keeps the plan', async () => {
