@@ -32,6 +32,7 @@ interface SentPlan {
   offset: number;
   ageStartingValue: number;
   ageEndingValue: number;
+  radius: number;
   gender: number;
 }
 interface SearchAnswer {
@@ -256,6 +257,20 @@ describe('the plan editor', () => {
     await ana.getByTestId('time-picker-confirm').click();
     await ana.getByTestId('events-time').getByText('21:00').waitFor();
 
+    // The distance by mouse: a drag of the handle to the right.
+    await ana.getByTestId('events-ages').scrollIntoViewIfNeeded();
+    const handle = await ana.getByTestId('events-distance-handle-0').boundingBox();
+    assert.ok(handle, 'the distance handle is drawn');
+    await ana.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await ana.mouse.down();
+    for (let step = 1; step <= 6; step += 1) {
+      await ana.mouse.move(handle.x + handle.width / 2 + step * 10, handle.y + handle.height / 2);
+    }
+    await ana.mouse.up();
+    const distance = Number(await ana.getByTestId('events-distance-handle-0').getAttribute('aria-valuenow'));
+    assert.ok(distance > 10 && distance <= 30, `the drag moved the distance to ${distance}`);
+    await ana.getByTestId('events-distance-value').getByText(`${distance}km`).waitFor();
+
     // The age range by keyboard: the oldest age from 30 up to 40.
     await ana.getByTestId('events-ages-handle-1').focus();
     for (let step = 0; step < 5; step += 1) await ana.keyboard.press('ArrowRight');
@@ -274,7 +289,10 @@ describe('the plan editor', () => {
     const { day, offset } = madridDay(chosenChip);
     assert.deepEqual(body.participantIds, [idOf('carla_puig'), idOf('laia_roca')]);
     assert.equal(body.dateTime, `${day}T${String(21 - offset).padStart(2, '0')}:00:00Z`);
-    assert.deepEqual([body.id, body.offset, body.ageStartingValue, body.ageEndingValue], [0, offset, 18, 40]);
+    assert.deepEqual(
+      [body.id, body.offset, body.radius, body.ageStartingValue, body.ageEndingValue],
+      [0, offset, distance, 18, 40],
+    );
     const candidateIds = answer.data.matchingEvents.map((plan) => plan.id).sort();
     assert.deepEqual(candidateIds, [bruno.planId, marc.planId].sort());
 
