@@ -150,13 +150,13 @@ export class EventsModel extends ScreenModel<EventsState> {
 
   /** The position, then the friends and the plans side by side; a failed position loads nothing. */
   async getUserCurrentLocation(): Promise<void> {
-    let position;
+    let position: Awaited<ReturnType<typeof queryCurrentPosition>>;
     try {
       position = await queryCurrentPosition(positionTimeout.planEditor);
     } catch (error) {
       console.log('error:', error instanceof Error ? error.message : error);
       this.setState({ locationPermission: false });
-      showAlert(translate('Permission denied'), translate('Permission denied text'));
+      if (!this.isDisposed) showAlert(translate('Permission denied'), translate('Permission denied text'));
       return;
     }
     this.setState({ coords: { latitude: position.latitude, longitude: position.longitude }, loading: true });
