@@ -277,6 +277,28 @@ describe('the plan editor', () => {
     await ana.getByTestId('events-age-value').getByText('18 - 40').waitFor();
     assert.equal(await ana.getByTestId('events-ages-handle-1').getAttribute('aria-valuenow'), '40');
 
+    // The handles may meet; dragged apart again, the one towards the drag moves.
+    await ana.getByTestId('events-ages-handle-0').focus();
+    await ana.keyboard.press('End');
+    await ana.getByTestId('events-age-value').getByText('40 - 40').waitFor();
+    const met = await ana.getByTestId('events-ages-handle-1').boundingBox();
+    assert.ok(met, 'the age handles are drawn');
+    await ana.mouse.move(met.x + met.width / 2, met.y + met.height / 2);
+    await ana.mouse.down();
+    for (let step = 1; step <= 5; step += 1) {
+      await ana.mouse.move(met.x + met.width / 2 - step * 10, met.y + met.height / 2);
+    }
+    await ana.mouse.up();
+    const ages = async () =>
+      Promise.all(
+        [0, 1].map((index) => ana.getByTestId(`events-ages-handle-${index}`).getAttribute('aria-valuenow')),
+      );
+    const [parted, kept] = await ages();
+    assert.ok(Number(parted) < 40 && kept === '40', `the low handle moved to ${parted}, the high one stayed`);
+    await ana.getByTestId('events-ages-handle-0').focus();
+    await ana.keyboard.press('Home');
+    assert.deepEqual(await ages(), ['18', '40']);
+
     const sent = ana.waitForRequest((request) => request.url().includes('updateEventAndGetpossibleMatches'));
     const answered = ana.waitForResponse((response) =>
       response.url().includes('updateEventAndGetpossibleMatches'),
