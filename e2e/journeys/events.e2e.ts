@@ -34,6 +34,7 @@ interface SentPlan {
   ageEndingValue: number;
   radius: number;
   gender: number;
+  eventPlaceId: number;
 }
 interface SearchAnswer {
   eventId: number;
@@ -257,6 +258,13 @@ describe('the plan editor', () => {
     await ana.getByTestId('time-picker-confirm').click();
     await ana.getByTestId('events-time').getByText('21:00').waitFor();
 
+    // The place by keyboard: Space on a radio chooses it.
+    await ana.getByTestId('events-place-2').focus();
+    await ana.keyboard.press(' ');
+    await ana.waitForFunction(
+      () => document.querySelector('[data-testid="events-place-2"]')?.getAttribute('aria-checked') === 'true',
+    );
+
     // The distance by mouse: a drag of the handle to the right.
     await ana.getByTestId('events-ages').scrollIntoViewIfNeeded();
     const handle = await ana.getByTestId('events-distance-handle-0').boundingBox();
@@ -312,8 +320,8 @@ describe('the plan editor', () => {
     assert.deepEqual(body.participantIds, [idOf('carla_puig'), idOf('laia_roca')]);
     assert.equal(body.dateTime, `${day}T${String(21 - offset).padStart(2, '0')}:00:00Z`);
     assert.deepEqual(
-      [body.id, body.offset, body.radius, body.ageStartingValue, body.ageEndingValue],
-      [0, offset, distance, 18, 40],
+      [body.id, body.offset, body.radius, body.ageStartingValue, body.ageEndingValue, body.eventPlaceId],
+      [0, offset, distance, 18, 40, 2],
     );
     const candidateIds = answer.data.matchingEvents.map((plan) => plan.id).sort();
     assert.deepEqual(candidateIds, [bruno.planId, marc.planId].sort());
@@ -343,6 +351,8 @@ describe('the plan editor', () => {
       assert.equal(params.planId, answer.data.eventId);
       assert.deepEqual(params.eventParam, body);
     }
+    // The deck has an address of its own; what it was handed stays out of it.
+    await ana.waitForURL(/\/plans\/user-swipe$/);
     await screenshot(ana, 'events-left-for-deck');
     const planId = answer.data.eventId;
 

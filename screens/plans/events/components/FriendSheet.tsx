@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { translate } from '../../../../i18n';
 import type { FriendRecord } from '../../../../services';
-import { ActionSheet, ButtonDefault, CloseButton } from '../../../../ui/controls';
+import { ActionSheet, ButtonDefault, CloseButton, keyActivation } from '../../../../ui/controls';
 import { images } from '../../../../ui/images';
 import { colors, fontFamily, fontSet, screenHeight } from '../../../../ui/theme';
 import type { PlanFriend } from '../EventsModel';
@@ -30,8 +30,11 @@ export function FriendSheet({ visible, friends, selected, onPress, onClose }: Fr
             <Pressable
               key={friend.id}
               onPress={() => onPress(friend)}
+              // The browser presses only buttons with Space; a check box takes it too.
+              {...keyActivation(() => onPress(friend), [' '])}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               accessibilityLabel={`${friend.name} - ${friend.userName}`}
               style={styles.row}
               testID={`friend-row-${friend.id}`}

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { keyActivation } from '../../../../ui/controls';
 import { colors, fontFamily, fontSet } from '../../../../ui/theme';
 
 export interface OptionChipsProps<Value extends number> {
@@ -25,15 +26,21 @@ export function OptionChips<Value extends number>({
     <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={label}>
       {options.map((option) => {
         const marked = option.value === checked;
+        // The marked option does not respond.
+        const choose = () => !marked && !disabled && onChoose(option.value);
         return (
           <Pressable
             key={option.value}
-            // The marked option does not respond.
-            onPress={() => !marked && onChoose(option.value)}
+            onPress={choose}
+            // The browser presses only buttons with Space; a radio takes it too.
+            {...keyActivation(choose, [' '])}
             disabled={disabled}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
             accessibilityState={{ checked: marked, selected: marked, disabled }}
+            // The browser build reads the aria- forms of the state.
+            aria-checked={marked}
+            aria-disabled={disabled}
             style={[styles.chip, marked && styles.marked, disabled && !marked && styles.off]}
             testID={testID ? `${testID}-${option.value}` : undefined}
           >
