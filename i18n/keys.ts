@@ -200,6 +200,13 @@ export const translationKeys = [
   'Dislike plan',
   'Like plan',
   'Use a flash',
+  // Plan editor
+  'Pick a time',
+  'Remove friend',
+  'Youngest age',
+  'Oldest age',
+  'Hour',
+  'Minute',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

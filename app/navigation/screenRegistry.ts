@@ -58,7 +58,7 @@ const loaders: Record<Exclude<ScreenRoute, 'Splash' | 'Login' | 'AuthLoading'>, 
   UserDetail: () =>
     import('../../screens/profile/userDetail/UserDetailScreen').then((m) => m.UserDetailScreen as AnyScreen),
   Settings: async () => PlaceholderScreen as AnyScreen,
-  Events: async () => PlaceholderScreen as AnyScreen,
+  Events: () => import('../../screens/plans/events/EventsScreen').then((m) => m.EventsScreen as AnyScreen),
   UserSwipe: () =>
     import('../../screens/plans/userSwipe/UserSwipeScreen').then((m) => m.UserSwipeScreen as AnyScreen),
   MatchSuccessful: () =>

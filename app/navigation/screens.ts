@@ -17,6 +17,7 @@ import { MatchSuccessfulScreen } from '../../screens/plans/matchSuccessful/Match
 import { UserSwipeScreen } from '../../screens/plans/userSwipe/UserSwipeScreen';
 import { AuthLoading } from '../authLoading/AuthLoading';
 import { Splash } from '../splash/Splash';
+import { EventsScreen } from '../../screens/plans/events/EventsScreen';
 import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
 import type { ScreenParamList, ScreenRoute } from './routes';
 
@@ -53,7 +54,7 @@ export const screens: { readonly [Route in ScreenRoute]: ComponentType<ScreenPro
   EditProfile: PlaceholderScreen,
   UserDetail: UserDetailScreen,
   Settings: PlaceholderScreen,
-  Events: PlaceholderScreen,
+  Events: EventsScreen,
   UserSwipe: UserSwipeScreen,
   MatchSuccessful: MatchSuccessfulScreen,
   Chat: PlaceholderScreen,
