@@ -30,6 +30,16 @@ after(async () => {
   await stack?.stop();
 });
 
+/** The browser's local day 18 years back, the latest birth date the form offers. */
+function latestBirthDay(): string {
+  const day = new Date();
+  day.setFullYear(day.getFullYear() - 18);
+  // 29 February has no counterpart 18 years back: the day before is the latest.
+  if (day.getDate() !== new Date().getDate()) day.setDate(0);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
 const unique = (prefix: string) => `${prefix}${Date.now() % 1_000_000}`;
 
 async function api<T>(path: string, init: RequestInit = {}): Promise<T> {
@@ -100,7 +110,11 @@ describe('registration', () => {
     await page.getByTestId('birth-date-field').click();
     const dateField = page.getByTestId('date-picker-field');
     await dateField.waitFor();
-    assert.equal(await dateField.getAttribute('max'), '2002-12-31', 'the latest birth date');
+    assert.equal(
+      await dateField.getAttribute('max'),
+      latestBirthDay(),
+      'the latest birth date: today 18 years back',
+    );
     await noToastShown(page);
     await screenshot(page, 'signup-date-picker');
     await dateField.fill('1996-05-17');

@@ -8,3 +8,4 @@ export { ActionSheet, type ActionSheetHandle, type ActionSheetProps } from './Ac
 export { BackButton, type BackButtonProps } from './BackButton';
 export { FullScreenBackground, type FullScreenBackgroundProps } from './FullScreenBackground';
 export { CloseButton, type CloseButtonProps } from './CloseButton';
+export { CheckBox } from './CheckBox';

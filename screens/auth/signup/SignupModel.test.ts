@@ -6,7 +6,8 @@ import { applyLocale } from '../../../i18n';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
 import { setUpLocalBackend, whileAnswerHeld } from '../../../services/api/testing/backendTest';
 import { answer, cutConnection, jsonBody, type Reply } from '../../../services/api/testing/localBackend';
-import { birthDatePickerStart } from './birthDate';
+import { birthDatePickerStart, latestBirthDate } from '../../../services/dates';
+import { toDayText } from '../../../ui/pickers';
 import { SignupModel, type SignupState } from './SignupModel';
 
 jest.mock(
@@ -128,7 +129,7 @@ describe('Signup submission', () => {
     expect(values.dateOfBirth).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     // The picker's noon keeps the picked day once written in UTC (offsets under 12 hours).
     if (Math.abs(birthDate.getTimezoneOffset()) < 12 * 60) {
-      expect(String(values.dateOfBirth).slice(0, 10)).toBe('2002-12-31');
+      expect(String(values.dateOfBirth).slice(0, 10)).toBe(toDayText(latestBirthDate()));
     }
     expect(model.state.loading).toBe(false);
     expect(nav.goTo).toHaveBeenCalledWith('Otp', { params: { userId: 42 } });
@@ -182,11 +183,13 @@ describe('Signup fields', () => {
     expect(model.state.selectedDate?.getDate()).toBe(31);
   });
 
-  it('does not take 1 January 2003', () => {
+  it('does not take the day after the latest birth date (today 18 years back)', () => {
     const model = new SignupModel(nav as unknown as Nav);
     model.toggleDateTimePicker();
+    const dayAfter = latestBirthDate();
+    dayAfter.setDate(dayAfter.getDate() + 1);
 
-    model.handleConfirm(new Date(2003, 0, 1, 0, 0, 1));
+    model.handleConfirm(dayAfter);
 
     expect(model.state).toMatchObject({ isDateVisible: false, date: 'Birthday', selectedDate: null });
   });

@@ -12,9 +12,9 @@ import { AuthFormFrame, CornerBackButton, FormRow, FormTitle, SmallLogo } from '
 import { EmailInput } from '../shared/EmailInput';
 import { PasswordPair } from '../shared/PasswordPair';
 import { submitForm } from '../shared/submitForm';
-import { birthDatePickerStart, latestBirthDate } from './birthDate';
+import { birthDatePickerStart, latestBirthDate } from '../../../services/dates';
+import { GenderSheet } from '../../../ui/genderSheet';
 import { ChoiceField } from './ChoiceField';
-import { GenderSheet } from './GenderSheet';
 import { SignupModel } from './SignupModel';
 import { TermsRow } from './TermsRow';
 
@@ -34,7 +34,7 @@ export function SignupScreen({ nav = appNavigation }: Partial<ScreenProps<'Signu
           <DatePicker
             isVisible={state.isDateVisible}
             date={birthDatePickerStart(state.selectedDate)}
-            maximumDate={latestBirthDate}
+            maximumDate={latestBirthDate()}
             onConfirm={(date) => model.handleConfirm(date)}
             onCancel={() => model.toggleDateTimePicker()}
             confirmText={translate('Confirm')}

@@ -2,7 +2,7 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { translate, type TranslationKey } from '../../../i18n';
 import { colors } from '../../../ui/theme';
 import { fontFamily, fontSet } from '../../../ui/theme/fonts';
-import { CheckBox } from './CheckBox';
+import { CheckBox } from '../../../ui/controls';
 import type { LegalPageNumber } from './SignupModel';
 
 export interface TermsRowProps {

@@ -1,11 +1,10 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { translate } from '../../../i18n';
-import { ActionSheet, ButtonDefault, CloseButton, type ActionSheetHandle } from '../../../ui/controls';
-import { colors } from '../../../ui/theme';
-import { fontFamily, fontSet } from '../../../ui/theme/fonts';
+import { translate } from '../../i18n';
+import { ActionSheet, ButtonDefault, CheckBox, CloseButton, type ActionSheetHandle } from '../controls';
+import { colors } from '../theme';
+import { fontFamily, fontSet } from '../theme/fonts';
 import type { GenderChoice } from './genders';
-import { CheckBox } from './CheckBox';
 
 export interface GenderSheetProps {
   ref: Ref<ActionSheetHandle>;
