@@ -11,6 +11,8 @@ import { PermissionLocationScreen } from '../../screens/auth/permissions/Permiss
 import { PermissionNotificationScreen } from '../../screens/auth/permissions/PermissionNotificationScreen';
 import { PermissionPrivacyScreen } from '../../screens/auth/permissions/PermissionPrivacyScreen';
 import { PermissionProfileScreen } from '../../screens/auth/permissions/PermissionProfileScreen';
+import { EditBioScreen } from '../../screens/profile/editBio/EditBioScreen';
+import { EditProfileScreen } from '../../screens/profile/editProfile/EditProfileScreen';
 import { AuthLoading } from '../authLoading/AuthLoading';
 import { Splash } from '../splash/Splash';
 import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
@@ -45,8 +47,8 @@ export const screens: { readonly [Route in ScreenRoute]: ComponentType<ScreenPro
   PermissionProfile: PermissionProfileScreen,
   // Tab stacks
   Profile: PlaceholderScreen,
-  EditBio: PlaceholderScreen,
-  EditProfile: PlaceholderScreen,
+  EditBio: EditBioScreen,
+  EditProfile: EditProfileScreen,
   UserDetail: PlaceholderScreen,
   Settings: PlaceholderScreen,
   Events: PlaceholderScreen,

@@ -9,3 +9,4 @@ export { BackButton, type BackButtonProps } from './BackButton';
 export { FullScreenBackground, type FullScreenBackgroundProps } from './FullScreenBackground';
 export { CloseButton, type CloseButtonProps } from './CloseButton';
 export { CheckBox } from './CheckBox';
+export { ChoiceField, type ChoiceFieldProps } from './ChoiceField';

@@ -4,7 +4,7 @@ import { appNavigation, type Nav } from '../../../app/navigation/navigationServi
 import type { ScreenProps } from '../../../app/navigation/screens';
 import { useScreenModel } from '../../../app/useScreenModel';
 import { translate } from '../../../i18n';
-import { ButtonDefault, Input, Loader, type ActionSheetHandle } from '../../../ui/controls';
+import { ButtonDefault, ChoiceField, Input, Loader, type ActionSheetHandle } from '../../../ui/controls';
 import { DatePicker } from '../../../ui/pickers';
 import { colors } from '../../../ui/theme';
 import { fontFamily, fontSet } from '../../../ui/theme/fonts';
@@ -14,7 +14,6 @@ import { PasswordPair } from '../shared/PasswordPair';
 import { submitForm } from '../shared/submitForm';
 import { birthDatePickerStart, latestBirthDate } from '../../../services/dates';
 import { GenderSheet } from '../../../ui/genderSheet';
-import { ChoiceField } from './ChoiceField';
 import { SignupModel } from './SignupModel';
 import { TermsRow } from './TermsRow';
 
