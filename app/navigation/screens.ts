@@ -13,6 +13,7 @@ import { PermissionPrivacyScreen } from '../../screens/auth/permissions/Permissi
 import { PermissionProfileScreen } from '../../screens/auth/permissions/PermissionProfileScreen';
 import { EditBioScreen } from '../../screens/profile/editBio/EditBioScreen';
 import { EditProfileScreen } from '../../screens/profile/editProfile/EditProfileScreen';
+import { SettingsScreen } from '../../screens/profile/settings/SettingsScreen';
 import { AuthLoading } from '../authLoading/AuthLoading';
 import { Splash } from '../splash/Splash';
 import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
@@ -50,7 +51,7 @@ export const screens: { readonly [Route in ScreenRoute]: ComponentType<ScreenPro
   EditBio: EditBioScreen,
   EditProfile: EditProfileScreen,
   UserDetail: PlaceholderScreen,
-  Settings: PlaceholderScreen,
+  Settings: SettingsScreen,
   Events: PlaceholderScreen,
   UserSwipe: PlaceholderScreen,
   MatchSuccessful: PlaceholderScreen,
