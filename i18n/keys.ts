@@ -181,6 +181,8 @@ export const translationKeys = [
   'Update',
   'ThanksFeedback',
   'ReportFeedback',
+  // Places map
+  'My location',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

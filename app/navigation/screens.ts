@@ -14,6 +14,7 @@ import { PermissionProfileScreen } from '../../screens/auth/permissions/Permissi
 import { EditBioScreen } from '../../screens/profile/editBio/EditBioScreen';
 import { EditProfileScreen } from '../../screens/profile/editProfile/EditProfileScreen';
 import { SettingsScreen } from '../../screens/profile/settings/SettingsScreen';
+import { LocationScreen } from '../../screens/profile/location/LocationScreen';
 import { AuthLoading } from '../authLoading/AuthLoading';
 import { Splash } from '../splash/Splash';
 import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
@@ -57,7 +58,7 @@ export const screens: { readonly [Route in ScreenRoute]: ComponentType<ScreenPro
   MatchSuccessful: PlaceholderScreen,
   Chat: PlaceholderScreen,
   Notifications: PlaceholderScreen,
-  Location: PlaceholderScreen,
+  Location: LocationScreen,
 };
 
 /** The screen of a route, as a stack registers it whatever the route's own parameter type. */

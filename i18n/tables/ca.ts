@@ -189,4 +189,6 @@ export const ca: TranslationTable = {
   Update: 'Actualitza',
   ThanksFeedback: 'Gràcies pels teus comentaris!',
   ReportFeedback: "Dona'ns la teva opinió!",
+  // Places map
+  'My location': 'La meva ubicació',
 } satisfies CompleteTable;

@@ -188,4 +188,6 @@ export const en: TranslationTable = {
   Update: 'Update',
   ThanksFeedback: 'Thanks for the feedback!',
   ReportFeedback: 'Give feedback',
+  // Places map
+  'My location': 'My location',
 } satisfies CompleteTable;

@@ -189,4 +189,6 @@ export const es: TranslationTable = {
   Update: 'Actualizar',
   ThanksFeedback: '¡Gracias por las molestias!',
   ReportFeedback: '¡Danos feedback!',
+  // Places map
+  'My location': 'Mi ubicación',
 } satisfies CompleteTable;

@@ -188,4 +188,6 @@ export const pt: TranslationTable = {
   Update: 'Atualizar',
   ThanksFeedback: 'Obrigado pelo feedback!',
   ReportFeedback: 'Dê seu feedback!',
+  // Places map
+  'My location': 'Minha localização',
 } satisfies PortugueseTable;

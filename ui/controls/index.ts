@@ -10,3 +10,5 @@ export { FullScreenBackground, type FullScreenBackgroundProps } from './FullScre
 export { CloseButton, type CloseButtonProps } from './CloseButton';
 export { CheckBox } from './CheckBox';
 export { ChoiceField, type ChoiceFieldProps } from './ChoiceField';
+export { ValueSlider } from './ValueSlider';
+export { valueForKey, type ValueSliderProps } from './valueSliderProps';
