@@ -116,9 +116,15 @@ export default function LeafletMap({
         iconSize: [28, 40],
         iconAnchor: [14, 40],
       });
-      // Leaflet makes a marker focusable and turns Enter on it into a click.
+      // Leaflet makes a marker focusable; Enter or Space on it does what a tap does.
       const marker = L.marker([spot.latitude, spot.longitude], { icon, keyboard: true, title: spot.title });
       marker.on('click', () => latest.current.onMarkerPress(index));
+      marker.on('keydown', (event) => {
+        const key = (event as L.LeafletKeyboardEvent).originalEvent;
+        if (key.key !== 'Enter' && key.key !== ' ') return;
+        key.preventDefault();
+        latest.current.onMarkerPress(index);
+      });
       marker.addTo(layer);
       const element = marker.getElement();
       element?.setAttribute('role', 'button');
@@ -131,6 +137,14 @@ export default function LeafletMap({
     ref: setHolder,
     'data-testid': testID,
     'data-circle-radius': String(circle.radius),
-    style: { width: '100%', height, backgroundColor: '#E8EEF4' },
+    // Its own stacking context keeps Leaflet's layered panes beneath the app's pop-ups.
+    style: {
+      width: '100%',
+      height,
+      backgroundColor: '#E8EEF4',
+      position: 'relative',
+      zIndex: 0,
+      isolation: 'isolate',
+    },
   });
 }

@@ -27,6 +27,8 @@ export function GenderSheet({ ref, genders, onChoose, onClose }: GenderSheetProp
             onPress={() => onChoose(index)}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: entry.selected }}
+            // The browser build reads the checked state from the aria prop only.
+            aria-checked={entry.selected}
             accessibilityLabel={entry.title}
           >
             <Text style={styles.rowText}>{entry.title}</Text>

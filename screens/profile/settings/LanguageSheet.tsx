@@ -46,6 +46,8 @@ export function LanguageSheet({
               onPress={() => onChoose(language.locale)}
               accessibilityRole="radio"
               accessibilityState={{ checked }}
+              // The browser build reads the checked state from the aria prop only.
+              aria-checked={checked}
               accessibilityLabel={language.languageName}
               testID={`language-${language.locale}`}
             >

@@ -1,10 +1,11 @@
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { appNavigation, type Nav } from '../../../app/navigation/navigationService';
 import type { ScreenProps } from '../../../app/navigation/screens';
 import { useScreenModel } from '../../../app/useScreenModel';
 import { translate } from '../../../i18n';
 import { ButtonDefault, Loader } from '../../../ui/controls';
 import { colors } from '../../../ui/theme';
+import { fontFamily } from '../../../ui/theme/fonts';
 import { LanguageSheet } from './LanguageSheet';
 import { SettingsModel, type SettingsPage } from './SettingsModel';
 import { ConfirmPopup, FeedbackPopup } from './SettingsPopups';
@@ -66,9 +67,10 @@ export function SettingsScreen({ nav = appNavigation }: Partial<ScreenProps<'Set
             <ButtonDefault
               btnOutline
               onPress={() => model.togglePopup('isLogoutModalVisible', true)}
+              accessibilityLabel={translate('Logout')}
               testID="settings-logout"
             >
-              {translate('Logout')}
+              <PairLabel color={colors.redTheme}>{translate('Logout')}</PairLabel>
             </ButtonDefault>
           </View>
           <View style={styles.gap} />
@@ -76,9 +78,10 @@ export function SettingsScreen({ nav = appNavigation }: Partial<ScreenProps<'Set
             <ButtonDefault
               btnRed
               onPress={() => model.togglePopup('isModalVisible', true)}
+              accessibilityLabel={translate('Delete Account')}
               testID="settings-delete"
             >
-              {translate('Delete Account')}
+              <PairLabel color={colors.white}>{translate('Delete Account')}</PairLabel>
             </ButtonDefault>
           </View>
         </View>
@@ -122,7 +125,17 @@ export function SettingsScreen({ nav = appNavigation }: Partial<ScreenProps<'Set
   );
 }
 
+/** The label of one of the two buttons side by side: two lines where a language needs them. */
+function PairLabel({ color, children }: { color: string; children: string }) {
+  return (
+    <Text style={[styles.pairLabel, { color }]} numberOfLines={2}>
+      {children}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
+  pairLabel: { fontFamily: fontFamily.semiBold, fontSize: 13, lineHeight: 17, textAlign: 'center' },
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 40 },
   buttons: { flexDirection: 'row', paddingHorizontal: 24, marginTop: 20 },
