@@ -181,6 +181,10 @@ export const translationKeys = [
   'Update',
   'ThanksFeedback',
   'ReportFeedback',
+  // Accessible names
+  'Show',
+  'Hide',
+  'Code digit',
   // Places map
   'My location',
 ] as const;

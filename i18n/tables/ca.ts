@@ -189,6 +189,10 @@ export const ca: TranslationTable = {
   Update: 'Actualitza',
   ThanksFeedback: 'Gràcies pels teus comentaris!',
   ReportFeedback: "Dona'ns la teva opinió!",
+  // Accessible names
+  Show: 'Mostra',
+  Hide: 'Amaga',
+  'Code digit': 'Dígit del codi',
   // Places map
   'My location': 'La meva ubicació',
 } satisfies CompleteTable;

@@ -188,6 +188,10 @@ export const en: TranslationTable = {
   Update: 'Update',
   ThanksFeedback: 'Thanks for the feedback!',
   ReportFeedback: 'Give feedback',
+  // Accessible names
+  Show: 'Show',
+  Hide: 'Hide',
+  'Code digit': 'Code digit',
   // Places map
   'My location': 'My location',
 } satisfies CompleteTable;

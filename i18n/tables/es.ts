@@ -189,6 +189,10 @@ export const es: TranslationTable = {
   Update: 'Actualizar',
   ThanksFeedback: '¡Gracias por las molestias!',
   ReportFeedback: '¡Danos feedback!',
+  // Accessible names
+  Show: 'Mostrar',
+  Hide: 'Ocultar',
+  'Code digit': 'Dígito del código',
   // Places map
   'My location': 'Mi ubicación',
 } satisfies CompleteTable;

@@ -188,6 +188,10 @@ export const pt: TranslationTable = {
   Update: 'Atualizar',
   ThanksFeedback: 'Obrigado pelo feedback!',
   ReportFeedback: 'Dê seu feedback!',
+  // Accessible names
+  Show: 'Mostrar',
+  Hide: 'Ocultar',
+  'Code digit': 'Dígito do código',
   // Places map
   'My location': 'Minha localização',
 } satisfies PortugueseTable;

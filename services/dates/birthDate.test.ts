@@ -1,28 +1,32 @@
 import { birthDatePickerStart, isAllowedBirthDate, latestBirthDate } from './birthDate';
 
-describe('birth dates', () => {
+const day = (date: Date) => [date.getFullYear(), date.getMonth() + 1, date.getDate()];
+
+describe('the latest birth date', () => {
   it.each([
-    ['an ordinary day', new Date(2026, 11, 24, 9, 30), [2008, 11, 24]],
-    ['29 February', new Date(2028, 1, 29, 18, 0), [2010, 1, 28]],
-    ['New Year', new Date(2027, 0, 1, 0, 5), [2009, 0, 1]],
-  ])('on %s the latest day is the same day 18 years back', (_case, today, [year, month, day]) => {
+    [new Date(2026, 11, 24, 9), [2008, 12, 24]],
+    [new Date(2026, 0, 1, 0, 5), [2008, 1, 1]],
+    // 29 February eighteen years back does not exist: the 28th, never 1 March.
+    [new Date(2028, 1, 29, 15), [2010, 2, 28]],
+    [new Date(2026, 2, 1, 8), [2008, 3, 1]],
+  ])('on %s is %j, to its last moment', (today, expected) => {
     const latest = latestBirthDate(today);
-    expect([latest.getFullYear(), latest.getMonth(), latest.getDate()]).toEqual([year, month, day]);
-    expect(isAllowedBirthDate(new Date(year, month, day, 23, 59), today)).toBe(true);
-    expect(isAllowedBirthDate(new Date(year, month, day + 1, 0, 0, 1), today)).toBe(false);
+    expect(day(latest)).toEqual(expected);
+    expect([latest.getHours(), latest.getMinutes()]).toEqual([23, 59]);
   });
 
-  it('follows today rather than a fixed year', () => {
-    expect(latestBirthDate(new Date(2040, 5, 1)).getFullYear()).toBe(2022);
+  it('lets in whoever turns 18 today and no one a day younger; a 20-year-old is no longer shut out', () => {
+    const today = new Date(2026, 11, 24, 9);
+    expect(isAllowedBirthDate(new Date(2008, 11, 24, 12), today)).toBe(true);
+    expect(isAllowedBirthDate(new Date(2008, 11, 25, 12), today)).toBe(false);
+    expect(isAllowedBirthDate(new Date(2006, 5, 1, 12), today)).toBe(true);
   });
 
   it('opens the picker at noon of the latest day, or on the day already picked', () => {
-    const today = new Date(2026, 11, 24, 20, 0);
+    const today = new Date(2026, 11, 24, 9);
     const start = birthDatePickerStart(null, today);
-    expect([start.getFullYear(), start.getMonth(), start.getDate(), start.getHours()]).toEqual([
-      2008, 11, 24, 12,
-    ]);
-    const picked = new Date(1990, 3, 2, 12);
+    expect([...day(start), start.getHours()]).toEqual([2008, 12, 24, 12]);
+    const picked = new Date(1999, 3, 3, 12);
     expect(birthDatePickerStart(picked, today)).toBe(picked);
   });
 });

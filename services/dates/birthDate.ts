@@ -1,14 +1,11 @@
-import { subYears } from 'date-fns';
-import { minimumAge } from './age';
-
 /**
- * The latest birth date that can be picked on `today`: the same day 18 years back (28 February
- * for a 29 February), up to its last instant, so a user who turns 18 today may register.
+ * The latest birth date that can be picked: the user turns 18 today at the latest (the last moment
+ * of the same calendar day 18 years ago; 29 February falls back to the 28th in a common year).
  */
 export function latestBirthDate(today: Date = new Date()): Date {
-  const latest = subYears(today, minimumAge);
-  latest.setHours(23, 59, 59, 999);
-  return latest;
+  const year = today.getFullYear() - 18;
+  const lastOfMonth = new Date(year, today.getMonth() + 1, 0).getDate();
+  return new Date(year, today.getMonth(), Math.min(today.getDate(), lastOfMonth), 23, 59, 59, 999);
 }
 
 /**
@@ -19,9 +16,8 @@ export function latestBirthDate(today: Date = new Date()): Date {
  */
 export function birthDatePickerStart(selected: Date | null, today: Date = new Date()): Date {
   if (selected) return selected;
-  const start = latestBirthDate(today);
-  start.setHours(12, 0, 0, 0);
-  return start;
+  const latest = latestBirthDate(today);
+  return new Date(latest.getFullYear(), latest.getMonth(), latest.getDate(), 12, 0, 0, 0);
 }
 
 /** Whether a date may be a birth date on `today` (not after the latest day). */

@@ -7,7 +7,6 @@ import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
 import { setUpLocalBackend, whileAnswerHeld } from '../../../services/api/testing/backendTest';
 import { answer, cutConnection, jsonBody, type Reply } from '../../../services/api/testing/localBackend';
 import { birthDatePickerStart, latestBirthDate } from '../../../services/dates';
-import { toDayText } from '../../../ui/pickers';
 import { SignupModel, type SignupState } from './SignupModel';
 
 jest.mock(
@@ -50,6 +49,8 @@ describe('Signup validation', () => {
   it.each<[string, ((model: SignupModel) => void) | null, string]>([
     ['an untouched form', null, 'All fields are required'],
     ['no name', (model) => model.changeText('name', ''), 'All fields are required'],
+    ['a name of only blanks', (model) => model.changeText('name', '   '), 'All fields are required'],
+    ['a user name of only blanks', (model) => model.changeText('userName', ' \t'), 'All fields are required'],
     [
       'a user name filled and then emptied',
       (model) => model.changeText('userName', ''),
@@ -129,7 +130,10 @@ describe('Signup submission', () => {
     expect(values.dateOfBirth).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     // The picker's noon keeps the picked day once written in UTC (offsets under 12 hours).
     if (Math.abs(birthDate.getTimezoneOffset()) < 12 * 60) {
-      expect(String(values.dateOfBirth).slice(0, 10)).toBe(toDayText(latestBirthDate()));
+      const pickedDay = [birthDate.getFullYear(), birthDate.getMonth() + 1, birthDate.getDate()]
+        .map((part) => String(part).padStart(2, '0'))
+        .join('-');
+      expect(String(values.dateOfBirth).slice(0, 10)).toBe(pickedDay);
     }
     expect(model.state.loading).toBe(false);
     expect(nav.goTo).toHaveBeenCalledWith('Otp', { params: { userId: 42 } });
@@ -183,13 +187,11 @@ describe('Signup fields', () => {
     expect(model.state.selectedDate?.getDate()).toBe(31);
   });
 
-  it('does not take the day after the latest birth date (today 18 years back)', () => {
+  it('does not take the day after the latest, someone not yet 18', () => {
     const model = new SignupModel(nav as unknown as Nav);
     model.toggleDateTimePicker();
-    const dayAfter = latestBirthDate();
-    dayAfter.setDate(dayAfter.getDate() + 1);
 
-    model.handleConfirm(dayAfter);
+    model.handleConfirm(new Date(latestBirthDate().getTime() + 2000));
 
     expect(model.state).toMatchObject({ isDateVisible: false, date: 'Birthday', selectedDate: null });
   });

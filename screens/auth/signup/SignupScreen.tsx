@@ -4,7 +4,14 @@ import { appNavigation, type Nav } from '../../../app/navigation/navigationServi
 import type { ScreenProps } from '../../../app/navigation/screens';
 import { useScreenModel } from '../../../app/useScreenModel';
 import { translate } from '../../../i18n';
-import { ButtonDefault, ChoiceField, Input, Loader, type ActionSheetHandle } from '../../../ui/controls';
+import {
+  ButtonDefault,
+  ChoiceField,
+  Input,
+  keyActivation,
+  Loader,
+  type ActionSheetHandle,
+} from '../../../ui/controls';
 import { DatePicker } from '../../../ui/pickers';
 import { colors } from '../../../ui/theme';
 import { fontFamily, fontSet } from '../../../ui/theme/fonts';
@@ -116,6 +123,7 @@ export function SignupScreen({ nav = appNavigation }: Partial<ScreenProps<'Signu
           testIDs={{ password: 'signup-password', confirmation: 'signup-confirm' }}
           onChangeText={(field, text) => model.changeText(field, text)}
           onToggle={(which) => model.showPassword(which)}
+          onSubmitEditing={submit}
         />
       </FormRow>
 
@@ -133,7 +141,12 @@ export function SignupScreen({ nav = appNavigation }: Partial<ScreenProps<'Signu
 
       <Text style={styles.footer}>
         {translate('Already have an account?')}{' '}
-        <Text style={styles.footerLink} onPress={() => model.goToLogin()} accessibilityRole="link">
+        <Text
+          style={styles.footerLink}
+          onPress={() => model.goToLogin()}
+          accessibilityRole="link"
+          {...keyActivation(() => model.goToLogin())}
+        >
           {translate('login')}
         </Text>
       </Text>

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** What the birth-date field shows: "Tue Dec 31 2002", in English whatever the app's language. */
 export function birthDateText(date: Date): string {
