@@ -185,6 +185,15 @@ export const translationKeys = [
   'Show',
   'Hide',
   'Code digit',
+  // Own and other profiles
+  'Share',
+  'Invitation copied',
+  'Previous picture',
+  'Next picture',
+  'Picture',
+  'Add friend',
+  'Friend request sent',
+  'You are friends',
   // Places map
   'My location',
 ] as const;

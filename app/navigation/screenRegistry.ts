@@ -51,17 +51,25 @@ const loaders: Record<Exclude<ScreenRoute, 'Splash' | 'Login' | 'AuthLoading'>, 
     import('../../screens/auth/permissions/PermissionProfileScreen').then(
       (m) => m.PermissionProfileScreen as AnyScreen,
     ),
-  Profile: async () => PlaceholderScreen as AnyScreen,
-  EditBio: async () => PlaceholderScreen as AnyScreen,
-  EditProfile: async () => PlaceholderScreen as AnyScreen,
-  UserDetail: async () => PlaceholderScreen as AnyScreen,
-  Settings: async () => PlaceholderScreen as AnyScreen,
+  Profile: () =>
+    import('../../screens/profile/profile/ProfileScreen').then((m) => m.ProfileScreen as AnyScreen),
+  EditBio: () =>
+    import('../../screens/profile/editBio/EditBioScreen').then((m) => m.EditBioScreen as AnyScreen),
+  EditProfile: () =>
+    import('../../screens/profile/editProfile/EditProfileScreen').then(
+      (m) => m.EditProfileScreen as AnyScreen,
+    ),
+  UserDetail: () =>
+    import('../../screens/profile/userDetail/UserDetailScreen').then((m) => m.UserDetailScreen as AnyScreen),
+  Settings: () =>
+    import('../../screens/profile/settings/SettingsScreen').then((m) => m.SettingsScreen as AnyScreen),
   Events: async () => PlaceholderScreen as AnyScreen,
   UserSwipe: async () => PlaceholderScreen as AnyScreen,
   MatchSuccessful: async () => PlaceholderScreen as AnyScreen,
   Chat: async () => PlaceholderScreen as AnyScreen,
   Notifications: async () => PlaceholderScreen as AnyScreen,
-  Location: async () => PlaceholderScreen as AnyScreen,
+  Location: () =>
+    import('../../screens/profile/location/LocationScreen').then((m) => m.LocationScreen as AnyScreen),
 };
 
 const made = new Map<ScreenRoute, AnyScreen>();

@@ -11,6 +11,8 @@ import { PermissionLocationScreen } from '../../screens/auth/permissions/Permiss
 import { PermissionNotificationScreen } from '../../screens/auth/permissions/PermissionNotificationScreen';
 import { PermissionPrivacyScreen } from '../../screens/auth/permissions/PermissionPrivacyScreen';
 import { PermissionProfileScreen } from '../../screens/auth/permissions/PermissionProfileScreen';
+import { ProfileScreen } from '../../screens/profile/profile/ProfileScreen';
+import { UserDetailScreen } from '../../screens/profile/userDetail/UserDetailScreen';
 import { EditBioScreen } from '../../screens/profile/editBio/EditBioScreen';
 import { EditProfileScreen } from '../../screens/profile/editProfile/EditProfileScreen';
 import { SettingsScreen } from '../../screens/profile/settings/SettingsScreen';
@@ -48,10 +50,10 @@ export const screens: { readonly [Route in ScreenRoute]: ComponentType<ScreenPro
   PermissionNotification: PermissionNotificationScreen,
   PermissionProfile: PermissionProfileScreen,
   // Tab stacks
-  Profile: PlaceholderScreen,
+  Profile: ProfileScreen,
   EditBio: EditBioScreen,
   EditProfile: EditProfileScreen,
-  UserDetail: PlaceholderScreen,
+  UserDetail: UserDetailScreen,
   Settings: SettingsScreen,
   Events: PlaceholderScreen,
   UserSwipe: PlaceholderScreen,

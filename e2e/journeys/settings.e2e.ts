@@ -77,34 +77,11 @@ async function ownProfile(page: Page) {
   return answer.data ?? {};
 }
 
-/**
- * Opens a route of the profile stack as the own profile's controls do: through the navigation
- * the profile screen was given (read from the page's React tree), so this works whether that
- * screen is built yet or still a stand-in.
- */
-async function openFromProfile(page: Page, route: string, params?: object): Promise<void> {
+/** Opens the settings from the own profile's header. */
+async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('tab-ProfileStack').click();
-  const opened = await page.evaluate(
-    ([name, routeParams]) => {
-      const screen =
-        document.querySelector('[data-testid="placeholder-Profile"]') ??
-        document.querySelector('[data-testid="profile"]');
-      if (!screen) return false;
-      const fiberKey = Object.keys(screen).find((key) => key.startsWith('__reactFiber$'));
-      type Fiber = {
-        memoizedProps?: { navigation?: { navigate(n: string, p?: object): void } };
-        return?: Fiber;
-      };
-      let fiber = fiberKey
-        ? ((screen as unknown as Record<string, Fiber>)[fiberKey] as Fiber | undefined)
-        : undefined;
-      while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
-      fiber?.memoizedProps?.navigation?.navigate(name as string, routeParams as object | undefined);
-      return Boolean(fiber);
-    },
-    [route, params ?? null] as const,
-  );
-  assert.ok(opened, `the profile screen can open ${route}`);
+  await page.getByTestId('profile-settings').click();
+  await page.getByTestId('settings').waitFor();
 }
 
 /** Waits for a toast with the text to be in view. */
@@ -130,23 +107,21 @@ describe('profile editing and settings', () => {
     const page = await signedInPage('laia_roca');
     const before = await ownProfile(page);
 
-    await openFromProfile(page, 'EditBio', {
-      params: 1,
-      actualProfile: { aboutMe: before.aboutMe, job: before.job, studies: before.studies },
-    });
+    await page.getByTestId('profile-screen').waitFor();
+    await page.getByTestId('profile-edit-1').click();
     await page.getByTestId('edit-bio').waitFor();
     await page.getByTestId('edit-bio-about').fill('Climbing on Sundays, cooking on Fridays.');
     await screenshot(page, 'settings-edit-bio');
     await page.getByTestId('edit-bio-save').click();
-    await page.getByTestId('tab-ProfileStack').waitFor();
     await page.getByTestId('edit-bio').waitFor({ state: 'detached' });
+    // The profile shows the new text at once, from what the editor handed back.
+    await page.getByTestId('profile-text-1').getByText('Climbing on Sundays, cooking on Fridays.').waitFor();
     const afterBio = await ownProfile(page);
     assert.equal(afterBio.aboutMe, 'Climbing on Sundays, cooking on Fridays.');
     assert.equal(afterBio.job, before.job, 'the job went back unchanged');
     assert.equal(afterBio.studies, before.studies, 'the studies went back unchanged');
 
-    await openFromProfile(page, 'Settings');
-    await page.getByTestId('settings').waitFor();
+    await openSettings(page);
     await page.getByTestId('settings-editProfile').click();
     await page.getByTestId('edit-profile').waitFor();
     const nameField = page.getByTestId('edit-profile-name');
@@ -181,6 +156,11 @@ describe('profile editing and settings', () => {
 
     await page.getByTestId('edit-profile-save').click();
     await page.getByTestId('edit-profile').waitFor({ state: 'detached', timeout: 10_000 });
+    await page
+      .getByTestId('profile-name')
+      .getByText(/^Laia Roca Puig, \d+$/)
+      .waitFor();
+    await screenshot(page, 'settings-profile-updated');
     const afterProfile = await ownProfile(page);
     assert.equal(afterProfile.name, 'Laia Roca Puig');
     assert.equal(afterProfile.gender, 2);
@@ -192,8 +172,7 @@ describe('profile editing and settings', () => {
 
   it('switches the language to Catalan through a restart', async () => {
     const page = await signedInPage('elena_marti');
-    await openFromProfile(page, 'Settings');
-    await page.getByTestId('settings').waitFor();
+    await openSettings(page);
     await page.getByText('Settings & Others').first().waitFor();
     await screenshot(page, 'settings-english');
 
@@ -208,12 +187,14 @@ describe('profile editing and settings', () => {
     const restarted = page.waitForEvent('load');
     await page.getByTestId('language-done').click();
     await restarted;
-    await page.getByTestId('tab-ProfileStack').waitFor({ timeout: 20_000 });
-    await page.getByText('El meu perfil').first().waitFor();
-    await openFromProfile(page, 'Settings');
-    await page.getByTestId('settings').waitFor();
+    // The page starts again at its address, the settings, now in Catalan; so is the profile.
+    await page.getByTestId('settings').waitFor({ timeout: 20_000 });
     await page.getByText('Notificacions').first().waitFor();
+    await page.getByText('Configuració').first().waitFor();
     await screenshot(page, 'settings-catalan');
+    // And so does every later start.
+    await page.goto(stack.baseUrl);
+    await page.getByText('El meu perfil').first().waitFor({ timeout: 20_000 });
     await page.context().close();
   });
 
@@ -266,8 +247,9 @@ describe('profile editing and settings', () => {
 
   it('logs out back to Login, keeping the friend list', async () => {
     const page = await signedInPage('carla_puig');
-    await page.evaluate(() => window.localStorage.setItem('friends', '[]'));
-    await openFromProfile(page, 'Settings');
+    await openSettings(page);
+    const friends = await page.evaluate(() => window.localStorage.getItem('friends'));
+    assert.ok(friends, 'the own profile stored the friend list');
     await page.getByTestId('settings-logout').click();
     await page.getByTestId('logout-popup').waitFor();
     await page.waitForTimeout(600);
@@ -279,13 +261,13 @@ describe('profile editing and settings', () => {
       auth: window.localStorage.getItem('auth'),
       friends: window.localStorage.getItem('friends'),
     }));
-    assert.deepEqual(stored, { user: null, auth: null, friends: '[]' });
+    assert.deepEqual(stored, { user: null, auth: null, friends });
     await page.context().close();
   });
 
   it('deletes the account, which can then no longer log in', async () => {
     const page = await signedInPage('marc_soler');
-    await openFromProfile(page, 'Settings');
+    await openSettings(page);
     await page.getByTestId('settings-delete').click();
     await page.getByTestId('delete-popup').waitFor();
     await page.waitForTimeout(600);

@@ -193,6 +193,15 @@ export const ca: TranslationTable = {
   Show: 'Mostra',
   Hide: 'Amaga',
   'Code digit': 'Dígit del codi',
+  // Own and other profiles
+  Share: 'Comparteix',
+  'Invitation copied': 'Invitació copiada: enganxa-la on vulguis',
+  'Previous picture': 'Foto anterior',
+  'Next picture': 'Foto següent',
+  Picture: 'Foto',
+  'Add friend': 'Afegeix amic',
+  'Friend request sent': "Sol·licitud d'amistat enviada",
+  'You are friends': 'Sou amics',
   // Places map
   'My location': 'La meva ubicació',
 } satisfies CompleteTable;

@@ -192,6 +192,15 @@ export const en: TranslationTable = {
   Show: 'Show',
   Hide: 'Hide',
   'Code digit': 'Code digit',
+  // Own and other profiles
+  Share: 'Share',
+  'Invitation copied': 'Invitation copied: paste it wherever you like',
+  'Previous picture': 'Previous picture',
+  'Next picture': 'Next picture',
+  Picture: 'Picture',
+  'Add friend': 'Add friend',
+  'Friend request sent': 'Friend request sent',
+  'You are friends': 'You are friends',
   // Places map
   'My location': 'My location',
 } satisfies CompleteTable;

@@ -193,6 +193,15 @@ export const es: TranslationTable = {
   Show: 'Mostrar',
   Hide: 'Ocultar',
   'Code digit': 'Dígito del código',
+  // Own and other profiles
+  Share: 'Compartir',
+  'Invitation copied': 'Invitación copiada: pégala donde quieras',
+  'Previous picture': 'Foto anterior',
+  'Next picture': 'Foto siguiente',
+  Picture: 'Foto',
+  'Add friend': 'Añadir amigo',
+  'Friend request sent': 'Solicitud de amistad enviada',
+  'You are friends': 'Sois amigos',
   // Places map
   'My location': 'Mi ubicación',
 } satisfies CompleteTable;

@@ -192,6 +192,15 @@ export const pt: TranslationTable = {
   Show: 'Mostrar',
   Hide: 'Ocultar',
   'Code digit': 'Dígito do código',
+  // Own and other profiles
+  Share: 'Compartilhar',
+  'Invitation copied': 'Convite copiado: cole-o onde quiser',
+  'Previous picture': 'Foto anterior',
+  'Next picture': 'Próxima foto',
+  Picture: 'Foto',
+  'Add friend': 'Adicionar amigo',
+  'Friend request sent': 'Pedido de amizade enviado',
+  'You are friends': 'Vocês são amigos',
   // Places map
   'My location': 'Minha localização',
 } satisfies PortugueseTable;
