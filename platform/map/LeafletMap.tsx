@@ -1,8 +1,10 @@
-import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { createElement, useEffect, useRef, useState } from 'react';
 import type { MapViewProps } from '../ports';
+import { installLeafletStyles } from './leafletStyles';
 import { regionBounds } from './mapGeometry';
+
+installLeafletStyles();
 
 const pinHtml = (color: string) =>
   `<svg width="28" height="40" viewBox="0 0 28 40" aria-hidden="true"><path d="M14 0C6.3 0 0 6.3 0 14c0 10.5 14 26 14 26s14-15.5 14-26C28 6.3 21.7 0 14 0z" fill="${color}"/><circle cx="14" cy="14" r="5.5" fill="#fff"/></svg>`;
