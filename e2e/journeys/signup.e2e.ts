@@ -30,16 +30,6 @@ after(async () => {
   await stack?.stop();
 });
 
-/** The browser's local day 18 years back, the latest birth date the form offers. */
-function latestBirthDay(): string {
-  const day = new Date();
-  day.setFullYear(day.getFullYear() - 18);
-  // 29 February has no counterpart 18 years back: the day before is the latest.
-  if (day.getDate() !== new Date().getDate()) day.setDate(0);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
-
 const unique = (prefix: string) => `${prefix}${Date.now() % 1_000_000}`;
 
 async function api<T>(path: string, init: RequestInit = {}): Promise<T> {
@@ -110,10 +100,15 @@ describe('registration', () => {
     await page.getByTestId('birth-date-field').click();
     const dateField = page.getByTestId('date-picker-field');
     await dateField.waitFor();
+    const today = new Date();
+    const latest = new Date(today.getFullYear() - 18, today.getMonth(), today.getDate());
+    const latestText = [latest.getFullYear(), latest.getMonth() + 1, latest.getDate()]
+      .map((part) => String(part).padStart(2, '0'))
+      .join('-');
     assert.equal(
       await dateField.getAttribute('max'),
-      latestBirthDay(),
-      'the latest birth date: today 18 years back',
+      latestText,
+      'the latest birth date: 18 years ago today',
     );
     await noToastShown(page);
     await screenshot(page, 'signup-date-picker');
