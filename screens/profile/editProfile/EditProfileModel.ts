@@ -150,15 +150,20 @@ export class EditProfileModel extends ScreenModel<EditProfileState> {
     if (this.saved || this.state.loading || !this.validateForm()) return;
     await this.runBusy('loading', async () => {
       const user = await getSession();
-      if (!user) return;
       const { name, userName, selectedDate, date, selectedGender } = this.state;
-      // validateForm has made sure every field is held.
+      // validateForm has made sure every field is held; this only tells the compiler so.
+      if (!user || !name || !userName || date === false || !selectedGender) return;
       const body: EditProfileRequest = {
         userId: user.id,
-        name: name as string,
-        userName: userName as string,
-        dateOfBirth: selectedDate ? selectedDate.toISOString() : (date as string),
-        gender: selectedGender as number,
+        name,
+        userName,
+        // A picked date goes as a UTC date-time; a loaded one goes back as it came.
+        dateOfBirth: selectedDate
+          ? selectedDate.toISOString()
+          : typeof date === 'string'
+            ? date
+            : date.toISOString(),
+        gender: selectedGender,
       };
       const answer = await call('editProfile', body);
       if (!isSuccess(answer)) {

@@ -87,7 +87,7 @@ const initialState = (): ProfileState => ({
  * The signed-in user's own profile: picture, gallery and biography, the friends part (held in
  * `friends`), the invitation share, and the version check run once per screen lifetime.
  */
-export class ProfileModel extends ScreenModel<ProfileState> {
+export class ProfileModel extends ScreenModel<ProfileState, RouteParams<'Profile'>> {
   readonly pictureSheet = new PictureSheetModel(profilePictureSettings);
   /** The friend list, the search and the friend actions. */
   readonly friends = new ProfileFriendsModel({
@@ -117,8 +117,8 @@ export class ProfileModel extends ScreenModel<ProfileState> {
     void this.friends.getAllUserFriend();
   }
 
-  protected override onParams(params: unknown): void {
-    this.returned = params as RouteParams<'Profile'>;
+  protected override onParams(params: RouteParams<'Profile'>): void {
+    this.returned = params;
     // Values sent back while the screen is already in front show at once.
     if (this.isFocused) this.applyReturnedValues();
   }

@@ -38,7 +38,7 @@ const initialState = (): UserDetailState => ({
  * One user's profile as others see it. For another user it also shows the friendship state, sends
  * friend requests and reports the user; the own profile offers neither.
  */
-export class UserDetailModel extends ScreenModel<UserDetailState> {
+export class UserDetailModel extends ScreenModel<UserDetailState, RouteParams<'UserDetail'> | undefined> {
   /** The profile's report carries the chosen reason's index. */
   readonly report = new ReportModel(sendReportWithReason);
   private requestedId: number | null = null;
@@ -48,8 +48,8 @@ export class UserDetailModel extends ScreenModel<UserDetailState> {
     super(initialState());
   }
 
-  protected override onParams(params: unknown): void {
-    const id = (params as RouteParams<'UserDetail'> | undefined)?.params;
+  protected override onParams(params: RouteParams<'UserDetail'> | undefined): void {
+    const id = params?.params;
     this.requestedId = typeof id === 'number' && Number.isInteger(id) ? id : null;
   }
 

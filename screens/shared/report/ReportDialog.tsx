@@ -122,7 +122,8 @@ function ReasonRow({ text, chosen, onPress, testID }: ReasonRowProps) {
       disabled={chosen}
       accessibilityRole="radio"
       accessibilityLabel={text}
-      accessibilityState={{ checked: chosen, disabled: chosen }}
+      aria-checked={chosen}
+      aria-disabled={chosen}
       style={styles.row}
       testID={testID}
     >
