@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { translate } from '../../../i18n';
 import type { LanguageRecord } from '../../../services';
-import { ActionSheet, ButtonDefault, CheckBox, CloseButton } from '../../../ui/controls';
+import { ActionSheet, ButtonDefault, CheckBox, CloseButton, keyActivation } from '../../../ui/controls';
 import { colors } from '../../../ui/theme';
 import { fontFamily, fontSet } from '../../../ui/theme/fonts';
 
@@ -49,6 +49,8 @@ export function LanguageSheet({
               // The browser build reads the checked state from the aria prop only.
               aria-checked={checked}
               accessibilityLabel={language.languageName}
+              // Space chooses a radio row in the browser, as it does a native one.
+              {...keyActivation(() => onChoose(language.locale), [' '])}
               testID={`language-${language.locale}`}
             >
               <Text style={styles.rowText}>{language.languageName}</Text>
