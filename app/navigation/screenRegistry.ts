@@ -64,8 +64,12 @@ const loaders: Record<Exclude<ScreenRoute, 'Splash' | 'Login' | 'AuthLoading'>, 
   Settings: () =>
     import('../../screens/profile/settings/SettingsScreen').then((m) => m.SettingsScreen as AnyScreen),
   Events: async () => PlaceholderScreen as AnyScreen,
-  UserSwipe: async () => PlaceholderScreen as AnyScreen,
-  MatchSuccessful: async () => PlaceholderScreen as AnyScreen,
+  UserSwipe: () =>
+    import('../../screens/plans/userSwipe/UserSwipeScreen').then((m) => m.UserSwipeScreen as AnyScreen),
+  MatchSuccessful: () =>
+    import('../../screens/plans/matchSuccessful/MatchSuccessfulScreen').then(
+      (m) => m.MatchSuccessfulScreen as AnyScreen,
+    ),
   Chat: async () => PlaceholderScreen as AnyScreen,
   Notifications: async () => PlaceholderScreen as AnyScreen,
   Location: () =>

@@ -13,6 +13,8 @@ import { PermissionPrivacyScreen } from '../../screens/auth/permissions/Permissi
 import { PermissionProfileScreen } from '../../screens/auth/permissions/PermissionProfileScreen';
 import { ProfileScreen } from '../../screens/profile/profile/ProfileScreen';
 import { UserDetailScreen } from '../../screens/profile/userDetail/UserDetailScreen';
+import { MatchSuccessfulScreen } from '../../screens/plans/matchSuccessful/MatchSuccessfulScreen';
+import { UserSwipeScreen } from '../../screens/plans/userSwipe/UserSwipeScreen';
 import { EditBioScreen } from '../../screens/profile/editBio/EditBioScreen';
 import { EditProfileScreen } from '../../screens/profile/editProfile/EditProfileScreen';
 import { SettingsScreen } from '../../screens/profile/settings/SettingsScreen';
@@ -56,8 +58,8 @@ export const screens: { readonly [Route in ScreenRoute]: ComponentType<ScreenPro
   UserDetail: UserDetailScreen,
   Settings: SettingsScreen,
   Events: PlaceholderScreen,
-  UserSwipe: PlaceholderScreen,
-  MatchSuccessful: PlaceholderScreen,
+  UserSwipe: UserSwipeScreen,
+  MatchSuccessful: MatchSuccessfulScreen,
   Chat: PlaceholderScreen,
   Notifications: PlaceholderScreen,
   Location: LocationScreen,

@@ -203,6 +203,11 @@ export const es: TranslationTable = {
   'Add friend': 'Añadir amigo',
   'Friend request sent': 'Solicitud de amistad enviada',
   'You are friends': 'Sois amigos',
+  // Plan deck
+  'Back to the plan': 'Volver al plan',
+  'Dislike plan': 'No me gusta',
+  'Like plan': 'Me gusta',
+  'Use a flash': 'Usar un flash',
   // Places map
   'My location': 'Mi ubicación',
 } satisfies CompleteTable;
