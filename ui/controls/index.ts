@@ -13,5 +13,3 @@ export { keyActivation } from './keyActivation';
 export { RangeSlider, type RangeSliderProps } from './RangeSlider';
 export { CheckBox } from './CheckBox';
 export { ChoiceField, type ChoiceFieldProps } from './ChoiceField';
-export { ValueSlider } from './ValueSlider';
-export { valueForKey, type ValueSliderProps } from './valueSliderProps';

@@ -65,10 +65,12 @@ describe('the places map', () => {
   it('redraws the circle as the slider moves, without a request', async () => {
     await shownScreen();
 
-    fireEvent(screen.getByTestId('radius-slider'), 'valueChange', 10);
+    fireEvent(screen.getByTestId('radius-slider-handle-0'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'increment' },
+    });
 
-    expect(screen.getByText('10km')).toBeTruthy();
-    expect(lastDrawing()?.circle.radius).toBe(10000);
+    expect(screen.getByText('4km')).toBeTruthy();
+    expect(lastDrawing()?.circle.radius).toBe(4000);
     expect(lastDrawing()?.markers).toHaveLength(1);
     expect(backend.received).toHaveLength(1);
   });

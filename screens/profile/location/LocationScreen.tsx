@@ -6,7 +6,7 @@ import { useScreenModel } from '../../../app/useScreenModel';
 import { translate } from '../../../i18n';
 import { platform } from '../../../platform';
 import { mapTileSource } from '../../../services';
-import { ButtonDefault, Loader, ValueSlider } from '../../../ui/controls';
+import { ButtonDefault, Loader, RangeSlider } from '../../../ui/controls';
 import { colors, screenHeight } from '../../../ui/theme';
 import { fontFamily, fontSet } from '../../../ui/theme/fonts';
 import { circleRadiusMeters, firstViewSpan, LocationModel, radiusRange } from './LocationModel';
@@ -73,18 +73,18 @@ export function LocationScreen({ nav = appNavigation }: Partial<ScreenProps<'Loc
               {radiusText}
             </Text>
           </View>
-          <ValueSlider
-            value={radius}
-            minimumValue={radiusRange.minimum}
-            maximumValue={radiusRange.maximum}
-            step={1}
-            onValueChange={(value) => model.changeRadius(value)}
-            width={200}
-            accessibilityLabel={translate('Distance')}
-            valueText={radiusText}
-            color={colors.themeDefault}
-            testID="radius-slider"
-          />
+          <View style={styles.slider}>
+            <RangeSlider
+              values={[radius]}
+              min={radiusRange.minimum}
+              max={radiusRange.maximum}
+              step={1}
+              onValuesChange={([value]) => model.changeRadius(value)}
+              handleLabels={[translate('Distance')]}
+              valueText={() => radiusText}
+              testID="radius-slider"
+            />
+          </View>
         </View>
         {Platform.OS === 'web' ? (
           // A browser has no pull-to-refresh: the same new search sits behind a button.
@@ -112,6 +112,7 @@ export function LocationScreen({ nav = appNavigation }: Partial<ScreenProps<'Loc
 }
 
 const styles = StyleSheet.create({
+  slider: { width: 200 },
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 30 },
   radiusRow: {
