@@ -8,7 +8,7 @@ import { outboxMailer, smtpMailer, unconfiguredMailer } from './outbox/mailer';
 import { firebasePushSender, outboxPushSender, silentPushSender } from './outbox/pushSender';
 import { createSocialVerifier, remoteIssuer } from './identity/socialVerifier';
 import { createDevIdentityProvider } from './identity/devIdentityProvider';
-import { createPictureStore } from './domain/pictureStore';
+import { createFolderPictureStore } from './domain/pictureStore';
 import { RealtimeHub } from './realtime/hub';
 
 export interface Started {
@@ -64,7 +64,7 @@ export async function createContext(
     outbox,
     social: createSocialVerifier({ google, apple }),
     devIdentity,
-    pictures: createPictureStore(config.uploadDir),
+    pictures: createFolderPictureStore(config.uploadDir),
     realtime: new RealtimeHub(),
     log,
   };

@@ -193,6 +193,12 @@ export interface PlacesTable {
   web: string;
 }
 
+export interface SweepClaimsTable {
+  name: string;
+  /** When the last run of this sweep was claimed (epoch milliseconds). */
+  claimed_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   social_identities: SocialIdentitiesTable;
@@ -211,4 +217,5 @@ export interface Database {
   reports: ReportsTable;
   feedback: FeedbackTable;
   places: PlacesTable;
+  sweep_claims: SweepClaimsTable;
 }

@@ -8,6 +8,7 @@ import { notify } from '../domain/notifications';
 import { findUser } from '../domain/userRecords';
 import { createPushKeyGenerator } from '../realtime/pushKey';
 import { handleRealtimeSocket } from '../realtime/socket';
+import type { LiveSockets } from '../realtime/liveSockets';
 
 // The chat: the push request that follows each message, and the realtime socket.
 
@@ -24,10 +25,10 @@ async function existingUserIds(ctx: AppContext, ids: number[]): Promise<number[]
   return ids.filter((id) => found.has(id));
 }
 
-export function registerRealtimeRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerRealtimeRoutes(app: FastifyInstance, ctx: AppContext, sockets: LiveSockets): void {
   const nextKey = createPushKeyGenerator(() => ctx.now());
   app.get(realtimePath, { websocket: true }, (socket, request) =>
-    handleRealtimeSocket(ctx, socket, request, nextKey),
+    handleRealtimeSocket(ctx, socket, request, nextKey, sockets),
   );
 
   endpoint(
