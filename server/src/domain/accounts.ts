@@ -2,7 +2,7 @@ import type { AppContext } from '../context';
 import { refuse } from '../http/envelope';
 import { translateMessage, type Language } from '../http/messages';
 import type { SocialProvider } from '../identity/socialVerifier';
-import { issueToken } from './tokens';
+import { issueToken, revokeTokensOf } from './tokens';
 import { issueCode, type CodePurpose } from './otp';
 import { findUser, galleryOf, ownUserRecord, type UserRow } from './userRecords';
 import type { SignInAnswer } from '../../../contract';
@@ -115,10 +115,16 @@ export async function accountOfSocialIdentity(
   if (userId === undefined && fields.verifiedEmail) {
     const byEmail = await ctx.db
       .selectFrom('users')
-      .select('id')
+      .select(['id', 'active'])
       .where('email_lower', '=', fields.verifiedEmail.toLowerCase())
       .executeTakeFirst();
     userId = byEmail?.id;
+    if (byEmail && byEmail.active !== 1) {
+      // Whoever registered this address never proved it: their password (and any session) must
+      // not open the account the address's owner now claims.
+      await ctx.db.updateTable('users').set({ password_hash: null }).where('id', '=', byEmail.id).execute();
+      await revokeTokensOf(ctx, byEmail.id);
+    }
   }
 
   if (userId === undefined) {
