@@ -18,7 +18,12 @@ export function pictureUrl(origin: string, stored: string | null | undefined): s
 /** The stored name behind a picture address the app sends back (its last path segment). */
 export function storedNameOf(address: string): string {
   const path = address.split(/[?#]/)[0];
-  return decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
+  try {
+    return decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
+  } catch {
+    // A broken escape names no stored picture.
+    return '';
+  }
 }
 
 export const isCompleted = (row: UserRow) =>

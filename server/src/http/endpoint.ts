@@ -11,6 +11,9 @@ import { bearerToken, userIdOfToken } from '../domain/tokens';
 
 export const apiPrefix = '/api/v1/';
 
+/** The largest JSON body an endpoint takes unless it names its own limit. */
+export const defaultBodyLimit = 32 * 1024;
+
 export interface Call<Q, B> {
   request: FastifyRequest;
   reply: FastifyReply;
@@ -36,6 +39,8 @@ interface EndpointSpec<Q extends z.ZodType, B extends z.ZodType> {
   body?: B;
   /** Leaves the body to the handler (multipart forms). */
   rawBody?: boolean;
+  /** Largest body in bytes (JSON); multipart forms have their own limits. */
+  bodyLimit?: number;
 }
 
 export function endpoint<Q extends z.ZodType, B extends z.ZodType>(
@@ -47,6 +52,7 @@ export function endpoint<Q extends z.ZodType, B extends z.ZodType>(
   app.route({
     method: spec.method,
     url: apiPrefix + spec.path,
+    bodyLimit: spec.bodyLimit ?? defaultBodyLimit,
     handler: async (request, reply) => {
       const language = languageOf(request.headers['accept-language']);
       let userId = 0;

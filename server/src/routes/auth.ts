@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { endpoint } from '../http/endpoint';
+import { formParts } from '../http/forms';
+import { isUniqueViolation } from '../db/errors';
 import { ApiError, forbidden, notFound, ok, refuse } from '../http/envelope';
 import type { Language } from '../http/messages';
 import type { SocialProvider } from '../identity/socialVerifier';
@@ -64,6 +66,23 @@ export function checkBirthDate(text: string, now: number): void {
   if (ageOn(day, new Date(now).toISOString().slice(0, 10)) < 18) throw refuse('tooYoung');
 }
 
+/** Runs the insert of a new account; a sign-up that lost a race for its address or name is told so. */
+async function insertNewAccount<T>(
+  ctx: AppContext,
+  insert: () => Promise<T>,
+  email: string,
+  userName: string,
+) {
+  try {
+    return await insert();
+  } catch (error) {
+    if (!isUniqueViolation(error)) throw error;
+    if (await emailTaken(ctx, email)) throw refuse('emailTaken');
+    if (await userNameTaken(ctx, userName)) throw refuse('userNameTaken');
+    throw error;
+  }
+}
+
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
   /** A new activation code for an account found by id or by e-mail / user name. */
   const resendActivationCode = async (user: UserRow | undefined, language: Language) => {
@@ -86,32 +105,39 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       if (await emailTaken(ctx, email)) throw refuse('emailTaken');
       if (await userNameTaken(ctx, body.userName)) throw refuse('userNameTaken');
 
-      const inserted = await ctx.db
-        .insertInto('users')
-        .values({
-          email,
-          email_lower: email.toLowerCase(),
-          user_name: body.userName,
-          user_name_lower: body.userName.toLowerCase(),
-          name: body.name,
-          name_lower: body.name.toLowerCase(),
-          password_hash: await hashPassword(body.password),
-          date_of_birth: body.dateOfBirth,
-          gender: body.gender,
-          profile_picture: null,
-          about_me: null,
-          job: null,
-          studies: null,
-          active: 0,
-          notifications: 1,
-          latitude: null,
-          longitude: null,
-          flashes_left: ctx.config.flashesPerUser,
-          created_at: ctx.now(),
-          language: namedLanguage,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
+      const passwordHash = await hashPassword(body.password);
+      const inserted = await insertNewAccount(
+        ctx,
+        () =>
+          ctx.db
+            .insertInto('users')
+            .values({
+              email,
+              email_lower: email.toLowerCase(),
+              user_name: body.userName,
+              user_name_lower: body.userName.toLowerCase(),
+              name: body.name,
+              name_lower: body.name.toLowerCase(),
+              password_hash: passwordHash,
+              date_of_birth: body.dateOfBirth,
+              gender: body.gender,
+              profile_picture: null,
+              about_me: null,
+              job: null,
+              studies: null,
+              active: 0,
+              notifications: 1,
+              latitude: null,
+              longitude: null,
+              flashes_left: ctx.config.flashesPerUser,
+              created_at: ctx.now(),
+              language: namedLanguage,
+            })
+            .returning('id')
+            .executeTakeFirstOrThrow(),
+        email,
+        body.userName,
+      );
       const user = await findUser(ctx, inserted.id);
       if (user) await mailNewCode(ctx, user, 'activate', language);
       return ok('registered', { id: inserted.id });
@@ -178,7 +204,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       let email = String((request.query as { email?: unknown }).email ?? '');
       if (request.isMultipart()) {
         // The address travels in the query and again as the form part "email".
-        for await (const part of request.parts()) {
+        for await (const part of formParts(request)) {
           if (part.type === 'field' && part.fieldname === 'email' && !email) email = String(part.value);
         }
       }
