@@ -7,7 +7,14 @@ import { issueCode, type CodePurpose } from './otp';
 import { findUser, galleryOf, ownUserRecord, type UserRow } from './userRecords';
 import type { SignInAnswer } from '../../../contract';
 
-export const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** The longest address mail systems carry. */
+export const emailMaxLength = 254;
+// No part of the address can be matched two ways (dots only between the labels of the domain),
+// so the check takes time linear in the length, which is bounded before it runs anyway.
+const emailPattern = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
+export const isEmail = (text: string) => text.length <= emailMaxLength && emailPattern.test(text);
+
+export const userNameMaxLength = 30;
 export const userNamePattern = /^[\p{L}\p{N}._]{3,30}$/u;
 
 export async function findByLogin(ctx: AppContext, emailOrUserName: string): Promise<UserRow | undefined> {

@@ -99,6 +99,11 @@ function parse<S extends z.ZodType>(schema: S | undefined, input: unknown): z.in
   if (!schema) return undefined as z.infer<S>;
   const result = schema.safeParse(input);
   if (result.success) return result.data;
+  // A text over its limit is told as such, with the limit.
+  const tooLong = result.error.issues.find((issue) => issue.code === 'too_big' && issue.origin === 'string');
+  if (tooLong && tooLong.code === 'too_big') {
+    throw refuse('textTooLong', { field: tooLong.path.join('.') || 'body', max: Number(tooLong.maximum) });
+  }
   const fields = [...new Set(result.error.issues.map((issue) => issue.path.join('.') || 'body'))];
   throw refuse('invalidInput', { fields: fields.join(', ') });
 }

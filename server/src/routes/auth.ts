@@ -14,11 +14,13 @@ import { revokeTokensOf } from '../domain/tokens';
 import { ageOn, birthDayOf, findUser, type UserRow } from '../domain/userRecords';
 import {
   accountOfSocialIdentity,
-  emailPattern,
+  emailMaxLength,
+  isEmail,
   emailTaken,
   findByLogin,
   mailNewCode,
   signInAnswer,
+  userNameMaxLength,
   userNamePattern,
   userNameTaken,
 } from '../domain/accounts';
@@ -27,13 +29,13 @@ import {
 
 const id = z.coerce.number().int().positive();
 const code = z.union([z.string(), z.number()]).transform((value) => String(value));
-const optionalText = z.string().nullish();
+const optionalText = (max: number) => z.string().max(max).nullish();
 
 const signupBody = z.object({
   name: z.string().trim().min(1).max(100),
-  email: z.string(),
-  userName: z.string().trim(),
-  dateOfBirth: z.string(),
+  email: z.string().max(emailMaxLength),
+  userName: z.string().trim().max(userNameMaxLength),
+  dateOfBirth: z.string().max(40),
   password: z.string().max(200),
   gender: z.coerce.number().int().min(1).max(3),
 });
@@ -46,24 +48,25 @@ const resetBody = z.object({
 });
 const googleBody = z.object({
   socialLoginId: z.string().min(1).max(255),
-  email: optionalText,
-  name: optionalText,
-  profilePicture: optionalText,
-  userName: optionalText,
-  idToken: optionalText,
+  email: optionalText(emailMaxLength),
+  name: optionalText(100),
+  profilePicture: optionalText(2000),
+  userName: optionalText(emailMaxLength),
+  idToken: optionalText(8192),
 });
 const appleBody = z.object({
   socialLoginId: z.string().min(1).max(255),
-  email: optionalText,
-  name: optionalText,
-  identityToken: optionalText,
+  email: optionalText(emailMaxLength),
+  name: optionalText(100),
+  identityToken: optionalText(8192),
 });
 
 /** Checks a birth date text: a real date of someone at least 18 years old today. */
 export function checkBirthDate(text: string, now: number): void {
   const day = birthDayOf(text);
-  if (!day) throw refuse('invalidInput', { fields: 'dateOfBirth' });
-  if (ageOn(day, new Date(now).toISOString().slice(0, 10)) < 18) throw refuse('tooYoung');
+  const today = new Date(now).toISOString().slice(0, 10);
+  if (!day || day > today) throw refuse('dateInvalid', { field: 'dateOfBirth' });
+  if (ageOn(day, today) < 18) throw refuse('tooYoung');
 }
 
 /** Runs the insert of a new account; a sign-up that lost a race for its address or name is told so. */
@@ -98,7 +101,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     { method: 'POST', path: 'Auth', access: 'public', body: signupBody },
     async ({ body, language, namedLanguage }) => {
       const email = body.email.trim();
-      if (!emailPattern.test(email)) throw refuse('emailInvalid');
+      if (!isEmail(email)) throw refuse('emailInvalid');
       if (!userNamePattern.test(body.userName)) throw refuse('userNameInvalid');
       if (!passwordFollowsRules(body.password)) throw refuse('passwordRules');
       checkBirthDate(body.dateOfBirth, ctx.now());
@@ -191,7 +194,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       method: 'GET',
       path: 'Auth/resendOtpbyEmail',
       access: 'public',
-      query: z.object({ Email: z.string().max(200) }),
+      query: z.object({ Email: z.string().max(emailMaxLength) }),
     },
     async ({ query, language }) => resendActivationCode(await findByLogin(ctx, query.Email), language),
   );
@@ -209,7 +212,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         }
       }
       email = email.trim();
-      if (!emailPattern.test(email)) throw refuse('emailInvalid');
+      if (!isEmail(email)) throw refuse('emailInvalid');
       const user = await findByLogin(ctx, email);
       if (!user || user.email_lower !== email.toLowerCase()) throw notFound('accountNotFound');
       await mailNewCode(ctx, user, 'reset', language);
