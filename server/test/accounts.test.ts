@@ -161,9 +161,23 @@ describe('account road', () => {
       assert.equal(resent.statusCode, 200);
       assert.equal(resent.data!.id, answer.data!.id);
     }
-    const unknown = await call(server.app, 'GET', 'Auth/resendOtpbyEmail?Email=nobody%40example.com');
-    assert.equal(unknown.StatusCode, 404);
-    assert.equal(unknown.data, undefined);
+  });
+
+  it('answers the resend by e-mail alike for unknown, active and waiting accounts', async () => {
+    const waiting = await register(server);
+    const active = await signedUpUser(server);
+    const answers = [];
+    for (const typed of ['nobody@example.com', active.email, waiting.body.email]) {
+      const resent = await call(
+        server.app,
+        'GET',
+        `Auth/resendOtpbyEmail?Email=${encodeURIComponent(typed)}`,
+      );
+      answers.push({ httpStatus: resent.httpStatus, message: resent.message, Message: resent.Message });
+    }
+    assert.deepEqual(answers[0], answers[1]);
+    assert.deepEqual(answers[0], answers[2]);
+    assert.equal(answers[0].httpStatus, 200);
   });
 
   it('refuses to resend a code for an account that is already active', async () => {
@@ -222,11 +236,31 @@ describe('account road', () => {
     assert.equal(stale.StatusCode, 401);
   });
 
-  it('refuses a recovery for an unknown address', async () => {
-    const answer = await server.app.inject({
-      method: 'POST',
-      url: '/api/v1/Auth/forgetPassword?email=ghost%40example.com',
-    });
-    assert.equal(answer.json().StatusCode, 404);
+  it('answers a recovery alike for known and unknown addresses', async () => {
+    const known = await signedUpUser(server);
+    const ask = (email: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: `/api/v1/Auth/forgetPassword?email=${encodeURIComponent(email)}`,
+        headers: { 'Accept-Language': 'en' },
+      });
+    const [ghost, real, again] = [
+      await ask('ghost@example.com'),
+      await ask(known.email),
+      await ask(known.email),
+    ];
+    assert.equal(ghost.statusCode, 200);
+    assert.deepEqual(ghost.json(), real.json());
+    assert.deepEqual(ghost.json(), again.json(), 'a second request within the resend wait says nothing more');
+
+    const reset = (emailOrUserName: string) =>
+      call(server.app, 'POST', 'Auth/resetPassword', {
+        body: { emailOrUserName, newPassword: 'NewSecret9#', otp: '000000' },
+      });
+    const other = await signedUpUser(server);
+    const unknownReset = await reset('ghost@example.com');
+    const knownReset = await reset(other.email);
+    assert.equal(unknownReset.httpStatus, knownReset.httpStatus);
+    assert.equal(unknownReset.Message, knownReset.Message);
   });
 });

@@ -8,7 +8,7 @@ import { ApiError, forbidden, notFound, ok, refuse } from '../http/envelope';
 import type { Language } from '../http/messages';
 import type { SocialProvider } from '../identity/socialVerifier';
 import { hashPassword, passwordFollowsRules, verifyPassword } from '../domain/passwords';
-import { checkCode } from '../domain/otp';
+import { checkCode, type CodePurpose } from '../domain/otp';
 import { checkLoginAllowed, clearLoginFailures, recordLoginFailure } from '../domain/loginThrottle';
 import { revokeTokensOf } from '../domain/tokens';
 import { ageOn, birthDayOf, findUser, type UserRow } from '../domain/userRecords';
@@ -93,6 +93,16 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (user.active === 1) throw refuse('accountAlreadyActive');
     await mailNewCode(ctx, user, 'activate', language);
     return ok('codeSent', { id: user.id });
+  };
+
+  /** Mails a code; a code asked for again too soon, or an account without an address, is passed over. */
+  const mailCodeQuietly = async (user: UserRow, purpose: CodePurpose, language: Language) => {
+    if (!user.email) return;
+    try {
+      await mailNewCode(ctx, user, purpose, language);
+    } catch (error) {
+      if (!(error instanceof ApiError && error.key === 'codeResendTooSoon')) throw error;
+    }
   };
 
   endpoint(
@@ -196,7 +206,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       access: 'public',
       query: z.object({ Email: z.string().max(emailMaxLength) }),
     },
-    async ({ query, language }) => resendActivationCode(await findByLogin(ctx, query.Email), language),
+    async ({ query, language }) => {
+      // Answered alike whether the name is unknown, active or waiting, so the answer does not
+      // tell which addresses have an account. Only a waiting account gets a code and its id, which
+      // the activation screen needs.
+      const user = await findByLogin(ctx, query.Email);
+      if (!user || user.active === 1) return ok('codeSent');
+      await mailCodeQuietly(user, 'activate', language);
+      return ok('codeSent', { id: user.id });
+    },
   );
 
   endpoint(
@@ -213,9 +231,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       }
       email = email.trim();
       if (!isEmail(email)) throw refuse('emailInvalid');
+      // The same answer whether or not the address has an account.
       const user = await findByLogin(ctx, email);
-      if (!user || user.email_lower !== email.toLowerCase()) throw notFound('accountNotFound');
-      await mailNewCode(ctx, user, 'reset', language);
+      if (user && user.email_lower === email.toLowerCase()) await mailCodeQuietly(user, 'reset', language);
       return ok('resetCodeSent');
     },
   );
@@ -225,9 +243,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     ctx,
     { method: 'POST', path: 'Auth/resetPassword', access: 'public', body: resetBody },
     async ({ body }) => {
-      const user = await findByLogin(ctx, body.emailOrUserName);
-      if (!user) throw notFound('accountNotFound');
       if (!passwordFollowsRules(body.newPassword)) throw refuse('passwordRules');
+      const user = await findByLogin(ctx, body.emailOrUserName);
+      // An unknown name is refused as an account with no live code is.
+      if (!user) throw refuse('codeExpired');
       await checkCode(ctx, user.id, 'reset', body.otp);
       await ctx.db
         .updateTable('users')
