@@ -23,6 +23,10 @@ export interface Config {
   seedDemo: boolean;
   demoPassword: string;
   tokenTtlDays: number;
+  /** A token unused this long expires before its lifetime ends. */
+  sessionIdleDays: number;
+  /** Live tokens kept per account; a new sign-in beyond them ends the oldest. */
+  sessionsPerUser: number;
   otpTtlMinutes: number;
   otpMaxTries: number;
   otpResendIntervalSeconds: number;
@@ -90,6 +94,8 @@ export function loadConfig(env: Env = process.env): Config {
     seedDemo: flag(env, 'ZALVO_SEED_DEMO', dev),
     demoPassword: text(env, 'ZALVO_DEMO_PASSWORD', 'Zalvo2024!'),
     tokenTtlDays: whole(env, 'ZALVO_TOKEN_TTL_DAYS', 180),
+    sessionIdleDays: whole(env, 'ZALVO_SESSION_IDLE_DAYS', 30),
+    sessionsPerUser: Math.max(1, whole(env, 'ZALVO_SESSIONS_PER_USER', 10)),
     otpTtlMinutes: whole(env, 'ZALVO_OTP_TTL_MINUTES', 15),
     otpMaxTries: whole(env, 'ZALVO_OTP_MAX_TRIES', 5),
     otpResendIntervalSeconds: whole(env, 'ZALVO_OTP_RESEND_SECONDS', 30),

@@ -4,8 +4,31 @@
 
 export type ValueSender = (value: unknown) => void;
 
+/** An authenticated socket, as far as ending its session goes. */
+export interface SessionSocket {
+  userId: number;
+  /** SHA-256 of the bearer token the socket authenticated with. */
+  tokenHash: string;
+  /** Closes the socket because its session ended. */
+  end(): void;
+}
+
 export class RealtimeHub {
   private listeners = new Map<string, Set<ValueSender>>();
+  private sessions = new Set<SessionSocket>();
+
+  /** Tracks an authenticated socket; returns the function that forgets it. */
+  track(socket: SessionSocket): () => void {
+    this.sessions.add(socket);
+    return () => this.sessions.delete(socket);
+  }
+
+  /** Ends the sockets of a user's revoked tokens (all of the user's when none are named). */
+  revoke(userId: number, tokenHashes?: readonly string[]): void {
+    for (const socket of [...this.sessions]) {
+      if (socket.userId === userId && (!tokenHashes || tokenHashes.includes(socket.tokenHash))) socket.end();
+    }
+  }
 
   /** Starts delivering a conversation's values; returns the function that stops it. */
   listen(conversationKey: string, send: ValueSender): () => void {

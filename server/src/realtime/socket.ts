@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import { z } from 'zod';
 import type { AppContext } from '../context';
-import { userIdOfToken } from '../domain/tokens';
+import { hashToken, userIdOfToken } from '../domain/tokens';
 import { conversationOf } from '../domain/conversations';
 import { findUser, pictureUrl } from '../domain/userRecords';
 import { conversationValue, storeMessage } from './chatStore';
@@ -47,6 +47,8 @@ const clientMessage = z.discriminatedUnion('type', [
 
 /** Closes a socket that has not authenticated in time. */
 const authTimeoutMs = 10_000;
+/** How often an idle socket checks that its token still stands (a revocation on another process). */
+const sessionCheckMs = 30_000;
 
 export function handleRealtimeSocket(
   ctx: AppContext,
@@ -56,6 +58,9 @@ export function handleRealtimeSocket(
 ) {
   const origin = ctx.config.publicUrl || `${request.protocol}://${request.host}`;
   let userId: number | null = null;
+  let token = '';
+  let untrack = () => undefined as unknown;
+  let sessionTimer: NodeJS.Timeout | undefined;
   const listening = new Map<string, () => void>();
   const send = (message: object) => {
     if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
@@ -66,6 +71,21 @@ export function handleRealtimeSocket(
   const timer = setTimeout(() => {
     if (userId === null) socket.close(4401, 'authentication required');
   }, authTimeoutMs);
+
+  /** Ends the socket: its token was revoked or expired. */
+  const endSession = () => {
+    for (const stop of listening.values()) stop();
+    listening.clear();
+    userId = null;
+    socket.close(4401, 'session ended');
+  };
+  /** Whether the socket's token still stands; ends the socket when it does not. */
+  const sessionStands = async () => {
+    if (userId === null) return false;
+    if ((await userIdOfToken(ctx, token)) === userId) return true;
+    endSession();
+    return false;
+  };
 
   /** The conversation of a path when the signed-in user may use it. */
   const permitted = async (path: string) => {
@@ -90,8 +110,16 @@ export function handleRealtimeSocket(
         socket.close(4401, 'unauthenticated');
         return;
       }
+      if (userId !== null) untrack();
       userId = found;
+      token = parsed.token;
+      untrack = ctx.realtime.track({ userId: found, tokenHash: hashToken(token), end: endSession });
       clearTimeout(timer);
+      clearInterval(sessionTimer);
+      sessionTimer = setInterval(() => {
+        void sessionStands().catch(() => undefined);
+      }, sessionCheckMs) as unknown as NodeJS.Timeout;
+      sessionTimer.unref();
       send({ type: 'ready', userId });
       return;
     }
@@ -99,6 +127,8 @@ export function handleRealtimeSocket(
       fail('id' in parsed ? parsed.id : undefined, 'unauthenticated', 'Authenticate first');
       return;
     }
+    // Every operation re-checks the token, so a session ended anywhere ends here too.
+    if (!(await sessionStands())) return;
     const id = parsed.id;
     if (parsed.type === 'unlisten') {
       listening.get(String(id))?.();
@@ -157,6 +187,8 @@ export function handleRealtimeSocket(
   });
   socket.on('close', () => {
     clearTimeout(timer);
+    clearInterval(sessionTimer);
+    untrack();
     for (const stop of listening.values()) stop();
     listening.clear();
   });
