@@ -25,6 +25,7 @@ export async function buildApp(
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: defaultBodyLimit,
+    trustProxy: ctx.config.trustProxy,
     // Oversized request lines and headers are answered as the envelope too.
     clientErrorHandler: answerClientError,
     // Paths are matched exactly as the app sends them, capitals included.

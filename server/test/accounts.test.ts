@@ -82,15 +82,18 @@ describe('account road', () => {
     });
   }
 
-  it('slows password guessing: ten wrong passwords close the account name for fifteen minutes', async () => {
+  it('slows password guessing: after ten wrong passwords each try waits, from thirty seconds on', async () => {
     const user = await signedUpUser(server);
     const attempt = (password: string) =>
       call(server.app, 'POST', 'Auth/login', { body: { emailOrUserName: user.userName, password } });
     for (let index = 0; index < 10; index += 1) {
       assert.equal((await attempt('Wrong123!')).Message, 'The user name or password is not correct');
     }
-    assert.equal((await attempt(goodPassword)).Message, 'Too many attempts. Please try again in 15 minutes');
-    server.clock.advance(15 * 60 * 1000);
+    assert.equal((await attempt(goodPassword)).Message, 'Too many attempts. Please try again in 30 seconds');
+    server.clock.advance(30 * 1000);
+    assert.equal((await attempt('Wrong123!')).Message, 'The user name or password is not correct');
+    assert.equal((await attempt(goodPassword)).Message, 'Too many attempts. Please try again in 60 seconds');
+    server.clock.advance(60 * 1000);
     assert.equal((await attempt(goodPassword)).statusCode, 200);
   });
 

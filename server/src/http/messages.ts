@@ -155,6 +155,12 @@ export const messages = {
     ca: 'L’usuari o la contrasenya no són correctes',
     pt: 'O utilizador ou a palavra-passe não estão corretos',
   },
+  tooManyLoginsSeconds: {
+    es: 'Demasiados intentos. Vuelve a probar en {seconds} segundos',
+    en: 'Too many attempts. Please try again in {seconds} seconds',
+    ca: 'Massa intents. Torna-ho a provar d’aquí a {seconds} segons',
+    pt: 'Demasiadas tentativas. Tenta novamente dentro de {seconds} segundos',
+  },
   tooManyLogins: {
     es: 'Demasiados intentos. Vuelve a probar en {minutes} minutos',
     en: 'Too many attempts. Please try again in {minutes} minutes',

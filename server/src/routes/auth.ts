@@ -9,7 +9,12 @@ import type { Language } from '../http/messages';
 import type { SocialProvider } from '../identity/socialVerifier';
 import { hashPassword, passwordFollowsRules, verifyPassword } from '../domain/passwords';
 import { checkCode, type CodePurpose } from '../domain/otp';
-import { checkLoginAllowed, clearLoginFailures, recordLoginFailure } from '../domain/loginThrottle';
+import {
+  checkLoginAllowed,
+  clearLoginFailures,
+  loginKeys,
+  recordLoginFailure,
+} from '../domain/loginThrottle';
 import { revokeTokensOf } from '../domain/tokens';
 import { ageOn, birthDayOf, findUser, type UserRow } from '../domain/userRecords';
 import {
@@ -161,15 +166,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     app,
     ctx,
     { method: 'POST', path: 'Auth/login', access: 'public', body: loginBody },
-    async ({ body, origin, namedLanguage }) => {
-      checkLoginAllowed(ctx, body.emailOrUserName);
+    async ({ body, origin, namedLanguage, request }) => {
       const user = await findByLogin(ctx, body.emailOrUserName);
+      // Counted per account, whichever of its names is typed, and per client address.
+      const keys = loginKeys(user?.id, body.emailOrUserName, request.ip);
+      await checkLoginAllowed(ctx, keys);
       const right = await verifyPassword(body.password, user?.password_hash ?? null);
       if (!user || !right) {
-        recordLoginFailure(ctx, body.emailOrUserName);
+        await recordLoginFailure(ctx, keys);
         throw refuse('loginFailed');
       }
-      clearLoginFailures(ctx, body.emailOrUserName);
+      await clearLoginFailures(ctx, keys);
       // Only someone who knows the password learns that the account waits for activation.
       if (user.active !== 1) throw forbidden('accountInactive');
       return ok('loggedIn', await signInAnswer(ctx, user, origin, namedLanguage));
