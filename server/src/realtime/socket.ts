@@ -47,6 +47,15 @@ const clientMessage = z.discriminatedUnion('type', [
 
 /** Closes a socket that has not authenticated in time. */
 const authTimeoutMs = 10_000;
+/** Listens one socket may hold at once. */
+export const maxListensPerSocket = 32;
+/**
+ * Bytes a socket may leave unsent before it is dropped as a reader that stopped reading; its
+ * client reconnects and gets the whole value afresh.
+ */
+export const maxUnsentBytes = 1024 * 1024;
+/** Close code for a reader that fell too far behind (the web client reconnects on it). */
+export const slowReaderClose = 4408;
 /** How often an idle socket checks that its token still stands (a revocation on another process). */
 const sessionCheckMs = 30_000;
 
@@ -62,9 +71,23 @@ export function handleRealtimeSocket(
   let untrack = () => undefined as unknown;
   let sessionTimer: NodeJS.Timeout | undefined;
   const listening = new Map<string, () => void>();
-  const send = (message: object) => {
-    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+  const sendText = (text: string) => {
+    if (socket.readyState !== socket.OPEN) return;
+    // Something still unsent and more on top of it past the bound: the reader is not keeping up.
+    if (socket.bufferedAmount > 0 && socket.bufferedAmount + text.length > maxUnsentBytes) {
+      for (const stop of listening.values()) stop();
+      listening.clear();
+      socket.close(slowReaderClose, 'reader too slow');
+      return;
+    }
+    socket.send(text);
   };
+  const send = (message: object) => sendText(JSON.stringify(message));
+  /** A value frame around a value serialised once for every listener. */
+  const sendValue = (id: string | number, path: string, valueJson: string) =>
+    sendText(
+      `{"type":"value","id":${JSON.stringify(id)},"path":${JSON.stringify(path)},"value":${valueJson}}`,
+    );
   const fail = (id: string | number | undefined, code: string, message: string) =>
     send({ type: 'error', ...(id === undefined ? {} : { id }), code, message });
 
@@ -142,10 +165,19 @@ export function handleRealtimeSocket(
     }
     if (parsed.type === 'listen') {
       listening.get(String(id))?.();
+      listening.delete(String(id));
+      if (listening.size >= maxListensPerSocket) {
+        fail(id, 'too-many-listens', `A socket may listen to at most ${maxListensPerSocket} conversations`);
+        return;
+      }
       const path = `Chat/${conversation.key}`;
-      const stop = ctx.realtime.listen(conversation.key, (value) => send({ type: 'value', id, path, value }));
+      const stop = ctx.realtime.listen(conversation.key, (valueJson) => sendValue(id, path, valueJson));
       listening.set(String(id), stop);
-      send({ type: 'value', id, path, value: await conversationValue(ctx, conversation.key) });
+      // In the conversation's delivery order, so a change cannot overtake the first value.
+      await ctx.realtime.inOrder(conversation.key, async () => {
+        const value = await conversationValue(ctx, conversation.key);
+        if (listening.get(String(id)) === stop) sendValue(id, path, JSON.stringify(value));
+      });
       return;
     }
     // A push: the sender is the socket's user, written with the name and picture on record.
@@ -170,7 +202,7 @@ export function handleRealtimeSocket(
       dateModified: dateCreated,
     });
     // Listeners see the message before the writer hears that it is stored, as with Firebase.
-    ctx.realtime.publish(conversation.key, await conversationValue(ctx, conversation.key));
+    await ctx.realtime.changed(conversation.key, () => conversationValue(ctx, conversation.key));
     send({ type: 'pushed', id, key });
   };
 
