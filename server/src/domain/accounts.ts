@@ -15,7 +15,14 @@ const emailPattern = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
 export const isEmail = (text: string) => text.length <= emailMaxLength && emailPattern.test(text);
 
 export const userNameMaxLength = 30;
-export const userNamePattern = /^[\p{L}\p{N}._]{3,30}$/u;
+// Letters of the Latin script (accents included), ASCII digits, dots and underscores, after
+// compatibility normalisation (full-width and other variant forms become their plain letters,
+// accents one composed character). Letters of other scripts that look like Latin ones (Cyrillic
+// "а", Greek "ο") and the dotless "ı" are refused, so no name can pass for another user's.
+export const userNamePattern = /^(?:(?![\u0131])[\p{Script=Latin}0-9._]){3,30}$/u;
+
+/** The stored form of a typed user name. */
+export const normaliseUserName = (text: string) => text.normalize('NFKC');
 
 export async function findByLogin(ctx: AppContext, emailOrUserName: string): Promise<UserRow | undefined> {
   const key = emailOrUserName.trim().toLowerCase();
@@ -82,10 +89,9 @@ export async function signInAnswer(
 /** A user name nobody has, made from the wanted one (or the e-mail's local part). */
 export async function freeUserName(ctx: AppContext, wanted: string): Promise<string> {
   const base =
-    wanted
-      .normalize('NFC')
+    normaliseUserName(wanted)
       .replace(/@.*$/, '')
-      .replace(/[^\p{L}\p{N}._]/gu, '')
+      .replace(/[^\p{Script=Latin}0-9._]|\u0131/gu, '')
       .slice(0, 24) || 'zalvo';
   const padded = base.length < 3 ? `${base}_user` : base;
   for (let attempt = 0; attempt < 50; attempt += 1) {

@@ -47,6 +47,8 @@ const clientMessage = z.discriminatedUnion('type', [
 
 /** Closes a socket that has not authenticated in time. */
 const authTimeoutMs = 10_000;
+/** How far a message's dateCreated may stray from the server's clock. */
+export const maxClockSkewMs = 2 * 60 * 1000;
 /** Listens one socket may hold at once. */
 export const maxListensPerSocket = 32;
 /**
@@ -188,9 +190,11 @@ export function handleRealtimeSocket(
     const sender = await findUser(ctx, userId);
     if (!sender) return;
     const now = ctx.now();
+    // The sender's clock is trusted only within a small skew of ours, so no message can be
+    // back-dated (or dated ahead) into another place of the conversation.
     const sent = parsed.value.dateCreated;
     const dateCreated =
-      sent !== undefined && Number.isFinite(sent) && Math.abs(sent - now) < 24 * 3600_000 ? sent : now;
+      sent !== undefined && Number.isFinite(sent) && Math.abs(sent - now) <= maxClockSkewMs ? sent : now;
     const picture = pictureUrl(origin, sender.profile_picture);
     const key = nextKey();
     await storeMessage(ctx, conversation, key, {

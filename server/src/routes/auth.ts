@@ -25,6 +25,7 @@ import {
   findByLogin,
   mailNewCode,
   signInAnswer,
+  normaliseUserName,
   userNameMaxLength,
   userNamePattern,
   userNameTaken,
@@ -39,7 +40,7 @@ const optionalText = (max: number) => z.string().max(max).nullish();
 const signupBody = z.object({
   name: z.string().trim().min(1).max(100),
   email: z.string().max(emailMaxLength),
-  userName: z.string().trim().max(userNameMaxLength),
+  userName: z.string().trim().max(userNameMaxLength).transform(normaliseUserName),
   dateOfBirth: z.string().max(40),
   password: z.string().max(200),
   gender: z.coerce.number().int().min(1).max(3),
