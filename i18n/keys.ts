@@ -185,6 +185,7 @@ export const translationKeys = [
   'Show',
   'Hide',
   'Code digit',
+  'Close',
   // Own and other profiles
   'Share',
   'Invitation copied',

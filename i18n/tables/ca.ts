@@ -193,6 +193,7 @@ export const ca: TranslationTable = {
   Show: 'Mostra',
   Hide: 'Amaga',
   'Code digit': 'Dígit del codi',
+  Close: 'Tanca',
   // Own and other profiles
   Share: 'Comparteix',
   'Invitation copied': 'Invitació copiada: enganxa-la on vulguis',

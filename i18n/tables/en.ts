@@ -192,6 +192,7 @@ export const en: TranslationTable = {
   Show: 'Show',
   Hide: 'Hide',
   'Code digit': 'Code digit',
+  Close: 'Close',
   // Own and other profiles
   Share: 'Share',
   'Invitation copied': 'Invitation copied: paste it wherever you like',

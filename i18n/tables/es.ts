@@ -193,6 +193,7 @@ export const es: TranslationTable = {
   Show: 'Mostrar',
   Hide: 'Ocultar',
   'Code digit': 'Dígito del código',
+  Close: 'Cerrar',
   // Own and other profiles
   Share: 'Compartir',
   'Invitation copied': 'Invitación copiada: pégala donde quieras',

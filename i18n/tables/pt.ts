@@ -192,6 +192,7 @@ export const pt: TranslationTable = {
   Show: 'Mostrar',
   Hide: 'Ocultar',
   'Code digit': 'Dígito do código',
+  Close: 'Fechar',
   // Own and other profiles
   Share: 'Compartilhar',
   'Invitation copied': 'Convite copiado: cole-o onde quiser',

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import Toast, {
   ErrorToast,
   InfoToast,
@@ -8,7 +8,6 @@ import Toast, {
   type ToastConfig,
 } from 'react-native-toast-message';
 import { fontFamily } from '../../ui/theme/fonts';
-import { onAnnouncement } from './announcer';
 
 // The kit's toasts are one line high; some toasts carry several (the password rules, one per
 // line, wrapped again in a narrow window), so these grow with their text, up to ten lines.
@@ -21,33 +20,24 @@ const toastConfig: ToastConfig = {
   error: (props) => <ErrorToast {...props} {...multiLine} style={styles.toast} text1Style={styles.text} />,
 };
 
-/** Where toasts appear; mounted once, last in the root view so it draws above the screens. */
+/**
+ * Where toasts appear; mounted once, last in the root view so it draws above the screens. The
+ * layer is an alert region, so a toast is read out when it shows and when its text changes; a
+ * hidden toast holds nothing to reach and leaves the keyboard's and the reader's way.
+ */
 export function ToastHost() {
   const [shown, setShown] = useState(false);
   return (
-    <>
-      {/* A hidden toast holds nothing to reach: it leaves the keyboard's and the reader's way. */}
-      <View
-        style={shown ? styles.layer : [styles.layer, styles.hidden]}
-        pointerEvents="box-none"
-        importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-        accessibilityElementsHidden={!shown}
-      >
-        <Toast config={toastConfig} onShow={() => setShown(true)} onHide={() => setShown(false)} />
-      </View>
-      {Platform.OS === 'web' ? <AlertRegion /> : null}
-    </>
-  );
-}
-
-/** The browser's spoken copy of the latest toast: an alert region, drawn off-screen. */
-function AlertRegion() {
-  const [message, setMessage] = useState('');
-  useEffect(() => onAnnouncement(setMessage), []);
-  return (
-    <Text role="alert" accessibilityLiveRegion="assertive" style={styles.offScreen} testID="toast-alert">
-      {message}
-    </Text>
+    <View
+      style={shown ? styles.layer : [styles.layer, styles.hidden]}
+      pointerEvents="box-none"
+      role={Platform.OS === 'web' ? 'alert' : undefined}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!shown}
+      testID="toast-layer"
+    >
+      <Toast config={toastConfig} onShow={() => setShown(true)} onHide={() => setShown(false)} />
+    </View>
   );
 }
 
@@ -55,7 +45,6 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   // Out of the layout while no toast shows, so its box is no stop for the keyboard.
   hidden: { display: 'none' },
-  offScreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', left: -10000 },
   // 'auto', not undefined: the web's style merge skips an undefined value and keeps the kit's
   // fixed 60-point height, out of which a second and third line spill.
   toast: { height: 'auto', minHeight: 60, paddingVertical: 10, maxWidth: '92%' },

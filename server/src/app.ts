@@ -6,7 +6,8 @@ import { registerWebApp } from './http/webApp';
 import websocket from '@fastify/websocket';
 import type { AppContext } from './context';
 import { ApiError, failureEnvelope } from './http/envelope';
-import { apiPrefix } from './http/endpoint';
+import { apiPrefix, defaultBodyLimit } from './http/endpoint';
+import { answerClientError, failureBody, failureOf } from './http/failures';
 import { languageOf, translateMessage } from './http/messages';
 import { registerAuthRoutes } from './routes/auth';
 import { registerUserRoutes } from './routes/users';
@@ -27,7 +28,10 @@ export async function buildApp(
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: defaultBodyLimit,
+    trustProxy: ctx.config.trustProxy,
+    // Oversized request lines and headers are answered as the envelope too.
+    clientErrorHandler: answerClientError,
     // Paths are matched exactly as the app sends them, capitals included.
     routerOptions: { caseSensitive: true, ignoreTrailingSlash: true },
   });
@@ -51,24 +55,12 @@ export async function buildApp(
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    const language = languageOf(request.headers['accept-language']);
-    if (error instanceof ApiError) {
-      return reply
-        .status(error.status)
-        .send(failureEnvelope(error.status, translateMessage(error.key, language, error.params)));
+    const failure = failureOf(error, ctx.config, request.routeOptions.bodyLimit ?? defaultBodyLimit);
+    if (failure.status === 500) {
+      request.log.error(error);
+      ctx.log.error({ err: error, url: request.url }, 'request failed');
     }
-    const status = error.statusCode ?? 500;
-    if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE') {
-      // Answered as a refusal (400), which the app shows to the user.
-      const max = Math.floor(ctx.config.uploadMaxBytes / (1024 * 1024));
-      return reply.status(400).send(failureEnvelope(400, translateMessage('tooLarge', language, { max })));
-    }
-    if (status >= 400 && status < 500) {
-      return reply.status(400).send(failureEnvelope(400, translateMessage('invalidJson', language)));
-    }
-    request.log.error(error);
-    ctx.log.error({ err: error, url: request.url }, 'request failed');
-    return reply.status(500).send(failureEnvelope(500, translateMessage('serverError', language)));
+    return reply.status(failure.status).send(failureBody(failure, request.headers['accept-language']));
   });
 
   registerAuthRoutes(app, ctx);

@@ -201,7 +201,7 @@ describe('operations', () => {
       [200, 'image/jpeg', 64],
     );
     for (const path of [
-      '/uploads/../package.json',
+      '/uploads/..%2Fpackage.json',
       '/uploads/notours.jpg',
       `/uploads/${'0'.repeat(32)}.jpg`,
     ]) {

@@ -20,9 +20,6 @@ import { restartCloseCode } from '../src/realtime/liveSockets';
 // start together, share what users do, and one of them is stopped in the middle of a burst of
 // writes. Prints the figures it measures.
 
-const crossReplicaTodo =
-  'needs realtime across replicas (LISTEN/NOTIFY) and log-in limits in the database (issue 12)';
-
 describe('two replicas on one PostgreSQL database', { skip: !testDatabaseUrl && 'needs PostgreSQL' }, () => {
   const database = `zalvo_replicas_${randomBytes(5).toString('hex')}`;
   const dataDir = mkdtempSync(join(tmpdir(), 'zalvo-replicas-'));
@@ -167,53 +164,54 @@ describe('two replicas on one PostgreSQL database', { skip: !testDatabaseUrl && 
     assert.deepEqual(Buffer.from(await served.arrayBuffer()), jpeg);
   });
 
-  it(
-    'delivers a message written on A to a listener on B within a second',
-    { todo: crossReplicaTodo },
-    async (t) => {
-      const listener = await RealtimeTestClient.connect(b.base, men.friend.token);
-      listener.send({ type: 'listen', id: 'l', path: `Chat/${conversation}` });
-      await listener.next((frame) => frame.type === 'value');
-      const writer = await RealtimeTestClient.connect(a.base, women.friend.token);
-      const sentAt = performance.now();
-      writer.send({
-        type: 'push',
-        id: 'p',
-        path: `Chat/${conversation}`,
-        value: { body: 'across replicas', messageById: women.friend.id },
-      });
-      const pushed = await writer.next((frame) => frame.type === 'pushed');
-      const delivered = await listener.next(
-        (frame) => frame.type === 'value' && pushed.key! in ((frame.value as object | null) ?? {}),
-      );
-      const ms = performance.now() - sentAt;
-      t.diagnostic(`delivery across replicas: ${ms.toFixed(1)} ms`);
-      assert.ok(delivered && ms < 1000);
-      writer.close();
-      listener.close();
-    },
-  );
+  it('delivers a message written on A to a listener on B within a second', async (t) => {
+    const listener = await RealtimeTestClient.connect(b.base, men.friend.token);
+    listener.send({ type: 'listen', id: 'l', path: `Chat/${conversation}` });
+    await listener.next((frame) => frame.type === 'value');
+    const writer = await RealtimeTestClient.connect(a.base, women.friend.token);
+    const sentAt = performance.now();
+    writer.send({
+      type: 'push',
+      id: 'p',
+      path: `Chat/${conversation}`,
+      value: { body: 'across replicas', messageById: women.friend.id },
+    });
+    const pushed = await writer.next((frame) => frame.type === 'pushed');
+    const delivered = await listener.next(
+      (frame) => frame.type === 'value' && pushed.key! in ((frame.value as object | null) ?? {}),
+    );
+    const ms = performance.now() - sentAt;
+    t.diagnostic(`delivery across replicas: ${ms.toFixed(1)} ms`);
+    assert.ok(delivered && ms < 1000);
+    writer.close();
+    listener.close();
+  });
 
-  it(
-    'locks eleven wrong passwords split across A and B as ten on one would',
-    { todo: crossReplicaTodo },
-    async () => {
+  it('slows eleven wrong passwords split across A and B as ten on one would', async () => {
+    // The same tries against one replica and alternating between the two: the same answers.
+    const tries = async (pick: (index: number) => Replica) => {
       const target = await signUp(2);
-      const attempt = (base: string, password: string) =>
-        api(base, 'POST', 'Auth/login', { body: { emailOrUserName: target.userName, password } });
-      const answers = [];
-      for (let index = 0; index < 11; index += 1)
-        answers.push(await attempt(index % 2 ? b.base : a.base, 'Wrong123!'));
-      assert.match(answers[10].Message ?? '', /Too many attempts/);
-      for (const base of [a.base, b.base]) {
-        assert.match(
-          (await attempt(base, goodPassword)).Message ?? '',
-          /Too many attempts/,
-          'locked on both',
+      const answers: string[] = [];
+      for (let index = 0; index < 12; index += 1) {
+        const password = index < 11 ? 'Wrong123!' : goodPassword;
+        const answer = await api(pick(index).base, 'POST', 'Auth/login', {
+          body: { emailOrUserName: target.userName, password },
+        });
+        answers.push(
+          answer.statusCode === 200
+            ? 'in'
+            : /Too many attempts/.test(answer.Message ?? '')
+              ? 'wait'
+              : 'wrong',
         );
       }
-    },
-  );
+      return answers;
+    };
+    const onOne = await tries(() => a);
+    const split = await tries((index) => (index % 2 ? b : a));
+    assert.deepEqual(onOne, [...Array<string>(10).fill('wrong'), 'wait', 'wait']);
+    assert.deepEqual(split, onOne);
+  });
 
   it('stops A on SIGTERM mid-burst without losing an acknowledged write, while B keeps serving', async (t) => {
     const writer = women.leader;

@@ -199,6 +199,17 @@ export interface SweepClaimsTable {
   claimed_at: number;
 }
 
+export interface LoginAttemptsTable {
+  /** "user:<id>" for an account, "name:<lower-case name>" for a name of no account, "client:<address>". */
+  key: string;
+  /** Failures since window_start. */
+  failures: number;
+  window_start: number;
+  last_failure_at: number;
+  /** When the row no longer slows anyone and may go. */
+  expires_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   social_identities: SocialIdentitiesTable;
@@ -218,4 +229,5 @@ export interface Database {
   feedback: FeedbackTable;
   places: PlacesTable;
   sweep_claims: SweepClaimsTable;
+  login_attempts: LoginAttemptsTable;
 }

@@ -9,7 +9,7 @@ import { listNotifications, unseenCount } from '../domain/notifications';
 import { placesNear } from '../domain/places';
 import { planIdsOfMember, refreshMemberSummaries } from '../domain/planMembers';
 import { currentOwnRecord, findUser } from '../domain/userRecords';
-import { userNamePattern, userNameTaken } from '../domain/accounts';
+import { normaliseUserName, userNameMaxLength, userNamePattern, userNameTaken } from '../domain/accounts';
 import { checkBirthDate } from './auth';
 
 // The signed-in user's own data: device token, badge count, position, profile texts, personal
@@ -167,8 +167,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       body: z.object({
         userId: id,
         name: z.string().trim().min(1).max(100),
-        userName: z.string().trim(),
-        dateOfBirth: z.string(),
+        userName: z.string().trim().max(userNameMaxLength).transform(normaliseUserName),
+        dateOfBirth: z.string().max(40),
         gender: z.coerce.number().int().min(1).max(3),
       }),
     },
