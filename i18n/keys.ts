@@ -195,6 +195,11 @@ export const translationKeys = [
   'Add friend',
   'Friend request sent',
   'You are friends',
+  // Plan deck
+  'Back to the plan',
+  'Dislike plan',
+  'Like plan',
+  'Use a flash',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

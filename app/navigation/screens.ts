@@ -13,6 +13,8 @@ import { PermissionPrivacyScreen } from '../../screens/auth/permissions/Permissi
 import { PermissionProfileScreen } from '../../screens/auth/permissions/PermissionProfileScreen';
 import { ProfileScreen } from '../../screens/profile/profile/ProfileScreen';
 import { UserDetailScreen } from '../../screens/profile/userDetail/UserDetailScreen';
+import { MatchSuccessfulScreen } from '../../screens/plans/matchSuccessful/MatchSuccessfulScreen';
+import { UserSwipeScreen } from '../../screens/plans/userSwipe/UserSwipeScreen';
 import { AuthLoading } from '../authLoading/AuthLoading';
 import { Splash } from '../splash/Splash';
 import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
@@ -52,8 +54,8 @@ export const screens: { readonly [Route in ScreenRoute]: ComponentType<ScreenPro
   UserDetail: UserDetailScreen,
   Settings: PlaceholderScreen,
   Events: PlaceholderScreen,
-  UserSwipe: PlaceholderScreen,
-  MatchSuccessful: PlaceholderScreen,
+  UserSwipe: UserSwipeScreen,
+  MatchSuccessful: MatchSuccessfulScreen,
   Chat: PlaceholderScreen,
   Notifications: PlaceholderScreen,
   Location: PlaceholderScreen,

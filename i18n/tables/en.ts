@@ -202,4 +202,9 @@ export const en: TranslationTable = {
   'Add friend': 'Add friend',
   'Friend request sent': 'Friend request sent',
   'You are friends': 'You are friends',
+  // Plan deck
+  'Back to the plan': 'Back to the plan',
+  'Dislike plan': 'Dislike',
+  'Like plan': 'Like',
+  'Use a flash': 'Use a flash',
 } satisfies CompleteTable;

@@ -203,4 +203,9 @@ export const es: TranslationTable = {
   'Add friend': 'Añadir amigo',
   'Friend request sent': 'Solicitud de amistad enviada',
   'You are friends': 'Sois amigos',
+  // Plan deck
+  'Back to the plan': 'Volver al plan',
+  'Dislike plan': 'No me gusta',
+  'Like plan': 'Me gusta',
+  'Use a flash': 'Usar un flash',
 } satisfies CompleteTable;

@@ -202,4 +202,9 @@ export const pt: TranslationTable = {
   'Add friend': 'Adicionar amigo',
   'Friend request sent': 'Pedido de amizade enviado',
   'You are friends': 'Vocês são amigos',
+  // Plan deck
+  'Back to the plan': 'Voltar ao plano',
+  'Dislike plan': 'Não gostei',
+  'Like plan': 'Gostei',
+  'Use a flash': 'Usar um flash',
 } satisfies PortugueseTable;
