@@ -35,6 +35,11 @@ export const extra = {
     databaseURL: env('ZALVO_FIREBASE_DATABASE_URL', ''),
     appId: env('ZALVO_FIREBASE_APP_ID', ''),
   },
+  // The web map draws tiles from this template; empty draws the circle and markers on a plain ground.
+  mapTiles: {
+    url: env('ZALVO_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+    attribution: env('ZALVO_MAP_TILE_ATTRIBUTION', '© OpenStreetMap contributors'),
+  },
   appStoreUrl: env('ZALVO_APP_STORE_URL', 'https://apps.apple.com/app/zalvo/id0000000000'),
   playStoreUrl: env('ZALVO_PLAY_STORE_URL', 'https://play.google.com/store/apps/details?id=com.zalvo.app'),
   operator: {
@@ -120,6 +125,14 @@ const config: ExpoConfig = {
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-localization',
     'expo-apple-authentication',
+    // Google Maps on both phones: the keys are the project's, supplied per build.
+    [
+      'react-native-maps',
+      {
+        iosGoogleMapsApiKey: env('ZALVO_GOOGLE_MAPS_IOS_API_KEY', ''),
+        androidGoogleMapsApiKey: env('ZALVO_GOOGLE_MAPS_ANDROID_API_KEY', ''),
+      },
+    ],
     // Position while the app is in use only: no "always" location, no motion.
     [
       'expo-location',

@@ -200,6 +200,15 @@ export const translationKeys = [
   'Dislike plan',
   'Like plan',
   'Use a flash',
+  // Plan editor
+  'Pick a time',
+  'Remove friend',
+  'Youngest age',
+  'Oldest age',
+  'Hour',
+  'Minute',
+  // Places map
+  'My location',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

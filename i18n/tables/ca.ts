@@ -208,4 +208,13 @@ export const ca: TranslationTable = {
   'Dislike plan': "No m'agrada",
   'Like plan': "M'agrada",
   'Use a flash': 'Fer servir un flash',
+  // Plan editor
+  'Pick a time': 'Tria una hora',
+  'Remove friend': 'Treu del pla',
+  'Youngest age': 'Edat mínima',
+  'Oldest age': 'Edat màxima',
+  Hour: 'Hora',
+  Minute: 'Minut',
+  // Places map
+  'My location': 'La meva ubicació',
 } satisfies CompleteTable;

@@ -207,4 +207,13 @@ export const en: TranslationTable = {
   'Dislike plan': 'Dislike',
   'Like plan': 'Like',
   'Use a flash': 'Use a flash',
+  // Plan editor
+  'Pick a time': 'Pick a time',
+  'Remove friend': 'Remove from the plan',
+  'Youngest age': 'Youngest age',
+  'Oldest age': 'Oldest age',
+  Hour: 'Hour',
+  Minute: 'Minute',
+  // Places map
+  'My location': 'My location',
 } satisfies CompleteTable;

@@ -208,4 +208,13 @@ export const es: TranslationTable = {
   'Dislike plan': 'No me gusta',
   'Like plan': 'Me gusta',
   'Use a flash': 'Usar un flash',
+  // Plan editor
+  'Pick a time': 'Elige una hora',
+  'Remove friend': 'Quitar del plan',
+  'Youngest age': 'Edad mínima',
+  'Oldest age': 'Edad máxima',
+  Hour: 'Hora',
+  Minute: 'Minuto',
+  // Places map
+  'My location': 'Mi ubicación',
 } satisfies CompleteTable;

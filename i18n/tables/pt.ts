@@ -207,4 +207,13 @@ export const pt: TranslationTable = {
   'Dislike plan': 'Não gostei',
   'Like plan': 'Gostei',
   'Use a flash': 'Usar um flash',
+  // Plan editor
+  'Pick a time': 'Escolha um horário',
+  'Remove friend': 'Remover do plano',
+  'Youngest age': 'Idade mínima',
+  'Oldest age': 'Idade máxima',
+  Hour: 'Hora',
+  Minute: 'Minuto',
+  // Places map
+  'My location': 'Minha localização',
 } satisfies PortugueseTable;
