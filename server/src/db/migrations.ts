@@ -1,4 +1,5 @@
-import { Migrator, type ColumnDefinitionBuilder, type Kysely, type Migration } from 'kysely';
+import { Migrator, sql, type ColumnDefinitionBuilder, type Kysely, type Migration } from 'kysely';
+import { cellSql } from '../domain/geo';
 import type { Database } from './schema';
 
 // The schema, in code, as an ordered list of migrations applied at start-up. Add a new entry for
@@ -300,6 +301,34 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .createIndex('login_attempts_expiry')
           .on('login_attempts')
           .column('expires_at')
+          .execute();
+      },
+    },
+    '005_plan_cells': {
+      // The matching search finds a day's plans by grid cell (see domain/geo.ts) on one index
+      // that also holds every column the search filters on, so rows are read only for plans
+      // that pass the filters.
+      async up(db: AnyDb) {
+        await db.schema.alterTable('plans').addColumn('cell', 'integer').execute();
+        await sql.raw(`update plans set cell = ${cellSql(dialect)}`).execute(db);
+        await db.schema.dropIndex('plans_day_position').execute();
+        await db.schema
+          .createIndex('plans_day_cell')
+          .on('plans')
+          .columns([
+            'local_day',
+            'cell',
+            'latitude',
+            'longitude',
+            'radius',
+            'matched_plan_id',
+            'members_max_birth',
+            'members_min_birth',
+            'age_start',
+            'age_end',
+            'gender',
+            'members_gender_mask',
+          ])
           .execute();
       },
     },

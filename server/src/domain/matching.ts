@@ -1,7 +1,7 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { AppContext } from '../context';
 import type { Database } from '../db/schema';
-import { boundingBox, distanceKm } from './geo';
+import { boundingBox, cellsOf, distanceKm, flatDistanceFactors } from './geo';
 import { ageOn, birthDayOf } from './userRecords';
 import { yearsBefore, type CandidateExtras, type PlanRow } from './plans';
 
@@ -61,6 +61,9 @@ export async function findCandidates(
   const oldest = oldestAgeOf(plan);
   if (plan.matched_plan_id !== null || youngest === null || oldest === null) return [];
   const box = boundingBox(plan, plan.radius);
+  const cells = cellsOf(box);
+  // C's radius is at most the largest a plan can have, which bounds the box of the flat check.
+  const flat = flatDistanceFactors(plan, Math.max(plan.radius, 30));
   const now = ctx.now();
 
   let query = db
@@ -79,10 +82,16 @@ export async function findCandidates(
         .as('liked_back'),
     )
     .where('c.local_day', '=', plan.local_day)
+    .where((eb) => (cells ? eb('c.cell', 'in', cells) : eb.lit(true)))
     .where('c.latitude', '>=', box.minLat)
     .where('c.latitude', '<=', box.maxLat)
     .where('c.longitude', '>=', box.minLng)
     .where('c.longitude', '<=', box.maxLng)
+    // Within C's own radius too, by a flat distance that never exceeds the true one (with a
+    // little room); the exact distance is checked below. Every column here is on the index.
+    .where(
+      sql<boolean>`(c.latitude - ${plan.latitude}) * (c.latitude - ${plan.latitude}) * ${flat.north} + (c.longitude - ${plan.longitude}) * (c.longitude - ${plan.longitude}) * ${flat.east} <= c.radius * c.radius * 1.0201`,
+    )
     .where('c.id', '!=', plan.id)
     .where('c.matched_plan_id', 'is', null)
     // C's members against P's age range, through C's birth-date summary.
