@@ -1,7 +1,7 @@
 import { sql, type Kysely } from 'kysely';
 import type { AppContext } from '../context';
 import type { Database } from '../db/schema';
-import { boundingBox, cellsOf, distanceKm, flatDistanceFactors } from './geo';
+import { boundingBox, cellsOf, distanceKm, flatDistanceFactors, type LatLng } from './geo';
 import { ageOn, birthDayOf } from './userRecords';
 import { yearsBefore, type CandidateExtras, type PlanRow } from './plans';
 
@@ -156,22 +156,62 @@ export async function findCandidates(
   }
   if (options.onlyId !== undefined) query = query.where('c.id', '=', options.onlyId);
 
-  const rows = await query.execute();
-  const candidates: Candidate[] = [];
-  for (const { liked_back, ...row } of rows) {
-    const distance = distanceKm(plan, row);
-    if (distance > plan.radius || distance > row.radius) continue;
-    candidates.push({
-      plan: row,
-      extras: {
-        distanceKm: distance,
-        isMatch: Boolean(Number(liked_back)),
-        flashed: row.flash_until !== null && row.flash_until > now,
-      },
-    });
+  type Row = Awaited<ReturnType<typeof query.execute>>[number];
+  const candidatesOf = (rows: Row[]) => {
+    const candidates: Candidate[] = [];
+    for (const { liked_back, ...row } of rows) {
+      const distance = distanceKm(plan, row);
+      if (distance > plan.radius || distance > row.radius) continue;
+      candidates.push({
+        plan: row,
+        extras: {
+          distanceKm: distance,
+          isMatch: Boolean(Number(liked_back)),
+          flashed: row.flash_until !== null && row.flash_until > now,
+        },
+      });
+    }
+    return orderCandidates(candidates);
+  };
+  if (options.limit === undefined) return candidatesOf(await query.execute());
+
+  // A page: the database orders by flashed, liked back and the flat distance (never more than
+  // the true one) and hands only the first rows. The page is sure once its last card comes before
+  // every row not fetched: in an earlier group, or nearer than the last fetched row's flat
+  // distance. Otherwise more rows are fetched.
+  const limit = options.limit;
+  const flatOf = (row: LatLng) =>
+    Math.sqrt(
+      (row.latitude - plan.latitude) ** 2 * flat.north + (row.longitude - plan.longitude) ** 2 * flat.east,
+    );
+  const groupOf = (flashed: boolean, liked: boolean) => (flashed ? 0 : 2) + (liked ? 0 : 1);
+  const ordered = query
+    .orderBy(sql`case when c.flash_until > ${now} then 1 else 0 end`, 'desc')
+    .orderBy('liked_back', 'desc')
+    .orderBy(
+      sql`(c.latitude - ${plan.latitude}) * (c.latitude - ${plan.latitude}) * ${flat.north} + (c.longitude - ${plan.longitude}) * (c.longitude - ${plan.longitude}) * ${flat.east}`,
+    )
+    .orderBy('c.id');
+  for (let fetch = Math.max(limit * 4, 64); ; fetch *= 4) {
+    const rows = await ordered.limit(fetch).execute();
+    const page = candidatesOf(rows).slice(0, limit);
+    if (rows.length < fetch) return page;
+    if (page.length === limit) {
+      const last = rows[rows.length - 1];
+      const lastGroup = groupOf(
+        last.flash_until !== null && last.flash_until > now,
+        Boolean(Number(last.liked_back)),
+      );
+      const card = page[limit - 1];
+      const cardGroup = groupOf(card.extras.flashed, card.extras.isMatch);
+      if (
+        cardGroup < lastGroup ||
+        (cardGroup === lastGroup && card.extras.distanceKm < flatOf(last) * (1 - 1e-9))
+      ) {
+        return page;
+      }
+    }
   }
-  const ordered = orderCandidates(candidates);
-  return options.limit === undefined ? ordered : ordered.slice(0, options.limit);
 }
 
 interface MemberFacts {
