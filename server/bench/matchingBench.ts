@@ -186,6 +186,8 @@ async function main() {
     .where('local_day', '=', new Date(now).toISOString().slice(0, 10))
     .where('gender', '=', 3)
     .where('radius', '>=', 15)
+    // The same plans whatever index the database walks.
+    .orderBy('id')
     .limit(samples)
     .execute();
 
