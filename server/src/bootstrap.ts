@@ -8,7 +8,7 @@ import { outboxMailer, smtpMailer, unconfiguredMailer } from './outbox/mailer';
 import { firebasePushSender, outboxPushSender, silentPushSender } from './outbox/pushSender';
 import { createSocialVerifier, remoteIssuer } from './identity/socialVerifier';
 import { createDevIdentityProvider } from './identity/devIdentityProvider';
-import { createPictureStore } from './domain/pictureStore';
+import { createFolderPictureStore } from './domain/pictureStore';
 import { RealtimeHub } from './realtime/hub';
 import { startPgFanout } from './realtime/pgFanout';
 import { conversationValue } from './realtime/chatStore';
@@ -67,7 +67,7 @@ export async function createContext(
     outbox,
     social: createSocialVerifier({ google, apple }),
     devIdentity,
-    pictures: createPictureStore(config.uploadDir),
+    pictures: createFolderPictureStore(config.uploadDir),
     realtime,
     log,
   };

@@ -47,6 +47,12 @@ export interface Config {
   push: { firebaseServiceAccount: string };
   google: { clientIds: string[]; jwksUrl: string; issuers: string[] };
   apple: { clientIds: string[]; jwksUrl: string; issuers: string[] };
+  /** How often the expiry sweep runs, across all replicas. */
+  sweepEveryMs: number;
+  /** After SIGTERM: how long the replica says it is not ready before it stops listening. */
+  drainDelayMs: number;
+  /** After SIGTERM: how long requests in flight may take before the process exits anyway. */
+  shutdownTimeoutMs: number;
   /** Allows the dev outbox and the dev identity provider. */
   devTools: boolean;
   logRequests: boolean;
@@ -133,6 +139,9 @@ export function loadConfig(env: Env = process.env): Config {
       jwksUrl: text(env, 'ZALVO_APPLE_JWKS_URL', 'https://appleid.apple.com/auth/keys'),
       issuers: list(env, 'ZALVO_APPLE_ISSUERS', 'https://appleid.apple.com'),
     },
+    sweepEveryMs: whole(env, 'ZALVO_SWEEP_MINUTES', 10) * 60 * 1000,
+    drainDelayMs: whole(env, 'ZALVO_DRAIN_DELAY_MS', 0),
+    shutdownTimeoutMs: whole(env, 'ZALVO_SHUTDOWN_TIMEOUT_MS', 10_000),
     devTools: dev,
     logRequests: flag(env, 'ZALVO_LOG_REQUESTS', false),
   };

@@ -285,7 +285,19 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
-    '004_login_attempts': {
+    '005_sweep_claims': {
+      // The expiry sweep runs once per period however many replicas there are: each due run is
+      // claimed by moving `claimed_at` forward, which only one of them can do.
+      async up(db: AnyDb) {
+        await db.schema
+          .createTable('sweep_claims')
+          .addColumn('name', 'text', (c) => c.primaryKey())
+          .addColumn('claimed_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.insertInto('sweep_claims').values({ name: 'expiry', claimed_at: 0 }).execute();
+      },
+    },
+    '006_login_attempts': {
       // Log-in failures per account and per client address, kept in the database so that every
       // process serving the same database counts the same failures.
       async up(db: AnyDb) {
@@ -304,7 +316,7 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
-    '005_plan_cells': {
+    '007_plan_cells': {
       // The matching search finds a day's plans by grid cell (see domain/geo.ts) on one index
       // that also holds every column the search filters on, so rows are read only for plans
       // that pass the filters.
@@ -334,6 +346,9 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     },
   };
 }
+
+/** The names of every migration, in order: what a database must have applied to be current. */
+export const migrationNames = (dialect: Dialect) => Object.keys(migrations(dialect)).sort();
 
 /** Brings the schema up to date; fails loudly when a migration fails. */
 export async function migrateToLatest(

@@ -195,6 +195,12 @@ export interface PlacesTable {
   web: string;
 }
 
+export interface SweepClaimsTable {
+  name: string;
+  /** When the last run of this sweep was claimed (epoch milliseconds). */
+  claimed_at: number;
+}
+
 export interface LoginAttemptsTable {
   /** "user:<id>" for an account, "name:<lower-case name>" for a name of no account, "client:<address>". */
   key: string;
@@ -224,5 +230,6 @@ export interface Database {
   reports: ReportsTable;
   feedback: FeedbackTable;
   places: PlacesTable;
+  sweep_claims: SweepClaimsTable;
   login_attempts: LoginAttemptsTable;
 }

@@ -45,7 +45,6 @@ function commonFields(row: UserRow, gallery: string[], origin: string) {
     name: row.name,
     userName: row.user_name,
     dateOfBirth: row.date_of_birth ?? '',
-    gender: row.gender ?? 0,
     profilePicture: pictureUrl(origin, row.profile_picture),
     gallery,
     aboutMe: row.about_me ?? '',
@@ -58,6 +57,7 @@ function commonFields(row: UserRow, gallery: string[], origin: string) {
 export function ownUserRecord(row: UserRow, gallery: string[], origin: string): UserRecord {
   return {
     ...commonFields(row, gallery, origin),
+    gender: row.gender ?? 0,
     email: row.email ?? '',
     completed: isCompleted(row),
     notifications: row.notifications === 1,
@@ -70,7 +70,10 @@ export interface Relation {
   requestSender: boolean;
 }
 
-/** A profile as another user sees it: no e-mail, with the friendship state. */
+/**
+ * A profile as another user sees it, with the friendship state: neither e-mail nor gender, which
+ * only the own profile editor reads.
+ */
 export function profileRecord(
   row: UserRow,
   gallery: string[],
@@ -91,13 +94,12 @@ export function friendRecord(row: PersonRow, origin: string): FriendRecord {
   };
 }
 
-export function participantSummary(row: PersonRow, origin: string): ParticipantSummary {
-  return {
-    id: row.id,
-    name: row.name,
-    userName: row.user_name,
-    profilePicture: pictureUrl(origin, row.profile_picture),
-  };
+/** A plan member as cards and chats show one: name and picture, no user name. */
+export function participantSummary(
+  row: Pick<UserRow, 'id' | 'name' | 'profile_picture'>,
+  origin: string,
+): ParticipantSummary {
+  return { id: row.id, name: row.name, profilePicture: pictureUrl(origin, row.profile_picture) };
 }
 
 export async function findUser(ctx: AppContext, id: number): Promise<UserRow | undefined> {

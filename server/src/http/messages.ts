@@ -327,12 +327,6 @@ export const messages = {
     ca: 'Gràcies pels teus comentaris!',
     pt: 'Obrigado pelo teu feedback!',
   },
-  feedbackEmpty: {
-    es: 'Escribe tus comentarios antes de enviarlos',
-    en: 'Please write your feedback before sending it',
-    ca: 'Escriu els teus comentaris abans d’enviar-los',
-    pt: 'Escreve o teu feedback antes de o enviar',
-  },
   reportSaved: {
     es: 'Gracias por avisarnos',
     en: 'Thank you for telling us',
@@ -519,6 +513,12 @@ export const messages = {
     en: 'Message sent',
     ca: 'Missatge enviat',
     pt: 'Mensagem enviada',
+  },
+  messageRecipientsOutside: {
+    es: 'Solo puedes avisar a los miembros de tu match',
+    en: 'You can only notify the members of your match',
+    ca: 'Només pots avisar els membres del teu match',
+    pt: 'Só podes avisar os membros do teu match',
   },
 
   // Plans

@@ -6,6 +6,7 @@ import { hashToken, userIdOfToken } from '../domain/tokens';
 import { conversationOf } from '../domain/conversations';
 import { findUser, pictureUrl } from '../domain/userRecords';
 import { conversationValue, storeMessage } from './chatStore';
+import { restartCloseCode, type LiveSockets } from './liveSockets';
 
 // One socket of the realtime stand-in. The first message authenticates it with the bearer token;
 // then the client listens to "Chat/<conversation key>" (the whole value now and after every
@@ -66,6 +67,7 @@ export function handleRealtimeSocket(
   socket: WebSocket,
   request: FastifyRequest,
   nextKey: () => string,
+  sockets: LiveSockets,
 ) {
   const origin = ctx.config.publicUrl || `${request.protocol}://${request.host}`;
   let userId: number | null = null;
@@ -212,7 +214,17 @@ export function handleRealtimeSocket(
 
   // Messages of one socket are handled in the order they came.
   let queue = Promise.resolve();
+  // At shutdown the frames already received are answered before the socket closes; later ones are
+  // not taken: the client listens again once it has reconnected, and a push it gets no answer to
+  // is reported lost to its writer, who keeps the text.
+  let closing = false;
+  const forget = sockets.add(async () => {
+    closing = true;
+    await queue;
+    socket.close(restartCloseCode, 'server restarting');
+  });
   socket.on('message', (data) => {
+    if (closing) return;
     const text = String(data);
     queue = queue
       .then(() => handle(text))
@@ -222,6 +234,7 @@ export function handleRealtimeSocket(
       });
   });
   socket.on('close', () => {
+    forget();
     clearTimeout(timer);
     clearInterval(sessionTimer);
     untrack();
