@@ -1,6 +1,9 @@
 import { installFakePlatform } from './platform/testing/fakePlatform';
+import { resetBuildSettings } from './services/api/testing/buildSettingsMock';
 
-// Every test starts on fresh in-memory device services; `currentFakePlatform()` hands them to the test.
+// Every test starts on fresh in-memory device services (`currentFakePlatform()` hands them to the
+// test) and on the default build settings.
 beforeEach(() => {
   installFakePlatform();
+  resetBuildSettings();
 });

@@ -1,10 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type {
-  EditBioRequest,
-  EditProfileRequest,
-  LikeEventRequest,
-  PlanUpdateRequest,
-} from '../../contract';
+import type { EditBioRequest, EditProfileRequest, LikeEventRequest, PlanUpdateRequest } from '../../contract';
 import type { MatchedPlanRecord, PlanRecord, UserRecord } from '../../contract';
 
 // Every route of the app, its parameters and the stack that holds it, in one place.

@@ -5,7 +5,7 @@ import { recordingNav, type RecordingNav } from '../../../app/testing/recordingN
 import { translate } from '../../../i18n';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
 import type { SocialIdentity } from '../../../platform/ports';
-import { loggedLines, setUpLocalBackend } from '../../../services/api/testing/backendTest';
+import { loggedLines, setUpLocalBackend, whileAnswerHeld } from '../../../services/api/testing/backendTest';
 import { answer } from '../../../services/api/testing/localBackend';
 import {
   signedInAnswer,
@@ -14,11 +14,6 @@ import {
   useClockOnlyFakeTimers,
 } from '../shared/testing/signInTesting';
 import { LoginModel } from './LoginModel';
-
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
 
 const backend = setUpLocalBackend();
 
@@ -109,14 +104,13 @@ describe('password log-in', () => {
   });
 
   it('starts no second log-in while the first one runs', async () => {
-    const release = backend.hold('Auth/login');
     backend.replyTo('Auth/login', answer({ StatusCode: 400, Message: 'Contraseña incorrecta' }, 400));
     fill('ana_92', 'Secret12!');
-    const first = model.onClickSubmit();
-    await model.onClickSubmit();
-    await until(() => backend.received.length === 1, 'the log-in request');
-    release();
-    await first;
+    await whileAnswerHeld(
+      backend,
+      () => Promise.all([model.onClickSubmit(), model.onClickSubmit()]),
+      () => expect(model.state.loading).toBe(true),
+    );
     expect(backend.received).toHaveLength(1);
     expect(fake().shownToasts).toEqual(['Contraseña incorrecta']);
   });
@@ -169,14 +163,13 @@ describe('the not-verified pop-up', () => {
     ['an e-mail with a plus sign', 'ana+zalvo@example.com'],
   ])('asks for a new code for %s and opens Otp with the account id', async (_case, email) => {
     await openPopup(email);
-    const release = backend.hold('Auth/resendOtpbyEmail');
     backend.replyTo('Auth/resendOtpbyEmail', answer({ statusCode: 200, message: 'sent', data: { id: 77 } }));
 
-    const resending = model.resendEmail();
-    expect(model.state).toMatchObject({ modalVisible: false, loading: true });
-    await until(() => backend.received.length === 1, 'the resend request');
-    release();
-    await resending;
+    await whileAnswerHeld(
+      backend,
+      () => model.resendEmail(),
+      () => expect(model.state).toMatchObject({ modalVisible: false, loading: true }),
+    );
 
     expect(backend.received[0]).toMatchObject({
       method: 'GET',

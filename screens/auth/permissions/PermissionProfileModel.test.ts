@@ -9,11 +9,6 @@ import { pointBackendAt } from '../../../services/api/testing/buildSettingsMock'
 import { answer, unreachableBaseUrl } from '../../../services/api/testing/localBackend';
 import { PermissionProfileModel } from './PermissionProfileModel';
 
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
-
 const user = { id: 42, name: 'Marta', email: 'marta@example.com' };
 const pictureBytes = 'fake-jpeg-bytes';
 const pickedPicture = {

@@ -5,7 +5,7 @@ import { recordingNav, type RecordingNav } from '../../../app/testing/recordingN
 import { translate } from '../../../i18n';
 import type { SocialIdentity } from '../../../platform/ports';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
-import { loggedLines, setUpLocalBackend } from '../../../services/api/testing/backendTest';
+import { loggedLines, setUpLocalBackend, whileAnswerHeld } from '../../../services/api/testing/backendTest';
 import { answer, jsonBody } from '../../../services/api/testing/localBackend';
 import {
   signedInAnswer,
@@ -14,11 +14,6 @@ import {
   useClockOnlyFakeTimers,
 } from '../shared/testing/signInTesting';
 import { RegistrationModel } from './RegistrationModel';
-
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
 
 const backend = setUpLocalBackend();
 
@@ -211,15 +206,14 @@ describe('Apple on the landing', () => {
 
   it('shows the spinner while the backend request runs', async () => {
     fake().appleSignIn.signIn = async () => appleAnswer;
-    const release = backend.hold('Auth/appleLogin');
     backend.replyTo('Auth/appleLogin', answer({ StatusCode: 400, Message: 'Token de Apple no válido' }, 400));
     const model = landing('ios');
 
-    const signingIn = model.onClickAppleSignIn();
-    await until(() => backend.received.length === 1, 'the Apple request');
-    expect(model.state.loading).toBe(true);
-    release();
-    await signingIn;
+    await whileAnswerHeld(
+      backend,
+      () => model.onClickAppleSignIn(),
+      () => expect(model.state.loading).toBe(true),
+    );
 
     expect(model.state.loading).toBe(false);
     expect(fake().shownToasts).toEqual(['Token de Apple no válido']);
