@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { FullScreenBackground } from '../../ui/controls';
 import { appNavigation } from '../navigation/navigationService';
 import type { RouteParams } from '../navigation/routes';
@@ -6,11 +5,6 @@ import { useScreenModel } from '../useScreenModel';
 import { AuthLoadingModel } from './AuthLoadingModel';
 
 export function AuthLoading({ route }: { route: { params?: RouteParams<'AuthLoading'> } }) {
-  const [model] = useScreenModel(() => new AuthLoadingModel(appNavigation, route.params));
-
-  useEffect(() => {
-    model.updateDeviceToken().catch((error) => console.log('error:', error));
-  }, [model]);
-
+  useScreenModel(() => new AuthLoadingModel(appNavigation, route.params));
   return <FullScreenBackground testID="authLoading" />;
 }

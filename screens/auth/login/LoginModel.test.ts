@@ -215,7 +215,7 @@ describe('Google from the log-in screen', () => {
 
   it('configures Google sign-in when the screen is first shown', () => {
     const configure = jest.spyOn(fake().googleSignIn, 'configure');
-    model.start();
+    model.shown();
     expect(configure).toHaveBeenCalledWith({
       scopes: [],
       webClientId: 'test-web-client.apps.example',
@@ -302,7 +302,7 @@ describe('coming back to the log-in screen', () => {
   ])('%s', (_case, steps) => {
     for (const [params, email, password] of steps) {
       fill('ana_92', 'Secret12!');
-      model.routeParamsChanged(params);
+      model.paramsChanged(params);
       expect(model.state).toMatchObject({ email, newPassword: password });
     }
   });
@@ -310,7 +310,7 @@ describe('coming back to the log-in screen', () => {
   it('keeps the masking and the busy state when a reset empties the fields', () => {
     fill('ana_92', 'Secret12!');
     model.showPassword();
-    model.routeParamsChanged({ passwordResetAt: 1000 });
+    model.paramsChanged({ passwordResetAt: 1000 });
     expect(model.state).toEqual({
       email: '',
       newPassword: '',

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -30,16 +29,7 @@ export interface LoginScreenProps extends Partial<ScreenProps<'Login'>> {
 
 /** The log-in screen (route `Login`), the first screen of the sign-in stack. */
 export function LoginScreen({ route, nav = appNavigation }: LoginScreenProps) {
-  const [model, state] = useScreenModel(() => new LoginModel(nav));
-  const params = route?.params;
-
-  useEffect(() => {
-    model.start();
-  }, [model]);
-
-  useEffect(() => {
-    model.routeParamsChanged(params);
-  }, [model, params]);
+  const [model, state] = useScreenModel(() => new LoginModel(nav), route?.params);
 
   const submit = () => submitForm(() => model.onClickSubmit());
 

@@ -91,11 +91,13 @@ describe('PermissionProfile: the current picture', () => {
     expect(currentFakePlatform().shownAlerts).toEqual([]);
   });
 
-  it('loads once, however often the screen is shown', async () => {
+  it('asks for the profile when the screen is shown, not before', async () => {
     const model = new PermissionProfileModel(recordingNav());
-    await model.getUserData();
-    await model.getUserData();
-    expect(backend.received).toHaveLength(1);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(backend.received).toHaveLength(0);
+    model.shown();
+    await backend.requestsArrived(1);
+    expect(backend.onlyRequest().path).toBe('Friends/getUserCompleteProfileByid');
   });
 
   it.each([

@@ -72,7 +72,7 @@ describe('the landing by platform', () => {
   ] as const)('on %s offers %s and configures Google %i time(s) when shown', (os, offered, configured) => {
     const model = landing(os, false);
     const configure = jest.spyOn(fake().googleSignIn, 'configure');
-    model.start();
+    model.shown();
     expect(model.externalSignIn).toBe(offered);
     expect(configure).toHaveBeenCalledTimes(configured);
   });

@@ -4,13 +4,7 @@ import { platform } from '../../../platform';
 import { signInErrorCode, type SocialIdentity } from '../../../platform/ports';
 import type { GoogleSignInConfiguration } from '../../../platform/signin/googleOptions';
 import { errorCode, errorMessage } from '../../../platform/signin/signInError';
-import {
-  getResponse,
-  isSuccess,
-  url,
-  type GoogleLoginRequest,
-  type SignInAnswer,
-} from '../../../services/api';
+import { call, isSuccess, type GoogleLoginRequest } from '../../../services/api';
 import { showAlert, showSnack } from '../../../services/helpers';
 import { googleClientId } from '../../../ui/theme';
 import { completeSignIn } from './completeSignIn';
@@ -100,7 +94,7 @@ export function googleLoginBody(userInfo: SocialIdentity): GoogleLoginRequest {
 /** The backend step: the spinner shows from the request until the log-in completes or fails. */
 export async function handleGoogleLogin(userInfo: SocialIdentity, host: GoogleSignInHost): Promise<void> {
   host.setLoading(true);
-  const answer = await getResponse<SignInAnswer>(googleLoginBody(userInfo), url.googleLogin);
+  const answer = await call('googleLogin', googleLoginBody(userInfo));
   if (isSuccess(answer) && answer.data) {
     await completeSignIn(host.nav, answer.data, host.setLoading);
     return;
