@@ -5,6 +5,43 @@ import react from 'eslint-plugin-react';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+// The layers import downwards only: screens -> app -> ui / services / i18n -> platform, and every
+// side -> contract. Each folder lists the folders its files may not reach; a relative import that
+// climbs into one of them fails the lint. Test files follow the same rules as the code they test.
+const layers = {
+  contract: ['app', 'screens', 'services', 'ui', 'i18n', 'platform', 'server'],
+  platform: ['app', 'screens', 'services'],
+  i18n: ['app', 'screens', 'services', 'ui'],
+  ui: ['app', 'screens', 'services'],
+  services: ['app', 'screens'],
+  app: ['screens'],
+  server: ['app', 'screens', 'services', 'ui', 'i18n', 'platform'],
+};
+
+function forbidden(folders, layer) {
+  return {
+    regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`,
+    message: `${layer}/ may not import ${folders.join(', ')} (docs/architecture.md, "Layers").`,
+  };
+}
+
+// The two places allowed to reach across, each for one reason:
+const exceptions = [
+  // The route table is where the navigator meets the screens it shows; nothing else in app/ may.
+  'app/navigation/screens.ts',
+  // The backend's realtime test talks to the stand-in with the app's own client, so the two cannot
+  // drift apart unnoticed.
+  'server/test/realtime.test.ts',
+];
+
+function layerRules() {
+  return Object.entries(layers).map(([layer, folders]) => ({
+    files: [`${layer}/**/*.{ts,tsx}`],
+    ignores: exceptions,
+    rules: { 'no-restricted-imports': ['error', { patterns: [forbidden(folders, layer)] }] },
+  }));
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -33,6 +70,7 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  ...layerRules(),
   {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
     languageOptions: { globals: { ...globals.node }, sourceType: 'commonjs' },

@@ -1,5 +1,5 @@
 import { installFakePlatform } from './platform/testing/fakePlatform';
-import { resetBuildSettings } from './services/api/testing/buildSettingsMock';
+import { resetBuildSettings } from './platform/testing/buildSettings';
 
 // Every test starts on fresh in-memory device services (`currentFakePlatform()` hands them to the
 // test) and on the default build settings.

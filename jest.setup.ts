@@ -7,5 +7,5 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 // The app config is made by the Expo CLI at build time; tests read the settings of
-// services/api/testing/buildSettingsMock.ts instead.
-jest.mock('expo-constants', () => require('./services/api/testing/buildSettingsMock').expoConstantsMock);
+// platform/testing/buildSettings.ts instead.
+jest.mock('expo-constants', () => require('./platform/testing/buildSettings').expoConstantsMock);

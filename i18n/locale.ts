@@ -1,11 +1,13 @@
 import { platform } from '../platform';
-import { readStored, sessionKey } from '../services/session';
 import { ca } from './tables/ca';
 import { en } from './tables/en';
 import { es } from './tables/es';
 import { pt } from './tables/pt';
 import { languageCodes, type LanguageCode, type TranslationTable } from './types';
 import type { TranslationKey } from './keys';
+
+/** Where the chosen language is kept in the key-value store; the session store names it too. */
+export const localeStoreKey = 'locale';
 
 const tableRegistry: Record<LanguageCode, TranslationTable> = { es, en, ca, pt };
 
@@ -43,7 +45,7 @@ export function deviceLanguage(identifier: string): LanguageCode {
 async function storedLanguage(): Promise<LanguageCode | null> {
   let stored: string | null;
   try {
-    stored = await readStored(sessionKey.locale);
+    stored = await platform.keyValueStore.getItem(localeStoreKey);
   } catch (error) {
     console.log('error:', error);
     return null;

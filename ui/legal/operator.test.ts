@@ -1,4 +1,4 @@
-import { useBuildSettings } from '../../services/api/testing/buildSettingsMock';
+import { useBuildSettings } from '../../platform/testing/buildSettings';
 import { getOperatorDetails } from './operator';
 
 const apiBaseUrl = 'https://api.example/api/v1/';

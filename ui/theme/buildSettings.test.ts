@@ -1,5 +1,5 @@
 import { googleClientId, invitationMessage } from './index';
-// The theme reads them when it loads, so these are the test defaults of buildSettingsMock.
+// The theme reads them when it loads, so these are the test defaults of platform/testing/buildSettings.ts.
 
 describe('theme settings from the build', () => {
   it('take the Google client id and the two store links', () => {

@@ -1,5 +1,5 @@
 import { Dimensions } from 'react-native';
-import { useBuildSettings } from '../../services/api/testing/buildSettingsMock';
+import { useBuildSettings } from '../../platform/testing/buildSettings';
 import {
   buildInvitationMessage,
   colors,

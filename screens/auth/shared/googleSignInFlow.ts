@@ -1,6 +1,6 @@
-import Constants from 'expo-constants';
 import type { Nav } from '../../../app/navigation/navigationService';
 import { platform } from '../../../platform';
+import { readBuildSettings } from '../../../platform/buildSettings';
 import { signInErrorCode, type SocialIdentity } from '../../../platform/ports';
 import type { GoogleSignInConfiguration } from '../../../platform/signin/googleOptions';
 import { errorCode, errorMessage } from '../../../platform/signin/signInError';
@@ -15,8 +15,7 @@ import { completeSignIn } from './completeSignIn';
 export const playServicesAlertTitle = 'Error de servicio google';
 
 function iosClientId(): string | undefined {
-  const extra = Constants.expoConfig?.extra as { googleIosClientId?: string } | undefined;
-  return extra?.googleIosClientId || undefined;
+  return readBuildSettings()?.googleIosClientId || undefined;
 }
 
 /** The Google sign-in options, the same on both screens; a server authorisation code is asked for. */
