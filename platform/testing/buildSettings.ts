@@ -10,6 +10,7 @@ const unreachable = 'http://127.0.0.1:9/api/v1/';
 export const testBuildSettings: BuildSettings = {
   appEnv: 'development',
   apiBaseUrl: unreachable,
+  requestTimeoutMs: 30_000,
   googleWebClientId: 'test-web-client.apps.example',
   googleIosClientId: '',
   firebase: { apiKey: '', projectId: '', databaseURL: '', appId: '' },
@@ -29,6 +30,11 @@ let extra: Record<string, unknown> | undefined = { ...testBuildSettings };
 /** Sends the app's requests to `baseUrl` ("http://127.0.0.1:<port>/api/v1/") from now on. */
 export function pointBackendAt(baseUrl: string): void {
   extra = { ...extra, apiBaseUrl: baseUrl };
+}
+
+/** Changes some settings for the running test, keeping the others. */
+export function adjustBuildSettings(patch: Partial<BuildSettings>): void {
+  extra = { ...extra, ...patch };
 }
 
 /**

@@ -37,7 +37,11 @@ function fill(email: string, password: string) {
 
 /** Runs an operation up to the pause of the completion step, checks the pause, then lets it end. */
 async function throughThePause(operation: Promise<void>, duringPause: () => void) {
-  await until(() => jest.getTimerCount() === 1, 'the pause after storing the session');
+  // The request's own deadline is a timer too; the pause is the one left once the session is stored.
+  await until(
+    () => currentFakePlatform().protectedStore.entries.has('auth') && jest.getTimerCount() === 1,
+    'the pause after storing the session',
+  );
   duringPause();
   await jest.advanceTimersByTimeAsync(499);
   expect(nav.moves).toEqual([]);

@@ -1,2 +1,6 @@
 // The test build settings live beside the other device fakes; request tests know them from here.
-export { pointBackendAt, useBuildSettings } from '../../../platform/testing/buildSettings';
+export {
+  adjustBuildSettings,
+  pointBackendAt,
+  useBuildSettings,
+} from '../../../platform/testing/buildSettings';
