@@ -1,8 +1,8 @@
 // The shapes of the answers' `data`, checked at run time by the app (a 200 answer whose `data`
 // does not fit becomes the failure result) and by the backend's tests (every answer it gives fits).
-// zod/mini keeps the phone bundle small. Each schema is held against its record or answer type
-// below, so the type and the schema cannot say different things.
-import * as z from 'zod/mini';
+// Each schema is held against its record or answer type below, so the type and the schema cannot
+// say different things.
+import * as z from './shape';
 import type {
   AccountIdAnswer,
   EndpointData,
@@ -146,7 +146,7 @@ type CheckedEndpoint = {
 }[EndpointKey];
 
 /** The schema of each endpoint's successful `data`, for every endpoint whose `data` is read. */
-export const answerSchemas: { [K in CheckedEndpoint]: z.ZodMiniType<EndpointData<K>> } = {
+export const answerSchemas: { [K in CheckedEndpoint]: z.Shape<EndpointData<K>> } = {
   login: signInAnswer,
   googleLogin: signInAnswer,
   appleLogin: signInAnswer,
@@ -171,8 +171,8 @@ export const answerSchemas: { [K in CheckedEndpoint]: z.ZodMiniType<EndpointData
 };
 
 /** The schema of an endpoint's `data`, or undefined where no screen reads it. */
-export function answerSchema(key: EndpointKey): z.ZodMiniType<unknown> | undefined {
-  return (answerSchemas as Partial<Record<EndpointKey, z.ZodMiniType<unknown>>>)[key];
+export function answerSchema(key: EndpointKey): z.Shape<unknown> | undefined {
+  return (answerSchemas as Partial<Record<EndpointKey, z.Shape<unknown>>>)[key];
 }
 
 /**
@@ -181,19 +181,13 @@ export function answerSchema(key: EndpointKey): z.ZodMiniType<unknown> | undefin
  */
 export function dataMisfit(key: EndpointKey, data: unknown): string | null {
   const schema = answerSchema(key);
-  if (!schema) return null;
-  const result = schema.safeParse(data);
-  if (result.success) return null;
-  // zod/mini carries no message texts (they would weigh on the bundle): the issue says enough.
-  const [issue] = result.error.issues;
-  const where = issue.path.length ? issue.path.join('.') : 'data';
-  return `${where}: ${issue.code === 'invalid_type' ? `expected ${issue.expected}` : issue.code}`;
+  return schema ? z.describeMisfit(schema, data) : null;
 }
 
 // Each schema says exactly what its type says: both must be assignable to each other.
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 type MustHold<T extends true> = T;
-type Infer<S> = S extends z.ZodMiniType<infer T> ? T : never;
+type Infer<S> = z.Infer<S>;
 
 export type SchemasMatchTypes = [
   MustHold<Same<Infer<typeof userRecord>, UserRecord>>,
