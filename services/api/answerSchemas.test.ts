@@ -1,4 +1,4 @@
-import { dataMisfit } from './schemas';
+import { dataMisfit } from '../../contract/schemas';
 
 // The shape checker through the endpoint schemas it serves: where it looks and what it lets pass.
 describe('answer data against the endpoint schemas', () => {
