@@ -1,8 +1,8 @@
 // A small run-time shape checker for JSON answers, with the checked type inferred from the shape.
 // It does only what the answers need (objects, lists, texts, numbers, true/false, absent or null)
 // and stops at the first misfit. A general schema library would do as well, but the bundler does
-// not drop what the app does not use, and the smallest one measured added half a megabyte to the
-// web bundle; this adds about three kilobytes.
+// not drop what the app leaves unused: zod/mini, measured, added 517 KB to the web bundle (92 KB
+// gzipped). This checker with every answer schema and the envelope check adds 7 KB (2 KB gzipped).
 
 export type PathPart = string | number;
 

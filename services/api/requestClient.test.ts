@@ -3,6 +3,8 @@
  */
 // Runs the request functions against a real HTTP server on the loopback interface, through
 // Node's own fetch and FormData.
+import { applyLocale } from '../../i18n';
+import { resetLocaleForTests } from '../../i18n/locale';
 import { currentFakePlatform } from '../../platform/testing/fakePlatform';
 import { url, withQuery } from './endpoints';
 import { nativePicturePart } from './picturePart';
@@ -151,7 +153,7 @@ describe('headers before log-in', () => {
     },
     { name: 'resendOtp', send: () => resendOtp({ requestId: 9 }, url.resendOtp), authorization: undefined },
   ])(
-    '$name carries Accept-Language "null" and Authorization $authorization',
+    '$name carries Accept-Language "null" (no language chosen or applied yet) and Authorization $authorization',
     async ({ send, authorization }) => {
       await send();
       const request = backend.onlyRequest();
@@ -159,6 +161,15 @@ describe('headers before log-in', () => {
       expect(request.headers.authorization).toBe(authorization);
     },
   );
+
+  it('carries the language the app is shown in when none is chosen', async () => {
+    currentFakePlatform().locale.localeIdentifier = () => 'ca_ES';
+    await applyLocale();
+    await getResponse({}, url.login);
+    await resendOtp({ requestId: 9 }, url.resendOtp);
+    expect(backend.received.map((request) => request.headers['accept-language'])).toEqual(['ca', 'ca']);
+    resetLocaleForTests();
+  });
 
   it('sends no Authorization on the recovery and resend requests even when signed in', async () => {
     await signIn();

@@ -3,6 +3,7 @@
 // result without `statusCode`.
 import { getAuthToken, readStored, sessionKey } from '../session';
 import type { ApiResponse, HttpMethod, RequestFailure } from '../../contract';
+import { activeLanguage } from '../../i18n';
 import { readBuildSettings } from '../../platform/buildSettings';
 import { url } from './endpoints';
 import { envelopeMisfit } from './envelopeCheck';
@@ -17,11 +18,14 @@ export interface PictureForm {
   image?: string | null;
 }
 
-/** The stored language code, or null when none is stored (the header then says "null"). */
+/**
+ * The stored language code; with none chosen, the language the app is shown in, so the backend's
+ * texts match the screen. Null (the header then says "null") only before any language is applied.
+ */
 async function requestLanguage(): Promise<string | null> {
   try {
     const text = await readStored(sessionKey.locale);
-    if (text === null) return null;
+    if (text === null) return activeLanguage();
     try {
       const decoded: unknown = JSON.parse(text);
       return decoded === null ? null : String(decoded);
@@ -29,7 +33,7 @@ async function requestLanguage(): Promise<string | null> {
       return text;
     }
   } catch {
-    return null;
+    return activeLanguage();
   }
 }
 
