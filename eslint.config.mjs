@@ -27,8 +27,10 @@ function forbidden(folders, layer) {
 
 // The two places allowed to reach across, each for one reason:
 const exceptions = [
-  // The route table is where the navigator meets the screens it shows; nothing else in app/ may.
+  // The route tables (the phones' and the web's, which loads most screens as chunks) are where the
+  // navigator meets the screens it shows; nothing else in app/ may.
   'app/navigation/screens.ts',
+  'app/navigation/screenRegistry.ts',
   // The backend's realtime test talks to the stand-in with the app's own client, so the two cannot
   // drift apart unnoticed.
   'server/test/realtime.test.ts',

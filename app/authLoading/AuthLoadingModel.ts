@@ -13,6 +13,8 @@ export class AuthLoadingModel extends ScreenModel<{ routing: boolean }> {
   constructor(
     private readonly nav: Nav,
     private readonly params: RouteParams<'AuthLoading'>,
+    /** Opens an address kept from before the sign-in (the web's reload or bookmark), if any. */
+    private readonly openKeptDestination: () => boolean = () => false,
   ) {
     super({ routing: false });
   }
@@ -49,6 +51,6 @@ export class AuthLoadingModel extends ScreenModel<{ routing: boolean }> {
     if (!privacy) this.nav.goTo('PermissionPrivacy');
     else if (!location) this.nav.goTo('PermissionLocation');
     else if (!notification) this.nav.goTo('PermissionNotification');
-    else this.nav.goTo('TabNavigator');
+    else if (!this.openKeptDestination()) this.nav.goTo('TabNavigator');
   }
 }

@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { translate } from '../../i18n';
 import { images } from '../../ui/images';
 import type { TabParamList } from './routes';
 import { AnimatedTabBar } from './tabBar/AnimatedTabBar';
@@ -8,7 +9,7 @@ import { HomeStack, LocationStack, NotificationStack, ProfileStack } from './Tab
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
-// Labels are never drawn; they only name the tab buttons for accessibility.
+// Labels are never drawn; they name the tab buttons for screen readers, in the app's language.
 export function TabNavigator() {
   return (
     <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={(props) => <AnimatedTabBar {...props} />}>
@@ -16,7 +17,7 @@ export function TabNavigator() {
         name="ProfileStack"
         component={ProfileStack}
         options={{
-          tabBarLabel: 'Home',
+          tabBarLabel: translate('MyProfile'),
           tabBarIcon: ({ focused }) => <TabIcon source={images.tab1} focused={focused} />,
         }}
       />
@@ -24,7 +25,7 @@ export function TabNavigator() {
         name="HomeStack"
         component={HomeStack}
         options={{
-          tabBarLabel: 'Orders',
+          tabBarLabel: translate('Calendar'),
           tabBarIcon: ({ focused }) => <TabIcon source={images.tab2} focused={focused} />,
         }}
       />
@@ -32,14 +33,17 @@ export function TabNavigator() {
         name="NotificationStack"
         component={NotificationStack}
         options={{
-          tabBarLabel: 'Chat',
+          tabBarLabel: translate('Notifications'),
           tabBarIcon: ({ focused }) => <NotificationTabIcon source={images.tab3} focused={focused} />,
         }}
       />
       <Tabs.Screen
         name="LocationStack"
         component={LocationStack}
-        options={{ tabBarIcon: ({ focused }) => <TabIcon source={images.tab4} focused={focused} /> }}
+        options={{
+          tabBarLabel: translate('Map'),
+          tabBarIcon: ({ focused }) => <TabIcon source={images.tab4} focused={focused} />,
+        }}
       />
     </Tabs.Navigator>
   );

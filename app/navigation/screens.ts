@@ -11,6 +11,8 @@ import { PermissionLocationScreen } from '../../screens/auth/permissions/Permiss
 import { PermissionNotificationScreen } from '../../screens/auth/permissions/PermissionNotificationScreen';
 import { PermissionPrivacyScreen } from '../../screens/auth/permissions/PermissionPrivacyScreen';
 import { PermissionProfileScreen } from '../../screens/auth/permissions/PermissionProfileScreen';
+import { ProfileScreen } from '../../screens/profile/profile/ProfileScreen';
+import { UserDetailScreen } from '../../screens/profile/userDetail/UserDetailScreen';
 import { AuthLoading } from '../authLoading/AuthLoading';
 import { Splash } from '../splash/Splash';
 import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
@@ -44,10 +46,10 @@ export const screens: { readonly [Route in ScreenRoute]: ComponentType<ScreenPro
   PermissionNotification: PermissionNotificationScreen,
   PermissionProfile: PermissionProfileScreen,
   // Tab stacks
-  Profile: PlaceholderScreen,
+  Profile: ProfileScreen,
   EditBio: PlaceholderScreen,
   EditProfile: PlaceholderScreen,
-  UserDetail: PlaceholderScreen,
+  UserDetail: UserDetailScreen,
   Settings: PlaceholderScreen,
   Events: PlaceholderScreen,
   UserSwipe: PlaceholderScreen,

@@ -1,3 +1,4 @@
+import { languageReady } from '../../i18n';
 import { verifySession } from '../../services/session';
 import { ScreenModel } from '../ScreenModel';
 import type { Nav } from '../navigation/navigationService';
@@ -39,6 +40,9 @@ export class SplashModel extends ScreenModel<Record<string, never>> {
 
   private async routeAfterWait(): Promise<void> {
     if (!(await this.performTimeConsumingTask())) return;
+    // The next screen shows texts: on a slow network the language table may still be coming.
+    await languageReady();
+    if (this.isDisposed) return;
     let route: 'AuthLoading' | 'Login';
     try {
       route = await verifySession();

@@ -14,8 +14,8 @@ export const testBuildSettings: BuildSettings = {
   googleWebClientId: 'test-web-client.apps.example',
   googleIosClientId: '',
   firebase: { apiKey: '', projectId: '', databaseURL: '', appId: '' },
-  appStoreUrl: 'https://apps.example/zalvo',
-  playStoreUrl: 'https://play.example/zalvo',
+  appStoreUrl: 'https://apps.example/zalvo-ios',
+  playStoreUrl: 'https://play.example/zalvo-android',
   operator: {
     name: 'Planes Quinta Ejemplo S.A.',
     taxId: 'A98765432',

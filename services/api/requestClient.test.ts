@@ -153,23 +153,17 @@ describe('headers before log-in', () => {
     },
     { name: 'resendOtp', send: () => resendOtp({ requestId: 9 }, url.resendOtp), authorization: undefined },
   ])(
-    '$name carries Accept-Language "null" (no language chosen or applied yet) and Authorization $authorization',
+    '$name carries the shown language when none is chosen, and Authorization $authorization',
     async ({ send, authorization }) => {
+      currentFakePlatform().locale.localeIdentifier = () => 'en_GB';
+      resetLocaleForTests();
+      await applyLocale();
       await send();
       const request = backend.onlyRequest();
-      expect(request.headers['accept-language']).toBe('null');
+      expect(request.headers['accept-language']).toBe('en');
       expect(request.headers.authorization).toBe(authorization);
     },
   );
-
-  it('carries the language the app is shown in when none is chosen', async () => {
-    currentFakePlatform().locale.localeIdentifier = () => 'ca_ES';
-    await applyLocale();
-    await getResponse({}, url.login);
-    await resendOtp({ requestId: 9 }, url.resendOtp);
-    expect(backend.received.map((request) => request.headers['accept-language'])).toEqual(['ca', 'ca']);
-    resetLocaleForTests();
-  });
 
   it('sends no Authorization on the recovery and resend requests even when signed in', async () => {
     await signIn();

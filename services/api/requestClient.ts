@@ -19,22 +19,24 @@ export interface PictureForm {
 }
 
 /**
- * The stored language code; with none chosen, the language the app is shown in, so the backend's
- * texts match the screen. Null (the header then says "null") only before any language is applied.
+ * The language the backend should answer in: the one chosen in the settings, else the one the app
+ * is shown in (the device's), so its messages match the screen.
  */
 async function requestLanguage(): Promise<string | null> {
   try {
     const text = await readStored(sessionKey.locale);
-    if (text === null) return activeLanguage();
-    try {
-      const decoded: unknown = JSON.parse(text);
-      return decoded === null ? null : String(decoded);
-    } catch {
-      return text;
+    if (text !== null) {
+      try {
+        const decoded: unknown = JSON.parse(text);
+        if (decoded !== null) return String(decoded);
+      } catch {
+        return text;
+      }
     }
   } catch {
-    return activeLanguage();
+    // An unreadable store leaves the shown language.
   }
+  return activeLanguage();
 }
 
 /** The stored bearer token, or null (sent as "Bearer null") when none is stored or readable. */
@@ -46,7 +48,7 @@ async function bearerToken(): Promise<string | null> {
   }
 }
 
-/** The language header every request carries ("null" when no language is stored). */
+/** The language header every request carries. */
 async function languageHeader(): Promise<{ 'Accept-Language': string }> {
   return { 'Accept-Language': `${await requestLanguage()}` };
 }
