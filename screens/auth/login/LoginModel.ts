@@ -34,7 +34,7 @@ const initialState = (): LoginState => ({
 });
 
 /** Log-in with a user name or e-mail and a password, or with Google. */
-export class LoginModel extends ScreenModel<LoginState> {
+export class LoginModel extends ScreenModel<LoginState, RouteParams<'Login'>> {
   private readonly googleHost: googleFlow.GoogleSignInHost;
   /** The password reset whose arrival last emptied the form. */
   private handledReset: number | undefined;
