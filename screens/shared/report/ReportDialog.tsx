@@ -36,6 +36,7 @@ export function ReportDialog({ report }: ReportDialogProps) {
               <Text style={styles.label}>{translate('Other Reasons:')}</Text>
               <Textarea
                 placeholder={reasonPlaceholder}
+                accessibilityLabel={translate('Other Reasons:')}
                 value={state.complainText ?? ''}
                 onChangeText={(text) => report.setComplainText(text)}
                 testID="report-text"
