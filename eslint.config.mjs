@@ -25,23 +25,28 @@ function forbidden(folders, layer) {
   };
 }
 
-// The two places allowed to reach across, each for one reason:
-const exceptions = [
-  // The route tables (the phones' and the web's, which loads most screens as chunks) are where the
-  // navigator meets the screens it shows; nothing else in app/ may.
-  'app/navigation/screens.ts',
-  'app/navigation/screenRegistry.ts',
-  // The backend's realtime test talks to the stand-in with the app's own client, so the two cannot
-  // drift apart unnoticed.
-  'server/test/realtime.test.ts',
-];
+// The places allowed to reach across, each for one reason. The route tables (the phones' and the
+// web's, which loads most screens as chunks) are where the navigator meets the screens it shows;
+// nothing else in app/ may.
+const routeTables = ['app/navigation/screens.ts', 'app/navigation/screenRegistry.ts'];
+// The backend's realtime tests talk to the stand-in with the app's own client, so the two cannot
+// drift apart unnoticed; that one module is all they may take from the app.
+const appRealtimeClient = '../../platform/realtime/devHubClient';
 
 function layerRules() {
-  return Object.entries(layers).map(([layer, folders]) => ({
+  const rules = Object.entries(layers).map(([layer, folders]) => ({
     files: [`${layer}/**/*.{ts,tsx}`],
-    ignores: exceptions,
+    ignores: [...routeTables, 'server/test/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [forbidden(folders, layer)] }] },
   }));
+  const serverTests = forbidden(layers.server, 'server');
+  const client = appRealtimeClient.replace(/[./]/g, (c) => `\\${c}`);
+  serverTests.regex = `^(?!${client}$)${serverTests.regex.slice(1)}`;
+  rules.push({
+    files: ['server/test/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [serverTests] }] },
+  });
+  return rules;
 }
 
 export default tseslint.config(

@@ -207,6 +207,8 @@ export const translationKeys = [
   'Oldest age',
   'Hour',
   'Minute',
+  // Places map
+  'My location',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -19,7 +19,7 @@ import { OtpModel } from './auth/otp/OtpModel';
 import { PermissionProfileModel } from './auth/permissions/PermissionProfileModel';
 import { RegistrationModel } from './auth/registration/RegistrationModel';
 import { ResetPasswordModel } from './auth/resetPassword/ResetPasswordModel';
-import { birthDatePickerStart } from './auth/signup/birthDate';
+import { birthDatePickerStart } from '../services/dates';
 import { SignupModel } from './auth/signup/SignupModel';
 
 const backend = setUpLocalBackend({ locale: 'en' });

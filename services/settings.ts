@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { platform, type MapTileSource } from '../platform';
 import { buildSettings } from '../platform/buildSettings';
 
 export { buildSettings };
@@ -13,4 +13,9 @@ export function apiBaseUrl(): string {
     if (origin && /^https?:\/\//.test(origin)) return `${origin}/api/v1/`;
   }
   return buildSettings().apiBaseUrl;
+}
+
+/** Where the web map takes its tiles from; no tiles when the build names none. */
+export function mapTileSource(): MapTileSource {
+  return buildSettings().mapTiles ?? { url: '', attribution: '' };
 }

@@ -215,4 +215,6 @@ export const ca: TranslationTable = {
   'Oldest age': 'Edat màxima',
   Hour: 'Hora',
   Minute: 'Minut',
+  // Places map
+  'My location': 'La meva ubicació',
 } satisfies CompleteTable;

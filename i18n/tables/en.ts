@@ -214,4 +214,6 @@ export const en: TranslationTable = {
   'Oldest age': 'Oldest age',
   Hour: 'Hour',
   Minute: 'Minute',
+  // Places map
+  'My location': 'My location',
 } satisfies CompleteTable;

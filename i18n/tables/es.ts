@@ -215,4 +215,6 @@ export const es: TranslationTable = {
   'Oldest age': 'Edad máxima',
   Hour: 'Hora',
   Minute: 'Minuto',
+  // Places map
+  'My location': 'Mi ubicación',
 } satisfies CompleteTable;

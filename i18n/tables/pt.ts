@@ -214,4 +214,6 @@ export const pt: TranslationTable = {
   'Oldest age': 'Idade máxima',
   Hour: 'Hora',
   Minute: 'Minuto',
+  // Places map
+  'My location': 'Minha localização',
 } satisfies PortugueseTable;

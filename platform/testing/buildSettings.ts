@@ -14,6 +14,8 @@ export const testBuildSettings: BuildSettings = {
   googleWebClientId: 'test-web-client.apps.example',
   googleIosClientId: '',
   firebase: { apiKey: '', projectId: '', databaseURL: '', appId: '' },
+  // Tests draw no map tiles.
+  mapTiles: { url: '', attribution: '' },
   appStoreUrl: 'https://apps.example/zalvo-ios',
   playStoreUrl: 'https://play.example/zalvo-android',
   operator: {
