@@ -152,7 +152,7 @@ export const answerSchemas: { [K in CheckedEndpoint]: z.Shape<EndpointData<K>> }
   appleLogin: signInAnswer,
   activateAccount: signInAnswer,
   signup: accountIdAnswer,
-  resendOtpByEmail: accountIdAnswer,
+  resendOtpByEmail: z.nullable(accountIdAnswer),
   getActiveNotificationCount: z.number(),
   getNotifications: z.array(notificationRecord),
   getFriendRequests: z.array(friendRequestRecord),
