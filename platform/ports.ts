@@ -170,6 +170,14 @@ export interface PicturePicker {
   openLibrary(options: PickOptions): Promise<PickedPicture>;
 }
 
+/** What the device adapters need from the layers above them, handed in when they are made. */
+export interface AdapterNeeds {
+  /** The backend address, ending in "api/v1/"; asked at each connection. */
+  backendAddress: () => string;
+  /** The signed-in user's access token, or null; asked at each connection. */
+  authToken: () => Promise<string | null>;
+}
+
 export interface MapRegion extends Position {
   /** The span of the view in degrees. */
   latitudeDelta: number;

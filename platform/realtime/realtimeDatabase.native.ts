@@ -1,10 +1,11 @@
 import { getDatabase, onValue, push, ref } from '@react-native-firebase/database';
-import type { RealtimeDatabase } from '../ports';
+import type { AdapterNeeds, RealtimeDatabase } from '../ports';
 
 // On the phones the chat lives in the Firebase Realtime Database of the app's project (the
 // default database), through the modular API of @react-native-firebase/database.
 
-export function createRealtimeDatabase(): RealtimeDatabase {
+// The Firebase SDK signs in and finds its database by itself: it needs nothing handed in.
+export function createRealtimeDatabase(_needs: AdapterNeeds): RealtimeDatabase {
   return {
     onValue(path, listener, onError) {
       return onValue(

@@ -1,6 +1,4 @@
-import type { RealtimeDatabase } from '../ports';
-import { getAuthToken } from '../../services/session';
-import { apiBaseUrl } from '../../services/settings';
+import type { AdapterNeeds, RealtimeDatabase } from '../ports';
 import { createDevHubClient, type SocketLike } from './devHubClient';
 
 // On the web the chat goes through the reference backend's realtime stand-in, at the origin of
@@ -12,10 +10,10 @@ export function realtimeSocketUrl(base: string): string {
   return `${address.protocol === 'https:' ? 'wss:' : 'ws:'}//${address.host}/realtime`;
 }
 
-export function createRealtimeDatabase(): RealtimeDatabase {
+export function createRealtimeDatabase(needs: AdapterNeeds): RealtimeDatabase {
   return createDevHubClient({
-    url: () => realtimeSocketUrl(apiBaseUrl()),
-    token: getAuthToken,
+    url: () => realtimeSocketUrl(needs.backendAddress()),
+    token: needs.authToken,
     // The browser's socket has these members; its handler types name the DOM event classes.
     createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
   });
