@@ -10,6 +10,7 @@ import type {
 } from '../ports';
 import { installPlatform } from '../index';
 import { MemoryRealtime } from './memoryRealtime';
+import { FakePush } from './fakePush';
 
 /** A key-value store in memory; `entries` is exposed so tests can read what was written. */
 export class MemoryStore implements KeyValueStore {
@@ -36,6 +37,7 @@ export interface FakePlatform extends Platform {
   keyValueStore: MemoryStore;
   protectedStore: MemoryStore;
   realtime: MemoryRealtime;
+  push: FakePush;
   shownAlerts: ShownAlert[];
   shownToasts: string[];
   openedUrls: string[];
@@ -65,11 +67,7 @@ export function createFakePlatform(): FakePlatform {
       library: { path: 'file:///tmp/library.jpg', mime: 'image/jpeg', width: 500, height: 500 },
     },
     pictureRequests: [],
-    push: {
-      hasPermission: async () => false,
-      requestPermission: async () => false,
-      getToken: async () => null,
-    },
+    push: new FakePush(),
     locale: {
       localeIdentifier: () => 'en_US',
       preferredLanguageTags: () => ['en-US'],
