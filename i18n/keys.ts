@@ -181,6 +181,9 @@ export const translationKeys = [
   'Update',
   'ThanksFeedback',
   'ReportFeedback',
+  // Chat and notifications hub
+  'Accept',
+  'Open the chat',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

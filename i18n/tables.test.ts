@@ -10,9 +10,9 @@ const weekdays = ['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUN'] as const;
 const missingInPortuguese: readonly string[] = keysMissingInPortuguese;
 
 describe('translation keys', () => {
-  it('lists 181 distinct keys', () => {
-    expect(translationKeys).toHaveLength(181);
-    expect(new Set(translationKeys).size).toBe(181);
+  it('lists 183 distinct keys', () => {
+    expect(translationKeys).toHaveLength(183);
+    expect(new Set(translationKeys).size).toBe(183);
   });
 
   it.each(['es', 'en', 'ca'] as const)('%s holds exactly the key list, in its order', (code) => {
@@ -21,7 +21,7 @@ describe('translation keys', () => {
 
   it('pt holds the key list without "policy point 6"', () => {
     expect(Object.keys(pt)).toEqual(translationKeys.filter((key) => !missingInPortuguese.includes(key)));
-    expect(Object.keys(pt)).toHaveLength(180);
+    expect(Object.keys(pt)).toHaveLength(182);
   });
 
   it.each(Object.entries(tables))('%s has a non-empty text for every key', (_code, table) => {

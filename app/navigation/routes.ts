@@ -1,10 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type {
-  EditBioRequest,
-  EditProfileRequest,
-  LikeEventRequest,
-  PlanUpdateRequest,
-} from '../../contract';
+import type { EditBioRequest, EditProfileRequest, LikeEventRequest, PlanUpdateRequest } from '../../contract';
 import type { MatchedPlanRecord, PlanRecord, UserRecord } from '../../contract';
 
 // Every route of the app, its parameters and the stack that holds it, in one place.
@@ -63,7 +58,8 @@ export type ScreenParamList = {
   UserSwipe: { cardsData: PlanRecord[]; planId: number; eventParam: PlanUpdateRequest };
   MatchSuccessful: { data: PlanRecord | MatchedPlanRecord; params: LikeRequest };
   Chat: { data: MatchedPlanRecord };
-  Notifications: undefined;
+  /** `openChat`: a tapped chat push, opened once the hub has the matched plans (a new `at` each time). */
+  Notifications: { openChat?: { conversationKey: string; at: number } } | undefined;
   Location: undefined;
 };
 export type ScreenRoute = keyof ScreenParamList;

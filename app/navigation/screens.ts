@@ -11,6 +11,8 @@ import { PermissionLocationScreen } from '../../screens/auth/permissions/Permiss
 import { PermissionNotificationScreen } from '../../screens/auth/permissions/PermissionNotificationScreen';
 import { PermissionPrivacyScreen } from '../../screens/auth/permissions/PermissionPrivacyScreen';
 import { PermissionProfileScreen } from '../../screens/auth/permissions/PermissionProfileScreen';
+import { ChatScreen } from '../../screens/plans/chat/ChatScreen';
+import { NotificationsScreen } from '../../screens/plans/notifications/NotificationsScreen';
 import { AuthLoading } from '../authLoading/AuthLoading';
 import { Splash } from '../splash/Splash';
 import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
@@ -52,8 +54,8 @@ export const screens: { readonly [Route in ScreenRoute]: ComponentType<ScreenPro
   Events: PlaceholderScreen,
   UserSwipe: PlaceholderScreen,
   MatchSuccessful: PlaceholderScreen,
-  Chat: PlaceholderScreen,
-  Notifications: PlaceholderScreen,
+  Chat: ChatScreen,
+  Notifications: NotificationsScreen,
   Location: PlaceholderScreen,
 };
 

@@ -189,4 +189,7 @@ export const ca: TranslationTable = {
   Update: 'Actualitza',
   ThanksFeedback: 'Gràcies pels teus comentaris!',
   ReportFeedback: "Dona'ns la teva opinió!",
+  // Chat and notifications hub
+  Accept: 'Acceptar',
+  'Open the chat': 'Obrir el xat',
 } satisfies CompleteTable;

@@ -188,4 +188,7 @@ export const en: TranslationTable = {
   Update: 'Update',
   ThanksFeedback: 'Thanks for the feedback!',
   ReportFeedback: 'Give feedback',
+  // Chat and notifications hub
+  Accept: 'Accept',
+  'Open the chat': 'Open the chat',
 } satisfies CompleteTable;

@@ -189,4 +189,7 @@ export const es: TranslationTable = {
   Update: 'Actualizar',
   ThanksFeedback: '¡Gracias por las molestias!',
   ReportFeedback: '¡Danos feedback!',
+  // Chat and notifications hub
+  Accept: 'Aceptar',
+  'Open the chat': 'Abrir el chat',
 } satisfies CompleteTable;

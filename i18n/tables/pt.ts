@@ -188,4 +188,7 @@ export const pt: TranslationTable = {
   Update: 'Atualizar',
   ThanksFeedback: 'Obrigado pelo feedback!',
   ReportFeedback: 'Dê seu feedback!',
+  // Chat and notifications hub
+  Accept: 'Aceitar',
+  'Open the chat': 'Abrir o chat',
 } satisfies PortugueseTable;
