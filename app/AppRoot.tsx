@@ -6,6 +6,8 @@ import { DialogHost } from '../platform/dialog/DialogHost';
 import { ToastHost } from '../platform/toast/ToastHost';
 import { applyLocale } from '../i18n';
 import { checkPermission } from './pushToken';
+import { PushBanner } from './push/PushBanner';
+import { usePushRouting } from './push/usePushRouting';
 import { RootNavigator } from './navigation/RootNavigator';
 import { poppinsFonts } from '../ui/theme/fonts';
 
@@ -14,6 +16,7 @@ export function AppRoot() {
   const [generation, setGeneration] = useState(0);
   // Screens draw their texts in Poppins, so the screens wait for it (or for its failure).
   const [fontsLoaded, fontError] = useFonts(poppinsFonts);
+  const push = usePushRouting();
   useEffect(() => {
     if (fontError) console.log('error:', fontError);
   }, [fontError]);
@@ -35,6 +38,7 @@ export function AppRoot() {
     <View style={styles.container}>
       <StatusBar backgroundColor="#0F4C81" barStyle="light-content" />
       {fontsLoaded || fontError ? <RootNavigator key={generation} /> : null}
+      <PushBanner banner={push.banner} onOpen={push.open} onDismiss={push.dismiss} />
       <ToastHost />
       <DialogHost />
     </View>
