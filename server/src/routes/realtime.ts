@@ -46,6 +46,15 @@ export function registerRealtimeRoutes(app: FastifyInstance, ctx: AppContext): v
         if (recipient === userId) continue;
         const shared = conversations.find((conversation) => conversation.memberIds.includes(recipient));
         if (!shared || !sender) continue;
+        // The recipient's own plan first, as the match push names them, so a tap finds the chat.
+        const own = await ctx.db
+          .selectFrom('plan_participants')
+          .select('plan_id')
+          .where('user_id', '=', recipient)
+          .where('plan_id', 'in', shared.planIds)
+          .executeTakeFirst();
+        const planId = own?.plan_id ?? shared.planIds[0];
+        const matchedPlanId = shared.planIds.find((id) => id !== planId) ?? shared.planIds[1];
         await notify(ctx, {
           userId: recipient,
           kind: 'message',
@@ -53,7 +62,11 @@ export function registerRealtimeRoutes(app: FastifyInstance, ctx: AppContext): v
           params: { name: sender.name, message: text },
           image: sender.profile_picture,
           conversationKey: shared.key,
-          data: { conversationKey: shared.key },
+          data: {
+            conversationKey: shared.key,
+            planId: String(planId),
+            matchedPlanId: String(matchedPlanId),
+          },
         });
       }
       return ok('messageSent');
