@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '../../i18n';
 import { colors, fontFamily } from '../../ui/theme';
 import type { Banner } from './pushRouting';
@@ -15,7 +14,6 @@ interface Props {
 
 /** A chat push that arrived while the app was in front: a tap opens the chat; it goes by itself. */
 export function PushBanner({ banner, onOpen, onDismiss }: Props) {
-  const insets = useSafeAreaInsets();
   useEffect(() => {
     if (!banner) return;
     const timer = setTimeout(onDismiss, shownMs);
@@ -24,7 +22,7 @@ export function PushBanner({ banner, onOpen, onDismiss }: Props) {
   if (!banner) return null;
   return (
     <Pressable
-      style={[styles.banner, { top: insets.top + 8 }]}
+      style={styles.banner}
       onPress={() => onOpen(banner)}
       accessibilityRole="button"
       accessibilityLabel={`${translate('Open the chat')}: ${banner.title}`}
@@ -44,6 +42,8 @@ export function PushBanner({ banner, onOpen, onDismiss }: Props) {
 const styles = StyleSheet.create({
   banner: {
     position: 'absolute',
+    // Below the status bar of any phone; the banner sits above every screen's own header.
+    top: 48,
     left: 12,
     right: 12,
     borderRadius: 12,

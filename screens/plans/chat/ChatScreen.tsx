@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.themeDefault,
   },
   back: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center' },
-  logo: { width: 110, height: 34, tintColor: colors.white },
+  logo: { width: 110, height: 34 },
   members: { paddingHorizontal: 12, paddingVertical: 10, gap: 14 },
   member: { alignItems: 'center', width: 62 },
   memberPicture: { width: 46, height: 46, borderRadius: 23, backgroundColor: colors.light },

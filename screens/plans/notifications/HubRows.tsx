@@ -85,7 +85,7 @@ export function MatchedPlanBlock({
         picture="timing"
         text={`${limitText(plan.description) ?? ''} ${translate('at')} ${getFormattedTime(plan.dateTime)}`}
       />
-      <DetailLine picture="placeholder" text={placeName(plan.eventPlaceId)} />
+      <DetailLine picture="tab4" text={placeName(plan.eventPlaceId)} />
     </View>
   );
 }
@@ -106,7 +106,7 @@ export function NotificationRow({ notification }: { notification: NotificationRe
   );
 }
 
-function DetailLine({ picture, text }: { picture: 'ppl' | 'timing' | 'placeholder'; text: string }) {
+function DetailLine({ picture, text }: { picture: 'ppl' | 'timing' | 'tab4'; text: string }) {
   return (
     <View style={styles.detail}>
       <Image source={images[picture]} style={styles.detailIcon} resizeMode="contain" />
