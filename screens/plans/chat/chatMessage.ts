@@ -33,30 +33,50 @@ function asMessage(value: unknown): ChatMessage | null {
   };
 }
 
-const sameMessage = (a: ChatMessage, b: ChatMessage) =>
-  a.body === b.body &&
-  a.messageById === b.messageById &&
-  a.messageByName === b.messageByName &&
-  a.messageByImage === b.messageByImage &&
-  a.dateCreated === b.dateCreated &&
-  a.dateModified === b.dateModified;
+/** Whether a stored child still holds exactly this message (read without building a new one). */
+function holds(value: unknown, message: ChatMessage): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  const field = value as Record<string, unknown>;
+  return (
+    field.body === message.body &&
+    field.messageById === message.messageById &&
+    field.messageByName === message.messageByName &&
+    field.messageByImage === message.messageByImage &&
+    field.dateCreated === message.dateCreated &&
+    field.dateModified === message.dateModified
+  );
+}
+
+/** The keys in push-key order; a delivery usually comes in that order already, so it is checked first. */
+function orderedKeys(children: Record<string, unknown>): string[] {
+  const keys = Object.keys(children);
+  for (let index = 1; index < keys.length; index += 1) {
+    if (codeUnitOrder(keys[index - 1], keys[index]) > 0) return keys.sort(codeUnitOrder);
+  }
+  return keys;
+}
 
 /**
  * The conversation of one delivery, in push-key order by plain code-unit comparison (an object's
  * own key order would put integer-like keys first). Entries that did not change keep the object
  * of the previous delivery, so their rows are not drawn again; children that are not messages
- * are passed over.
+ * are passed over. Both lists are in key order, so the previous one is walked alongside.
  */
 export function conversationFromValue(value: unknown, previous: readonly ChatEntry[] = []): ChatEntry[] {
   if (typeof value !== 'object' || value === null) return [];
   const children = value as Record<string, unknown>;
-  const before = new Map(previous.map((entry) => [entry.key, entry]));
   const entries: ChatEntry[] = [];
-  for (const key of Object.keys(children).sort(codeUnitOrder)) {
-    const message = asMessage(children[key]);
-    if (!message) continue;
-    const old = before.get(key);
-    entries.push(old && sameMessage(old.message, message) ? old : { key, message });
+  let before = 0;
+  for (const key of orderedKeys(children)) {
+    while (before < previous.length && codeUnitOrder(previous[before].key, key) < 0) before += 1;
+    const old = before < previous.length && previous[before].key === key ? previous[before] : undefined;
+    const child = children[key];
+    if (old && holds(child, old.message)) {
+      entries.push(old);
+      continue;
+    }
+    const message = asMessage(child);
+    if (message) entries.push({ key, message });
   }
   return entries;
 }
