@@ -237,4 +237,13 @@ describe('opening chats', () => {
     model.paramsChanged({ openChat: { conversationKey: '9_10', at: 2 } });
     expect(nav.moves.map((move) => move.params)).toEqual([{ data: friendsPlan }, { data: ownPlan }]);
   });
+
+  it('loads the matched plans again for a push about a match newer than the list shown', async () => {
+    await focus();
+    const newer: MatchedPlanRecord = { ...ownPlan, id: 20, matchedEvent: { id: 31, participants: [] } };
+    backend.replyTo('Events/GetMatchedEventsOfUser', ok([newer, ownPlan]));
+    model.paramsChanged({ openChat: { conversationKey: '20_31', at: 3 } });
+    await until(() => nav.moves.length === 1, 'the new chat to open');
+    expect(nav.moves).toEqual([{ route: 'Chat', params: { data: newer } }]);
+  });
 });

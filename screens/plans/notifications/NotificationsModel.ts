@@ -79,6 +79,10 @@ export class NotificationsModel extends ScreenModel<NotificationsState> {
     this.handledOpenAt = open.at;
     this.chatToOpen = open.conversationKey;
     this.openWaitingChat();
+    // A match newer than the list shown: the hub is already in front, so no focus reloads it.
+    if (this.chatToOpen && this.isFocused) {
+      this.getAllMatchedEvent().catch((error) => console.log('error:', error));
+    }
   }
 
   onRefresh(): void {
