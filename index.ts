@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import './app/platformEntry';
 import { AppRegistry } from 'react-native';
 import { AppRoot } from './app/AppRoot';
 

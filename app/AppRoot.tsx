@@ -1,31 +1,34 @@
-import { useFonts } from '@expo-google-fonts/poppins';
 import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { platform } from '../platform';
 import { DialogHost } from '../platform/dialog/DialogHost';
 import { ToastHost } from '../platform/toast/ToastHost';
-import { applyLocale } from '../i18n';
+import { activeLanguage, applyLocale } from '../i18n';
+import { showDocumentLanguage } from './documentLanguage';
 import { checkPermission } from './pushToken';
 import { PushBanner } from './push/PushBanner';
 import { usePushRouting } from './push/usePushRouting';
 import { RootNavigator } from './navigation/RootNavigator';
-import { poppinsFonts } from '../ui/theme/fonts';
+import { prepareStartAddress, startsAtSplash } from './navigation/startAddress';
+import { useAppFonts } from './useAppFonts';
 
 export function AppRoot() {
   // Bumped to redraw the whole tree, so every visible text is looked up again through translate.
   const [generation, setGeneration] = useState(0);
-  // Screens draw their texts in Poppins, so the screens wait for it (or for its failure).
-  const [fontsLoaded, fontError] = useFonts(poppinsFonts);
+  const fontsReady = useAppFonts();
+  // The splash draws no text and waits for the language itself; any other first screen waits here.
+  const [localeReady, setLocaleReady] = useState(startsAtSplash);
   const push = usePushRouting();
-  useEffect(() => {
-    if (fontError) console.log('error:', fontError);
-  }, [fontError]);
 
   useEffect(() => {
-    // Not awaited: the splash shows no translated text, and its wait covers the set-up.
-    applyLocale().catch((error) => console.error(error));
+    // The graph waits for the first language set-up (its table may still be on its way), so no
+    // screen ever draws a text before its language is known, and for the check of the address.
+    const setUpLanguage = () => applyLocale().then(() => showDocumentLanguage(activeLanguage()));
+    Promise.all([setUpLanguage().catch((error) => console.error(error)), prepareStartAddress()])
+      .catch((error) => console.log('error:', error))
+      .finally(() => setLocaleReady(true));
     const handleLocalizationChange = () => {
-      applyLocale()
+      setUpLanguage()
         .then(() => setGeneration((value) => value + 1))
         .catch((error) => console.error(error));
     };
@@ -37,7 +40,7 @@ export function AppRoot() {
   return (
     <View style={styles.container}>
       <StatusBar backgroundColor="#0F4C81" barStyle="light-content" />
-      {fontsLoaded || fontError ? <RootNavigator key={generation} /> : null}
+      {fontsReady && localeReady ? <RootNavigator key={generation} /> : null}
       <PushBanner banner={push.banner} onOpen={push.open} onDismiss={push.dismiss} />
       <ToastHost />
       <DialogHost />

@@ -12,7 +12,7 @@ export type FlagOf<State> = { [K in keyof State]: State[K] extends boolean ? K :
  * outside a navigator counts as focused while mounted), disposed (the view unmounts). Screens
  * override the `on…` hooks they need and never call the driving methods themselves.
  */
-export abstract class ScreenModel<State extends object> {
+export abstract class ScreenModel<State extends object, Params = unknown> {
   private listeners = new Set<Listener>();
   private current: State;
   private focusedNow = false;
@@ -59,7 +59,7 @@ export abstract class ScreenModel<State extends object> {
   /** The view is gone; stop timers and listeners here. */
   protected onDispose(): void {}
   /** The route's parameters, at mount and whenever another screen sends new ones. */
-  protected onParams(_params: unknown): void {}
+  protected onParams(_params: Params): void {}
 
   /**
    * Runs `work` with the busy flag set and clears it after, whatever happens. A second call while
@@ -95,7 +95,8 @@ export abstract class ScreenModel<State extends object> {
   }
 
   paramsChanged(params: unknown): void {
-    this.onParams(params);
+    // The view hands over its own route's parameters, which the model names as its Params.
+    this.onParams(params as Params);
   }
 
   dispose(): void {

@@ -143,7 +143,8 @@ export interface ConsumeFlashRequest {
 }
 
 export interface ReportUserRequest {
-  complaint: string;
+  /** Absent when the free-text reason was submitted without ever typing anything. */
+  complaint?: string;
   /** Only the report made from a profile carries the chosen reason's index, 0 to 5. */
   reason?: number;
   loggedInUserId: number;

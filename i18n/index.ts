@@ -1,3 +1,3 @@
-export { applyLocale, translate, activeLanguage } from './locale';
+export { applyLocale, translate, activeLanguage, languageReady } from './locale';
 export type { LanguageCode } from './types';
 export type { TranslationKey } from './keys';

@@ -181,6 +181,20 @@ export const translationKeys = [
   'Update',
   'ThanksFeedback',
   'ReportFeedback',
+  // Accessible names
+  'Show',
+  'Hide',
+  'Code digit',
+  'Close',
+  // Own and other profiles
+  'Share',
+  'Invitation copied',
+  'Previous picture',
+  'Next picture',
+  'Picture',
+  'Add friend',
+  'Friend request sent',
+  'You are friends',
   // Chat and notifications hub
   'Accept',
   'Open the chat',

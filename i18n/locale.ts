@@ -1,13 +1,8 @@
 import { platform } from '../platform';
 import { readStored, sessionKey } from '../services/session';
-import { ca } from './tables/ca';
-import { en } from './tables/en';
-import { es } from './tables/es';
-import { pt } from './tables/pt';
 import { languageCodes, type LanguageCode, type TranslationTable } from './types';
 import type { TranslationKey } from './keys';
-
-const tableRegistry: Record<LanguageCode, TranslationTable> = { es, en, ca, pt };
+import { tableLoaders } from './tableLoaders';
 
 interface TranslationState {
   language: LanguageCode | null;
@@ -57,12 +52,27 @@ async function storedLanguage(): Promise<LanguageCode | null> {
   }
 }
 
+// The first set-up, which the splash waits for before it leads to a screen with texts.
+let firstSetUp: Promise<void> | null = null;
+
+/** Settles once the first language set-up has ended, well or not (at once if none has begun). */
+export function languageReady(): Promise<void> {
+  return firstSetUp ?? Promise.resolve();
+}
+
 /** Chooses the language (stored choice, else the device's), loads its table and empties the cache. */
-export async function applyLocale(): Promise<void> {
+export function applyLocale(): Promise<void> {
+  const run = chooseLanguage();
+  firstSetUp ??= run.catch(() => undefined);
+  return run;
+}
+
+async function chooseLanguage(): Promise<void> {
   const device = deviceLanguage(deviceLocaleIdentifier());
   const code = (await storedLanguage()) ?? device;
+  const table = await tableLoaders[code]();
   state.cache.clear();
-  state.table = tableRegistry[code];
+  state.table = table;
   state.language = code;
 }
 
@@ -82,6 +92,7 @@ export function activeLanguage(): LanguageCode | null {
 
 /** Forgets the identifier read at load time; tests use it to simulate a new run. */
 export function resetLocaleForTests(): void {
+  firstSetUp = null;
   deviceIdentifier = undefined;
   state.language = null;
   state.table = {};

@@ -10,9 +10,8 @@ const weekdays = ['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUN'] as const;
 const missingInPortuguese: readonly string[] = keysMissingInPortuguese;
 
 describe('translation keys', () => {
-  it('lists 183 distinct keys', () => {
-    expect(translationKeys).toHaveLength(183);
-    expect(new Set(translationKeys).size).toBe(183);
+  it('lists every key once', () => {
+    expect(new Set(translationKeys).size).toBe(translationKeys.length);
   });
 
   it.each(['es', 'en', 'ca'] as const)('%s holds exactly the key list, in its order', (code) => {
@@ -21,7 +20,6 @@ describe('translation keys', () => {
 
   it('pt holds the key list without "policy point 6"', () => {
     expect(Object.keys(pt)).toEqual(translationKeys.filter((key) => !missingInPortuguese.includes(key)));
-    expect(Object.keys(pt)).toHaveLength(182);
   });
 
   it.each(Object.entries(tables))('%s has a non-empty text for every key', (_code, table) => {

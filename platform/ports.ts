@@ -90,8 +90,15 @@ export interface RealtimeDatabase {
   push(path: string, value: unknown): Promise<string>;
 }
 
+/** How a share ended: handed to the system sheet, copied to the clipboard instead, or dismissed. */
+export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
+
 export interface SystemService {
-  share(message: string): Promise<void>;
+  /**
+   * Offers a text through the system share sheet (the title heads the sheet where the system shows
+   * one). Where there is no sheet the text is copied to the clipboard. Rejects when neither works.
+   */
+  share(message: string, title?: string): Promise<ShareOutcome>;
   openUrl(url: string): Promise<void>;
   /** Restarts the app so that start-up runs again (used after a language change). */
   restart(): Promise<void>;
@@ -141,9 +148,12 @@ export interface PickedPicture {
 }
 
 export interface PickOptions {
-  /** Output size in pixels: the picture is cut to this shape around its centre and scaled to it. */
-  width: number;
-  height: number;
+  /**
+   * Output size in pixels: the picture is cut to this shape around its centre and scaled to it.
+   * Left out, the picture keeps its own size and shape (within the compression bounds).
+   */
+  width?: number;
+  height?: number;
   /** Whether the user gets a cropping step before the picture is returned. */
   cropping: boolean;
   /** A round frame in the cropping step, where the platform's cropper offers one. */

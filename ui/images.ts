@@ -2,12 +2,14 @@ import type { ImageSourcePropType } from 'react-native';
 
 // Every picture the app draws, by key. The PNGs are rendered from ui/assets/svg by
 // scripts/generate-images.mjs; edit the SVG and run the script rather than the PNG.
+import { regBgPicture } from './regBgPicture';
+
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles pictures only through require */
 const pictures = {
   // Brand and backgrounds
   logo: require('./assets/images/logo.png'),
   logoSm: require('./assets/images/logoSm.png'),
-  regBg: require('./assets/images/regBg.png'),
+  regBg: regBgPicture,
   zalvoImage: require('./assets/images/zalvoImage.png'),
   // Tab bar: plain glyphs, tinted by the tab bar
   tab1: require('./assets/images/tab1.png'),

@@ -15,6 +15,8 @@ export class AuthLoadingModel extends ScreenModel<Record<string, never>> {
   constructor(
     private readonly nav: Nav,
     private readonly params: RouteParams<'AuthLoading'>,
+    /** Opens an address kept from before the sign-in (the web's reload or bookmark), if any. */
+    private readonly openKeptDestination: () => boolean = () => false,
   ) {
     super({});
   }
@@ -44,6 +46,6 @@ export class AuthLoadingModel extends ScreenModel<Record<string, never>> {
     if (!privacy) this.nav.goTo('PermissionPrivacy');
     else if (!location) this.nav.goTo('PermissionLocation');
     else if (!notification) this.nav.goTo('PermissionNotification');
-    else this.nav.goTo('TabNavigator');
+    else if (!this.openKeptDestination()) this.nav.goTo('TabNavigator');
   }
 }

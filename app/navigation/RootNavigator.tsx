@@ -1,6 +1,8 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 import { Splash } from '../splash/Splash';
+import { linking } from './linking';
 import { carryOutPendingMoves, navigationRef } from './navigationService';
 import type { RootParamList } from './routes';
 import { AuthStack, PermissionsStack } from './SignInStacks';
@@ -10,6 +12,9 @@ const Root = createNativeStackNavigator<RootParamList>();
 
 // On the web the page keeps the app's name rather than each screen's title or route name.
 const documentTitle = { formatter: () => 'ZALVO' };
+
+// Browser addresses and history; the phones move by route only.
+const webLinking = Platform.OS === 'web' ? linking : undefined;
 
 // The root view redraws the whole tree when the device language changes; the user stays where
 // they were, so the last state is kept across that remount.
@@ -26,6 +31,7 @@ export function RootNavigator() {
     <NavigationContainer
       ref={navigationRef}
       documentTitle={documentTitle}
+      linking={webLinking}
       initialState={lastState}
       onStateChange={(state) => {
         lastState = state;

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { signInHeaderOptions } from './headerOptions';
 import { signInScreenHeader } from './headers';
 import { authRoutes, permissionRoutes, type AuthParamList, type PermissionsParamList } from './routes';
-import { screenOf } from './screens';
+import { screenOf } from './screenRegistry';
 
 const Auth = createNativeStackNavigator<AuthParamList>();
 const Permissions = createNativeStackNavigator<PermissionsParamList>();

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
+import { translate } from '../../i18n';
 import { tabsShown } from '../push/usePushRouting';
 import { images } from '../../ui/images';
 import type { TabParamList } from './routes';
@@ -10,7 +11,7 @@ import { HomeStack, LocationStack, NotificationStack, ProfileStack } from './Tab
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
-// Labels are never drawn; they only name the tab buttons for accessibility.
+// Labels are never drawn; they name the tab buttons for screen readers, in the app's language.
 export function TabNavigator() {
   // A tapped chat push waits for the tabs, so it opens after the start-up routing.
   useEffect(() => {
@@ -27,7 +28,7 @@ export function TabNavigator() {
         name="ProfileStack"
         component={ProfileStack}
         options={{
-          tabBarLabel: 'Home',
+          tabBarLabel: translate('MyProfile'),
           tabBarIcon: ({ focused }) => <TabIcon source={images.tab1} focused={focused} />,
         }}
       />
@@ -35,7 +36,7 @@ export function TabNavigator() {
         name="HomeStack"
         component={HomeStack}
         options={{
-          tabBarLabel: 'Orders',
+          tabBarLabel: translate('Calendar'),
           tabBarIcon: ({ focused }) => <TabIcon source={images.tab2} focused={focused} />,
         }}
       />
@@ -43,14 +44,17 @@ export function TabNavigator() {
         name="NotificationStack"
         component={NotificationStack}
         options={{
-          tabBarLabel: 'Chat',
+          tabBarLabel: translate('Notifications'),
           tabBarIcon: ({ focused }) => <NotificationTabIcon source={images.tab3} focused={focused} />,
         }}
       />
       <Tabs.Screen
         name="LocationStack"
         component={LocationStack}
-        options={{ tabBarIcon: ({ focused }) => <TabIcon source={images.tab4} focused={focused} /> }}
+        options={{
+          tabBarLabel: translate('Map'),
+          tabBarIcon: ({ focused }) => <TabIcon source={images.tab4} focused={focused} />,
+        }}
       />
     </Tabs.Navigator>
   );

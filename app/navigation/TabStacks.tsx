@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { tabHeaderOptions, tabStackScreenOptions } from './headerOptions';
 import { tabScreenHeader } from './headers';
 import { tabStackRoutes, type ScreenParamList, type TabName } from './routes';
-import { screenOf } from './screens';
+import { screenOf } from './screenRegistry';
 
 function createTabStack(tab: TabName) {
   const Stack = createNativeStackNavigator<ScreenParamList>();

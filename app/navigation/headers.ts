@@ -1,5 +1,5 @@
 import { translate } from '../../i18n';
-import { legalHeaderTitles } from '../../ui/legal';
+import { legalHeaderTitles } from '../../ui/legal/headerTitles';
 import type { ScreenRoute } from './routes';
 
 /** What a screen's header shows: nothing at all, or a title with or without the back control. */

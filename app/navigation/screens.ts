@@ -13,6 +13,8 @@ import { PermissionPrivacyScreen } from '../../screens/auth/permissions/Permissi
 import { PermissionProfileScreen } from '../../screens/auth/permissions/PermissionProfileScreen';
 import { ChatScreen } from '../../screens/plans/chat/ChatScreen';
 import { NotificationsScreen } from '../../screens/plans/notifications/NotificationsScreen';
+import { ProfileScreen } from '../../screens/profile/profile/ProfileScreen';
+import { UserDetailScreen } from '../../screens/profile/userDetail/UserDetailScreen';
 import { AuthLoading } from '../authLoading/AuthLoading';
 import { Splash } from '../splash/Splash';
 import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
@@ -46,10 +48,10 @@ export const screens: { readonly [Route in ScreenRoute]: ComponentType<ScreenPro
   PermissionNotification: PermissionNotificationScreen,
   PermissionProfile: PermissionProfileScreen,
   // Tab stacks
-  Profile: PlaceholderScreen,
+  Profile: ProfileScreen,
   EditBio: PlaceholderScreen,
   EditProfile: PlaceholderScreen,
-  UserDetail: PlaceholderScreen,
+  UserDetail: UserDetailScreen,
   Settings: PlaceholderScreen,
   Events: PlaceholderScreen,
   UserSwipe: PlaceholderScreen,

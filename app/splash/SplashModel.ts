@@ -1,3 +1,4 @@
+import { languageReady } from '../../i18n';
 import { verifySession } from '../../services/session';
 import { ScreenModel } from '../ScreenModel';
 import type { Nav } from '../navigation/navigationService';
@@ -30,6 +31,8 @@ export class SplashModel extends ScreenModel<Record<string, never>> {
     this.started = true;
     this.disposed = false;
     await this.performTimeConsumingTask();
+    // The next screen shows texts: on a slow network the language table may still be coming.
+    await languageReady();
     if (this.disposed) return;
     let route: 'AuthLoading' | 'Login';
     try {

@@ -189,6 +189,20 @@ export const ca: TranslationTable = {
   Update: 'Actualitza',
   ThanksFeedback: 'Gràcies pels teus comentaris!',
   ReportFeedback: "Dona'ns la teva opinió!",
+  // Accessible names
+  Show: 'Mostra',
+  Hide: 'Amaga',
+  'Code digit': 'Dígit del codi',
+  Close: 'Tanca',
+  // Own and other profiles
+  Share: 'Comparteix',
+  'Invitation copied': 'Invitació copiada: enganxa-la on vulguis',
+  'Previous picture': 'Foto anterior',
+  'Next picture': 'Foto següent',
+  Picture: 'Foto',
+  'Add friend': 'Afegeix amic',
+  'Friend request sent': "Sol·licitud d'amistat enviada",
+  'You are friends': 'Sou amics',
   // Chat and notifications hub
   Accept: 'Acceptar',
   'Open the chat': 'Obrir el xat',

@@ -188,6 +188,20 @@ export const en: TranslationTable = {
   Update: 'Update',
   ThanksFeedback: 'Thanks for the feedback!',
   ReportFeedback: 'Give feedback',
+  // Accessible names
+  Show: 'Show',
+  Hide: 'Hide',
+  'Code digit': 'Code digit',
+  Close: 'Close',
+  // Own and other profiles
+  Share: 'Share',
+  'Invitation copied': 'Invitation copied: paste it wherever you like',
+  'Previous picture': 'Previous picture',
+  'Next picture': 'Next picture',
+  Picture: 'Picture',
+  'Add friend': 'Add friend',
+  'Friend request sent': 'Friend request sent',
+  'You are friends': 'You are friends',
   // Chat and notifications hub
   Accept: 'Accept',
   'Open the chat': 'Open the chat',

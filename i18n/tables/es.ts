@@ -189,6 +189,20 @@ export const es: TranslationTable = {
   Update: 'Actualizar',
   ThanksFeedback: '¡Gracias por las molestias!',
   ReportFeedback: '¡Danos feedback!',
+  // Accessible names
+  Show: 'Mostrar',
+  Hide: 'Ocultar',
+  'Code digit': 'Dígito del código',
+  Close: 'Cerrar',
+  // Own and other profiles
+  Share: 'Compartir',
+  'Invitation copied': 'Invitación copiada: pégala donde quieras',
+  'Previous picture': 'Foto anterior',
+  'Next picture': 'Foto siguiente',
+  Picture: 'Foto',
+  'Add friend': 'Añadir amigo',
+  'Friend request sent': 'Solicitud de amistad enviada',
+  'You are friends': 'Sois amigos',
   // Chat and notifications hub
   Accept: 'Aceptar',
   'Open the chat': 'Abrir el chat',

@@ -188,6 +188,20 @@ export const pt: TranslationTable = {
   Update: 'Atualizar',
   ThanksFeedback: 'Obrigado pelo feedback!',
   ReportFeedback: 'Dê seu feedback!',
+  // Accessible names
+  Show: 'Mostrar',
+  Hide: 'Ocultar',
+  'Code digit': 'Dígito do código',
+  Close: 'Fechar',
+  // Own and other profiles
+  Share: 'Compartilhar',
+  'Invitation copied': 'Convite copiado: cole-o onde quiser',
+  'Previous picture': 'Foto anterior',
+  'Next picture': 'Próxima foto',
+  Picture: 'Foto',
+  'Add friend': 'Adicionar amigo',
+  'Friend request sent': 'Pedido de amizade enviado',
+  'You are friends': 'Vocês são amigos',
   // Chat and notifications hub
   Accept: 'Aceitar',
   'Open the chat': 'Abrir o chat',

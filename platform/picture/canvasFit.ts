@@ -14,8 +14,9 @@ function loadPicture(file: Blob): Promise<HTMLImageElement> {
 /** Cuts the picture to the asked shape around its centre, scales it and encodes it as JPEG. */
 export async function fitPicture(file: Blob, options: PickOptions): Promise<PickedPicture> {
   const picture = await loadPicture(file);
-  const size = outputSize(options);
-  const crop = centredCrop({ width: picture.naturalWidth, height: picture.naturalHeight }, size);
+  const source = { width: picture.naturalWidth, height: picture.naturalHeight };
+  const size = outputSize(options, source);
+  const crop = centredCrop(source, size);
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
   canvas.height = size.height;

@@ -21,6 +21,14 @@ describe('outputSize', () => {
   ])('gives %s', (_case, options, expected) => {
     expect(outputSize(options)).toEqual(expected);
   });
+
+  it.each([
+    ['its own size when none is asked', {}, { width: 4000, height: 3000 }],
+    ['its own shape shrunk to a bound', { compressImageMaxWidth: 2000 }, { width: 2000, height: 1500 }],
+    ['the asked size over its own', { width: 500, height: 500 }, { width: 500, height: 500 }],
+  ])('gives a 4000 × 3000 photo %s', (_case, options, expected) => {
+    expect(outputSize(options, { width: 4000, height: 3000 })).toEqual(expected);
+  });
 });
 
 describe('centredCrop', () => {

@@ -11,20 +11,24 @@ export interface CropRect extends Size {
 }
 
 /**
- * The size the picked picture is delivered at: the asked size, shrunk (keeping its shape) to fit
- * the compression bounds when they are tighter. Never below one pixel.
+ * The size the picked picture is delivered at: the asked size (the source's own where none is
+ * asked), shrunk (keeping its shape) to fit the compression bounds when they are tighter. Never
+ * below one pixel.
  */
 export function outputSize(
   options: Pick<PickOptions, 'width' | 'height' | 'compressImageMaxWidth' | 'compressImageMaxHeight'>,
+  source?: Size,
 ): Size {
+  const width = options.width ?? source?.width ?? 1;
+  const height = options.height ?? source?.height ?? 1;
   const scale = Math.min(
     1,
-    options.compressImageMaxWidth ? options.compressImageMaxWidth / options.width : 1,
-    options.compressImageMaxHeight ? options.compressImageMaxHeight / options.height : 1,
+    options.compressImageMaxWidth ? options.compressImageMaxWidth / width : 1,
+    options.compressImageMaxHeight ? options.compressImageMaxHeight / height : 1,
   );
   return {
-    width: Math.max(1, Math.round(options.width * scale)),
-    height: Math.max(1, Math.round(options.height * scale)),
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
   };
 }
 

@@ -5,12 +5,12 @@ import { centredCrop, jpegQuality, outputSize } from './pictureGeometry';
 import { pickCancelled } from './pickErrors';
 
 function pickerOptions(options: PickOptions): ImagePicker.ImagePickerOptions {
-  const size = outputSize(options);
+  const size = options.width && options.height ? outputSize(options) : undefined;
   return {
     mediaTypes: 'images',
     allowsEditing: options.cropping,
     // Android's cropper takes the shape and a round frame; iOS always crops a square.
-    aspect: [size.width, size.height],
+    ...(size ? { aspect: [size.width, size.height] as [number, number] } : {}),
     shape: options.cropperCircleOverlay ? 'oval' : 'rectangle',
     // Compressed once, when the result is written below, rather than twice.
     quality: 1,
@@ -28,7 +28,7 @@ async function delivered(
 ): Promise<PickedPicture> {
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) throw pickCancelled();
-  const size = outputSize(options);
+  const size = outputSize(options, asset);
   const context = ImageManipulator.manipulate(asset.uri);
   context.crop(centredCrop(asset, size)).resize(size);
   const rendered = await context.renderAsync();

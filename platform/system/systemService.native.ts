@@ -4,8 +4,9 @@ import type { SystemService } from '../ports';
 
 export function createSystemService(): SystemService {
   return {
-    async share(message) {
-      await Share.share({ message });
+    async share(message, title) {
+      const result = await Share.share(title ? { title, message } : { message });
+      return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
     },
     async openUrl(url) {
       await Linking.openURL(url);

@@ -1,14 +1,9 @@
 import type { SystemService } from '../ports';
+import { shareOnTheWeb } from './webShare';
 
 export function createSystemService(): SystemService {
   return {
-    async share(message) {
-      if (typeof navigator !== 'undefined' && navigator.share) {
-        await navigator.share({ text: message });
-      } else if (typeof navigator !== 'undefined' && navigator.clipboard) {
-        await navigator.clipboard.writeText(message);
-      }
-    },
+    share: shareOnTheWeb,
     async openUrl(url) {
       window.open(url, '_blank', 'noopener');
     },

@@ -7,6 +7,7 @@ import type {
   Platform,
   Position,
   PermissionAnswer,
+  ShareOutcome,
 } from '../ports';
 import { installPlatform } from '../index';
 import { MemoryRealtime } from './memoryRealtime';
@@ -42,6 +43,10 @@ export interface FakePlatform extends Platform {
   shownToasts: string[];
   openedUrls: string[];
   sharedMessages: string[];
+  /** The title given with each shared message, in order. */
+  sharedTitles: (string | undefined)[];
+  /** How the fake share ends: an outcome, or an Error it rejects with. */
+  shareAnswer: ShareOutcome | Error;
   restarts: number;
   /** Answers the fake location service gives; tests change them. */
   locationAnswer: { permission: PermissionAnswer; position: Position | Error };
@@ -60,6 +65,8 @@ export function createFakePlatform(): FakePlatform {
     shownToasts: [],
     openedUrls: [],
     sharedMessages: [],
+    sharedTitles: [],
+    shareAnswer: 'shared',
     restarts: 0,
     locationAnswer: { permission: 'granted', position: { latitude: 41.3874, longitude: 2.1686 } },
     pictureAnswer: {
@@ -93,8 +100,11 @@ export function createFakePlatform(): FakePlatform {
     },
     realtime: new MemoryRealtime(),
     system: {
-      share: async (message) => {
+      share: async (message, title) => {
         fake.sharedMessages.push(message);
+        fake.sharedTitles.push(title);
+        if (fake.shareAnswer instanceof Error) throw fake.shareAnswer;
+        return fake.shareAnswer;
       },
       openUrl: async (url) => {
         fake.openedUrls.push(url);

@@ -1,4 +1,5 @@
-import { StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import Toast, {
   ErrorToast,
   InfoToast,
@@ -19,12 +20,31 @@ const toastConfig: ToastConfig = {
   error: (props) => <ErrorToast {...props} {...multiLine} style={styles.toast} text1Style={styles.text} />,
 };
 
-/** Where toasts appear; mounted once, last in the root view so it draws above the screens. */
+/**
+ * Where toasts appear; mounted once, last in the root view so it draws above the screens. The
+ * layer is an alert region, so a toast is read out when it shows and when its text changes; a
+ * hidden toast holds nothing to reach and leaves the keyboard's and the reader's way.
+ */
 export function ToastHost() {
-  return <Toast config={toastConfig} />;
+  const [shown, setShown] = useState(false);
+  return (
+    <View
+      style={shown ? styles.layer : [styles.layer, styles.hidden]}
+      pointerEvents="box-none"
+      role={Platform.OS === 'web' ? 'alert' : undefined}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!shown}
+      testID="toast-layer"
+    >
+      <Toast config={toastConfig} onShow={() => setShown(true)} onHide={() => setShown(false)} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  // Out of the layout while no toast shows, so its box is no stop for the keyboard.
+  hidden: { display: 'none' },
   // 'auto', not undefined: the web's style merge skips an undefined value and keeps the kit's
   // fixed 60-point height, out of which a second and third line spill.
   toast: { height: 'auto', minHeight: 60, paddingVertical: 10, maxWidth: '92%' },

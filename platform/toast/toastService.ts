@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
 import Toast from 'react-native-toast-message';
 import type { ToastService } from '../ports';
+import { announce } from './announcer';
 
 const visibleMs = { short: 2000, long: 3500 } as const;
 // The toast kit places toasts at the top or the bottom only; a centred one is a top toast pushed
@@ -20,6 +21,7 @@ export function createToastService(): ToastService {
         position: position === 'bottom' ? 'bottom' : 'top',
         ...(position === 'center' ? { topOffset: centreOffset() } : {}),
       });
+      announce(message);
     },
   };
 }

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import { registerWebApp } from './http/webApp';
 import websocket from '@fastify/websocket';
 import type { AppContext } from './context';
 import { ApiError, failureEnvelope } from './http/envelope';
@@ -84,7 +85,7 @@ export async function buildApp(
   const webIndex = join(ctx.config.webDir, 'index.html');
   const hasWeb = existsSync(webIndex);
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: ctx.config.webDir, prefix: '/', wildcard: false });
+    await registerWebApp(app, ctx.config.webDir);
   }
 
   app.setNotFoundHandler((request, reply) => {
@@ -92,7 +93,10 @@ export async function buildApp(
     const isApi = path.startsWith(apiPrefix) || /^\/(uploads|dev|realtime)(\/|$)/.test(path);
     if (!isApi && request.method === 'GET' && hasWeb) {
       // Client-side routes of the single-page app all load its index.
-      return reply.type('text/html').sendFile('index.html', ctx.config.webDir);
+      return reply
+        .type('text/html')
+        .header('Cache-Control', 'no-cache')
+        .sendFile('index.html', ctx.config.webDir);
     }
     const language = languageOf(request.headers['accept-language']);
     return reply.status(404).send(failureEnvelope(404, translateMessage('notFound', language)));

@@ -3,6 +3,8 @@
  */
 // Runs the request functions against a real HTTP server on the loopback interface, through
 // Node's own fetch and FormData.
+import { applyLocale } from '../../i18n';
+import { resetLocaleForTests } from '../../i18n/locale';
 import { currentFakePlatform } from '../../platform/testing/fakePlatform';
 import { url, withQuery } from './endpoints';
 import { nativePicturePart } from './picturePart';
@@ -153,11 +155,14 @@ describe('headers before log-in', () => {
     },
     { name: 'resendOtp', send: () => resendOtp({ requestId: 9 }, url.resendOtp), authorization: undefined },
   ])(
-    '$name carries Accept-Language "null" and Authorization $authorization',
+    '$name carries the shown language when none is chosen, and Authorization $authorization',
     async ({ send, authorization }) => {
+      currentFakePlatform().locale.localeIdentifier = () => 'en_GB';
+      resetLocaleForTests();
+      await applyLocale();
       await send();
       const request = backend.onlyRequest();
-      expect(request.headers['accept-language']).toBe('null');
+      expect(request.headers['accept-language']).toBe('en');
       expect(request.headers.authorization).toBe(authorization);
     },
   );

@@ -1,5 +1,6 @@
 // The six ways the app talks to the backend. Each call reads the language and the token afresh,
 // never throws, and yields the decoded envelope or a failure result without `statusCode`.
+import { activeLanguage } from '../../i18n';
 import { getAuthToken, readStored, sessionKey } from '../session';
 import type { ApiResponse, HttpMethod, RequestFailure } from '../../contract';
 import { url } from './endpoints';
@@ -14,20 +15,25 @@ export interface PictureForm {
   image?: string | null;
 }
 
-/** The stored language code, or null when none is stored (the header then says "null"). */
+/**
+ * The language the backend should answer in: the one chosen in the settings, else the one the app
+ * is shown in (the device's), so its messages match the screen.
+ */
 async function requestLanguage(): Promise<string | null> {
   try {
     const text = await readStored(sessionKey.locale);
-    if (text === null) return null;
-    try {
-      const decoded: unknown = JSON.parse(text);
-      return decoded === null ? null : String(decoded);
-    } catch {
-      return text;
+    if (text !== null) {
+      try {
+        const decoded: unknown = JSON.parse(text);
+        if (decoded !== null) return String(decoded);
+      } catch {
+        return text;
+      }
     }
   } catch {
-    return null;
+    // An unreadable store leaves the shown language.
   }
+  return activeLanguage();
 }
 
 /** The stored bearer token, or null (sent as "Bearer null") when none is stored or readable. */
@@ -39,7 +45,7 @@ async function bearerToken(): Promise<string | null> {
   }
 }
 
-/** The language header every request carries ("null" when no language is stored). */
+/** The language header every request carries. */
 async function languageHeader(): Promise<{ 'Accept-Language': string }> {
   return { 'Accept-Language': `${await requestLanguage()}` };
 }

@@ -1,4 +1,4 @@
-import { isValid } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
 import { parseCalendarDate, type DateInput } from './parsing';
 
 /** The youngest age the app shows: users are adults. */

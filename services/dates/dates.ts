@@ -1,7 +1,10 @@
 // Conversions between the backend's UTC date-times and the device's local dates and times.
 // Every conversion uses the UTC offset of the instant converted, so a date across a daylight-
 // saving change keeps its wall-clock time.
-import { addDays, format, isValid, parse } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 import { platform } from '../../platform';
 import { parseCalendarDate, parseUtcDateTime, type DateInput } from './parsing';
 

@@ -1,6 +1,7 @@
 // How date texts from the backend and the pickers become instants. The backend writes UTC, and a
 // text without an offset is UTC too; birth dates written as a bare day are calendar days.
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 export type DateInput = Date | string | number;
 

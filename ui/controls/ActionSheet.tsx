@@ -140,11 +140,13 @@ export function ActionSheet({
   return (
     <Modal transparent visible animationType="none" onRequestClose={hide}>
       <View style={styles.stage} testID={testID}>
+        {/* A tap beside the sheet closes it; the sheet's own close control is the one to reach. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={hide}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
+          focusable={false}
+          aria-hidden
+          importantForAccessibility="no"
           testID={testID ? `${testID}-backdrop` : 'action-sheet-backdrop'}
         />
         <Animated.View

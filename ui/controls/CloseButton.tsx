@@ -1,3 +1,4 @@
+import { translate } from '../../i18n';
 import { Image, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import { images } from '../images';
 import { colors } from '../theme/colors';
@@ -28,7 +29,7 @@ export function CloseButton({
       hitSlop={hitArea}
       style={style}
       accessibilityRole="button"
-      accessibilityLabel="Close"
+      accessibilityLabel={translate('Close')}
       testID={testID}
     >
       <Image

@@ -8,3 +8,5 @@ export { ActionSheet, type ActionSheetHandle, type ActionSheetProps } from './Ac
 export { BackButton, type BackButtonProps } from './BackButton';
 export { FullScreenBackground, type FullScreenBackgroundProps } from './FullScreenBackground';
 export { CloseButton, type CloseButtonProps } from './CloseButton';
+export { LinkButton, type LinkButtonProps } from './LinkButton';
+export { keyActivation } from './keyActivation';

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { ScrollView, StatusBar, Text, View } from 'react-native';
+import { keyActivation } from '../controls/keyActivation';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '../theme';
 import { legalPageStyles as styles } from './legalPageStyles';
@@ -19,6 +20,7 @@ function BodyBlockText({ block }: { block: PageBlock }) {
             style={styles.link}
             accessibilityRole="link"
             onPress={() => void openLegalLink(url)}
+            {...keyActivation(() => void openLegalLink(url))}
           >
             {text}
           </Text>

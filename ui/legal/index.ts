@@ -1,5 +1,5 @@
 export { PrivacyScreen as Privacy } from './PrivacyScreen';
 export { LegalScreen as Legal } from './LegalScreen';
 export { TermsScreen as Terms } from './TermsScreen';
-export { legalHeaderTitles } from './pageContent';
+export { legalHeaderTitles } from './headerTitles';
 export type { LegalRoute } from './types';

@@ -12,13 +12,6 @@ const documentBuilders: Record<LegalRoute, (operator: OperatorDetails) => LegalD
   Terms: termsOfUse,
 };
 
-/** Header titles of the pages in the Profile stack; Spanish like the texts, never translated. */
-export const legalHeaderTitles: Record<LegalRoute, string> = {
-  Privacy: 'Política de privacidad',
-  Legal: 'Política de cookies',
-  Terms: 'Términos de uso',
-};
-
 /** A body block cut into the runs the page draws, links included. */
 export interface PageBlock extends BodyBlock {
   parts: TextPart[];

@@ -1,12 +1,3 @@
-import {
-  Poppins_300Light,
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  Poppins_900Black,
-} from '@expo-google-fonts/poppins';
-
 // Family names the styles use; the font files are registered under exactly these names.
 export const fontFamily = {
   regular: 'Poppins-Regular',
@@ -17,15 +8,7 @@ export const fontFamily = {
   black: 'Poppins-Black',
 } as const;
 
-// What the root hands to `useFonts` before any Poppins text is drawn.
-export const poppinsFonts = {
-  [fontFamily.regular]: Poppins_400Regular,
-  [fontFamily.medium]: Poppins_500Medium,
-  [fontFamily.semiBold]: Poppins_600SemiBold,
-  [fontFamily.bold]: Poppins_700Bold,
-  [fontFamily.light]: Poppins_300Light,
-  [fontFamily.black]: Poppins_900Black,
-};
+export type FontFamilyName = (typeof fontFamily)[keyof typeof fontFamily];
 
 // Type sizes, plus the family names beside them so one import serves a text style.
 export const fontSet = {

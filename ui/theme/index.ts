@@ -1,5 +1,6 @@
 export { colors, type ColorName } from './colors';
-export { fontSet, fontFamily, poppinsFonts } from './fonts';
+export { fontSet, fontFamily } from './fonts';
+export { poppinsFonts } from './fontFiles';
 export { screenHeight, screenWidth, hitArea, layout, sizeSet, heightPresets, widthPresets } from './sizes';
 // Answer codes and request methods belong to the request client; screens reach them here too.
 export { responseCode, Method, type HttpMethod } from '../../contract';

@@ -16,7 +16,11 @@ export function AnimatedTabBar({ state, descriptors, navigation }: BottomTabBarP
   if (isTabName(current.name) && !isTabBarShown(current.name, openScreenCount(current.state))) return null;
 
   return (
-    <View style={[styles.bar, { height: tabBarHeight(platform.os) }]} testID="tab-bar">
+    <View
+      style={[styles.bar, { height: tabBarHeight(platform.os) }]}
+      testID="tab-bar"
+      accessibilityRole="tablist"
+    >
       {state.routes.map((route, index) => {
         const focused = index === state.index;
         const { options } = descriptors[route.key];
@@ -32,12 +36,9 @@ export function AnimatedTabBar({ state, descriptors, navigation }: BottomTabBarP
             onPress={onPress}
             onLongPress={onLongPress}
             style={styles.button}
-            accessibilityRole="button"
-            accessibilityState={focused ? { selected: true } : {}}
-            accessibilityLabel={
-              options.tabBarAccessibilityLabel ??
-              (label ? `${label}, tab, ${index + 1} of ${state.routes.length}` : undefined)
-            }
+            accessibilityRole="tab"
+            accessibilityState={{ selected: focused }}
+            accessibilityLabel={options.tabBarAccessibilityLabel ?? label}
             testID={`tab-${route.name}`}
           >
             <ScaledIcon focused={focused}>{options.tabBarIcon?.({ focused, color: '', size: 0 })}</ScaledIcon>

@@ -1,19 +1,10 @@
 import { useEffect } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { appNavigation, type Nav } from '../../../app/navigation/navigationService';
 import type { ScreenProps } from '../../../app/navigation/screens';
 import { useScreenModel } from '../../../app/useScreenModel';
 import { translate } from '../../../i18n';
-import { ButtonDefault, FullScreenBackground, Loader } from '../../../ui/controls';
+import { ButtonDefault, FullScreenBackground, LinkButton, Loader } from '../../../ui/controls';
 import { images } from '../../../ui/images';
 import { colors, fontFamily, fontSet, screenWidth } from '../../../ui/theme';
 import { EmailInput } from '../shared/EmailInput';
@@ -80,13 +71,9 @@ export function LoginScreen({ route, nav = appNavigation }: LoginScreenProps) {
             testID="login-password"
             eyeTestID="login-eye"
           />
-          <TouchableOpacity
-            onPress={() => model.goToForgotPassword()}
-            accessibilityRole="link"
-            style={styles.forgot}
-          >
+          <LinkButton onPress={() => model.goToForgotPassword()} style={styles.forgot}>
             <Text style={styles.forgotText}>{translate('forgot password?')}</Text>
-          </TouchableOpacity>
+          </LinkButton>
           {state.loading ? (
             // Holds the button's place, so the form does not jump while the spinner shows.
             <View style={styles.submitPlace} />
@@ -103,9 +90,8 @@ export function LoginScreen({ route, nav = appNavigation }: LoginScreenProps) {
             onPress={() => void model.googleSignIn()}
             testID="login-google"
           />
-          <TouchableOpacity
+          <LinkButton
             onPress={() => model.goToRegistration()}
-            accessibilityRole="link"
             style={styles.register}
             testID="login-register"
           >
@@ -113,7 +99,7 @@ export function LoginScreen({ route, nav = appNavigation }: LoginScreenProps) {
               {translate('Dont have an account?')}{' '}
               <Text style={styles.registerEmphasis}>{translate('Register now')}</Text>
             </Text>
-          </TouchableOpacity>
+          </LinkButton>
         </ScrollView>
       </KeyboardAvoidingView>
       <Loader loading={state.loading} color={colors.white} />

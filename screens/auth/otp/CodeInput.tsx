@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
+import { translate } from '../../../i18n';
 import { colors } from '../../../ui/theme';
 import { fontFamily } from '../../../ui/theme/fonts';
 import { backspaceAt, completeCode, emptyBoxes, typeInto, type CodeEdit } from './codeBoxes';
@@ -7,13 +8,20 @@ import { backspaceAt, completeCode, emptyBoxes, typeInto, type CodeEdit } from '
 export interface CodeInputProps {
   /** Told each time an edit leaves all six boxes filled, with the whole code. */
   onCodeFilled(code: string): void;
+  /** Enter in the last box, as the form's submit. */
+  onSubmitEditing?(): void;
   /** Focus the first box as soon as the input is shown. */
   autoFocus?: boolean;
   testID?: string;
 }
 
 /** Six one-digit boxes on the numeric keypad. */
-export function CodeInput({ onCodeFilled, autoFocus = true, testID = 'code-input' }: CodeInputProps) {
+export function CodeInput({
+  onCodeFilled,
+  onSubmitEditing,
+  autoFocus = true,
+  testID = 'code-input',
+}: CodeInputProps) {
   const [boxes, setBoxes] = useState(emptyBoxes);
   const [focused, setFocused] = useState<number | null>(null);
   const fields = useRef<(TextInput | null)[]>([]);
@@ -45,10 +53,11 @@ export function CodeInput({ onCodeFilled, autoFocus = true, testID = 'code-input
           onFocus={() => setFocused(index)}
           onBlur={() => setFocused((current) => (current === index ? null : current))}
           onChangeText={(text) => apply(typeInto(boxes, index, text))}
+          onSubmitEditing={index === boxes.length - 1 ? onSubmitEditing : undefined}
           onKeyPress={({ nativeEvent }) => {
             if (nativeEvent.key === 'Backspace') apply(backspaceAt(boxes, index));
           }}
-          accessibilityLabel={`Code digit ${index + 1}`}
+          accessibilityLabel={`${translate('Code digit')} ${index + 1}`}
           testID={`${testID}-${index}`}
           style={[styles.box, focused === index && styles.editing]}
         />

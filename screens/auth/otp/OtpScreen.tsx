@@ -1,9 +1,9 @@
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { appNavigation, type Nav } from '../../../app/navigation/navigationService';
 import type { ScreenProps } from '../../../app/navigation/screens';
 import { useScreenModel } from '../../../app/useScreenModel';
 import { translate } from '../../../i18n';
-import { ButtonDefault, Loader } from '../../../ui/controls';
+import { ButtonDefault, LinkButton, Loader } from '../../../ui/controls';
 import { colors } from '../../../ui/theme';
 import { fontFamily, fontSet } from '../../../ui/theme/fonts';
 import { AuthFormFrame, FormNote, SmallLogo, TitleRow } from '../shared/AuthFormFrame';
@@ -20,7 +20,10 @@ export function OtpScreen({ route, nav = appNavigation }: ScreenProps<'Otp'> & {
       <SmallLogo />
       <TitleRow title={translate('Activate Account')} onBack={() => model.goBack()} />
       <FormNote>{translate('Email Sent')}</FormNote>
-      <CodeInput onCodeFilled={(code) => model.setOtp(code)} />
+      <CodeInput
+        onCodeFilled={(code) => model.setOtp(code)}
+        onSubmitEditing={() => submitForm(() => model.onClickSubmit())}
+      />
       {state.loading ? null : (
         <>
           <ButtonDefault
@@ -30,14 +33,13 @@ export function OtpScreen({ route, nav = appNavigation }: ScreenProps<'Otp'> & {
           >
             {translate('Confirm')}
           </ButtonDefault>
-          <TouchableOpacity
+          <LinkButton
             onPress={() => submitForm(() => model.resendCode())}
             style={styles.resend}
-            accessibilityRole="link"
             testID="resend-code"
           >
             <Text style={styles.resendText}>{translate('Resend Code')}</Text>
-          </TouchableOpacity>
+          </LinkButton>
         </>
       )}
     </AuthFormFrame>

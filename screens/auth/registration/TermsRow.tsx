@@ -1,4 +1,5 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { keyActivation } from '../../../ui/controls';
 import { images } from '../../../ui/images';
 import { colors, fontFamily } from '../../../ui/theme';
 
@@ -15,33 +16,48 @@ export interface TermsRowProps {
  */
 export function TermsRow({ checked, onToggle, onOpenPage }: TermsRowProps) {
   return (
-    <TouchableOpacity
-      activeOpacity={0.8}
+    <Pressable
       onPress={onToggle}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
       style={styles.row}
       testID="terms-row"
+      {...keyActivation(onToggle, [' '])}
     >
       <View style={styles.box} testID="terms-box">
         {checked ? <Image source={images.check} style={styles.check} testID="terms-check" /> : null}
       </View>
       <Text style={styles.sentence}>
         {'Acepto los '}
-        <Text style={styles.link} onPress={() => onOpenPage(1)} accessibilityRole="link">
+        <Text
+          style={styles.link}
+          onPress={() => onOpenPage(1)}
+          accessibilityRole="link"
+          {...keyActivation(() => onOpenPage(1))}
+        >
           términos
         </Text>
         {', '}
-        <Text style={styles.link} onPress={() => onOpenPage(2)} accessibilityRole="link">
+        <Text
+          style={styles.link}
+          onPress={() => onOpenPage(2)}
+          accessibilityRole="link"
+          {...keyActivation(() => onOpenPage(2))}
+        >
           {'política de privacidad '}
         </Text>
         {',y condiciones de '}
-        <Text style={styles.link} onPress={() => onOpenPage(3)} accessibilityRole="link">
+        <Text
+          style={styles.link}
+          onPress={() => onOpenPage(3)}
+          accessibilityRole="link"
+          {...keyActivation(() => onOpenPage(3))}
+        >
           política de cookies
         </Text>
         .
       </Text>
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 

@@ -38,6 +38,7 @@ export function ResetPasswordScreen({
           inputMode="numeric"
           autoComplete="one-time-code"
           textContentType="oneTimeCode"
+          onSubmitEditing={submit}
         >
           {translate('Please enter otp code')}
         </Input>

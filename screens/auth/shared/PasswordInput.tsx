@@ -1,4 +1,5 @@
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
+import { translate } from '../../../i18n';
 import { Input, type InputProps } from '../../../ui/controls';
 import { images } from '../../../ui/images';
 import type { EyePicture } from './passwordMasks';
@@ -36,7 +37,7 @@ export function PasswordInput({
           onPress={onToggle}
           hitSlop={10}
           accessibilityRole="button"
-          accessibilityLabel={masked ? `Show ${placeholder}` : `Hide ${placeholder}`}
+          accessibilityLabel={`${translate(masked ? 'Show' : 'Hide')} ${placeholder}`}
           testID={eyeTestID}
         >
           <Image source={images[eye]} resizeMode="contain" style={styles.eye} />

@@ -14,10 +14,19 @@ export interface PasswordPairProps {
   onChangeText(field: 'password' | 'confPassword', text: string): void;
   /** 1 the password's eye, 2 the confirmation's. */
   onToggle(which: 1 | 2): void;
+  /** Enter in the confirmation, when it is the form's last field. */
+  onSubmitEditing?(): void;
 }
 
 /** A new password and its confirmation, one under the other, each with its eye. */
-export function PasswordPair({ fields, placeholders, testIDs, onChangeText, onToggle }: PasswordPairProps) {
+export function PasswordPair({
+  fields,
+  placeholders,
+  testIDs,
+  onChangeText,
+  onToggle,
+  onSubmitEditing,
+}: PasswordPairProps) {
   return (
     <>
       <PasswordInput
@@ -38,6 +47,7 @@ export function PasswordPair({ fields, placeholders, testIDs, onChangeText, onTo
           onChangeText={(text) => onChangeText('confPassword', text)}
           testID={testIDs.confirmation}
           onToggle={() => onToggle(2)}
+          onSubmitEditing={onSubmitEditing}
         />
       </FormRow>
     </>

@@ -1,7 +1,13 @@
 import type { Ref } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '../../../i18n';
-import { ActionSheet, ButtonDefault, CloseButton, type ActionSheetHandle } from '../../../ui/controls';
+import {
+  ActionSheet,
+  ButtonDefault,
+  CloseButton,
+  keyActivation,
+  type ActionSheetHandle,
+} from '../../../ui/controls';
 import { colors } from '../../../ui/theme';
 import { fontFamily, fontSet } from '../../../ui/theme/fonts';
 import type { GenderChoice } from './genders';
@@ -22,17 +28,18 @@ export function GenderSheet({ ref, genders, onChoose, onClose }: GenderSheetProp
         <CloseButton onPress={onClose} style={styles.cross} />
         <Text style={styles.title}>{translate('Whats Your Gender?')}</Text>
         {genders.map((entry, index) => (
-          <TouchableOpacity
+          <Pressable
             key={index}
             style={styles.row}
             onPress={() => onChoose(index)}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: entry.selected }}
             accessibilityLabel={entry.title}
+            {...keyActivation(() => onChoose(index), [' '])}
           >
             <Text style={styles.rowText}>{entry.title}</Text>
             <CheckBox checked={entry.selected} />
-          </TouchableOpacity>
+          </Pressable>
         ))}
         <ButtonDefault maxWidth="60%" marginTop={25} onPress={onClose}>
           {translate('Done')}

@@ -6,7 +6,7 @@ import { applyLocale } from '../../../i18n';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
 import { setUpLocalBackend, whileAnswerHeld } from '../../../services/api/testing/backendTest';
 import { answer, cutConnection, jsonBody, type Reply } from '../../../services/api/testing/localBackend';
-import { birthDatePickerStart } from './birthDate';
+import { birthDatePickerStart, latestBirthDate } from './birthDate';
 import { SignupModel, type SignupState } from './SignupModel';
 
 jest.mock(
@@ -49,6 +49,8 @@ describe('Signup validation', () => {
   it.each<[string, ((model: SignupModel) => void) | null, string]>([
     ['an untouched form', null, 'All fields are required'],
     ['no name', (model) => model.changeText('name', ''), 'All fields are required'],
+    ['a name of only blanks', (model) => model.changeText('name', '   '), 'All fields are required'],
+    ['a user name of only blanks', (model) => model.changeText('userName', ' \t'), 'All fields are required'],
     [
       'a user name filled and then emptied',
       (model) => model.changeText('userName', ''),
@@ -128,7 +130,10 @@ describe('Signup submission', () => {
     expect(values.dateOfBirth).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     // The picker's noon keeps the picked day once written in UTC (offsets under 12 hours).
     if (Math.abs(birthDate.getTimezoneOffset()) < 12 * 60) {
-      expect(String(values.dateOfBirth).slice(0, 10)).toBe('2002-12-31');
+      const pickedDay = [birthDate.getFullYear(), birthDate.getMonth() + 1, birthDate.getDate()]
+        .map((part) => String(part).padStart(2, '0'))
+        .join('-');
+      expect(String(values.dateOfBirth).slice(0, 10)).toBe(pickedDay);
     }
     expect(model.state.loading).toBe(false);
     expect(nav.goTo).toHaveBeenCalledWith('Otp', { params: { userId: 42 } });
@@ -182,11 +187,11 @@ describe('Signup fields', () => {
     expect(model.state.selectedDate?.getDate()).toBe(31);
   });
 
-  it('does not take 1 January 2003', () => {
+  it('does not take the day after the latest, someone not yet 18', () => {
     const model = new SignupModel(nav as unknown as Nav);
     model.toggleDateTimePicker();
 
-    model.handleConfirm(new Date(2003, 0, 1, 0, 0, 1));
+    model.handleConfirm(new Date(latestBirthDate().getTime() + 2000));
 
     expect(model.state).toMatchObject({ isDateVisible: false, date: 'Birthday', selectedDate: null });
   });

@@ -4,7 +4,7 @@ import { appNavigation, type Nav } from '../../../app/navigation/navigationServi
 import type { ScreenProps } from '../../../app/navigation/screens';
 import { useScreenModel } from '../../../app/useScreenModel';
 import { translate } from '../../../i18n';
-import { ButtonDefault, Input, Loader, type ActionSheetHandle } from '../../../ui/controls';
+import { ButtonDefault, Input, keyActivation, Loader, type ActionSheetHandle } from '../../../ui/controls';
 import { DatePicker } from '../../../ui/pickers';
 import { colors } from '../../../ui/theme';
 import { fontFamily, fontSet } from '../../../ui/theme/fonts';
@@ -34,7 +34,7 @@ export function SignupScreen({ nav = appNavigation }: Partial<ScreenProps<'Signu
           <DatePicker
             isVisible={state.isDateVisible}
             date={birthDatePickerStart(state.selectedDate)}
-            maximumDate={latestBirthDate}
+            maximumDate={latestBirthDate()}
             onConfirm={(date) => model.handleConfirm(date)}
             onCancel={() => model.toggleDateTimePicker()}
             confirmText={translate('Confirm')}
@@ -117,6 +117,7 @@ export function SignupScreen({ nav = appNavigation }: Partial<ScreenProps<'Signu
           testIDs={{ password: 'signup-password', confirmation: 'signup-confirm' }}
           onChangeText={(field, text) => model.changeText(field, text)}
           onToggle={(which) => model.showPassword(which)}
+          onSubmitEditing={submit}
         />
       </FormRow>
 
@@ -134,7 +135,12 @@ export function SignupScreen({ nav = appNavigation }: Partial<ScreenProps<'Signu
 
       <Text style={styles.footer}>
         {translate('Already have an account?')}{' '}
-        <Text style={styles.footerLink} onPress={() => model.goToLogin()} accessibilityRole="link">
+        <Text
+          style={styles.footerLink}
+          onPress={() => model.goToLogin()}
+          accessibilityRole="link"
+          {...keyActivation(() => model.goToLogin())}
+        >
           {translate('login')}
         </Text>
       </Text>

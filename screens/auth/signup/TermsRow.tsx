@@ -1,5 +1,6 @@
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { translate, type TranslationKey } from '../../../i18n';
+import { keyActivation } from '../../../ui/controls';
 import { colors } from '../../../ui/theme';
 import { fontFamily, fontSet } from '../../../ui/theme/fonts';
 import { CheckBox } from './CheckBox';
@@ -14,18 +15,23 @@ export interface TermsRowProps {
 /** The terms row: a tap on it flips the tick, a tap on one of its links opens that page instead. */
 export function TermsRow({ checked, onToggle, onOpenPage }: TermsRowProps) {
   const link = (key: TranslationKey, page: LegalPageNumber, trailing = '') => (
-    <Text style={styles.link} onPress={() => onOpenPage(page)} accessibilityRole="link">
+    <Text
+      style={styles.link}
+      onPress={() => onOpenPage(page)}
+      accessibilityRole="link"
+      {...keyActivation(() => onOpenPage(page))}
+    >
       {translate(key) + trailing}
     </Text>
   );
   return (
-    <TouchableOpacity
+    <Pressable
       style={styles.row}
       onPress={onToggle}
-      activeOpacity={0.8}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
       testID="terms-row"
+      {...keyActivation(onToggle, [' '])}
     >
       <CheckBox checked={checked} light />
       <Text style={styles.sentence}>
@@ -33,7 +39,7 @@ export function TermsRow({ checked, onToggle, onOpenPage }: TermsRowProps) {
         {', '}
         {link('privacy policy', 2, ' ')},{translate('and conditions of')} {link('cookies policy', 3)}.
       </Text>
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 

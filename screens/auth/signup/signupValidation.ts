@@ -19,9 +19,10 @@ export interface SignupFields {
  * the e-mail, the terms, the password rules, then the confirmation.
  */
 export function signupProblem(form: SignupFields): string | null {
+  // A name of only blanks is no name (as the log-in's user field); passwords keep their spaces.
   const required = [
-    form.userName,
-    form.name,
+    form.userName.trim(),
+    form.name.trim(),
     form.password,
     form.selectedDate,
     form.selectedGender,

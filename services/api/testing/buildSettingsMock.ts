@@ -12,7 +12,14 @@ export const expoConstantsMock = {
   __esModule: true,
   default: {
     get expoConfig() {
-      return { extra: { apiBaseUrl, googleWebClientId: 'test-web-client.apps.example' } };
+      return {
+        extra: {
+          apiBaseUrl,
+          googleWebClientId: 'test-web-client.apps.example',
+          appStoreUrl: 'https://apps.example/zalvo-ios',
+          playStoreUrl: 'https://play.example/zalvo-android',
+        },
+      };
     },
   },
 };

@@ -1,0 +1,140 @@
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+  type PartialState,
+  type NavigationState,
+} from '@react-navigation/native';
+import {
+  authRoutes,
+  permissionRoutes,
+  tabStackRoutes,
+  type RootParamList,
+  type ScreenRoute,
+  type TabName,
+} from './routes';
+
+// Browser addresses of the screens. Every screen has one, so Back and a reload work as a web
+// user expects; what a screen was handed (cards, a chat, a form's user) never goes into the
+// address: it can be long and personal. A screen that cannot stand without it opens its stack's
+// first screen instead when its address is opened afresh.
+
+type State = PartialState<NavigationState> | NavigationState;
+type Route = State['routes'][number];
+
+/** "ForgotPassword" → "forgot-password". */
+export function slugOf(route: string): string {
+  return route.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+}
+
+const tabPaths: Record<TabName, string> = {
+  ProfileStack: 'profile',
+  HomeStack: 'plans',
+  NotificationStack: 'hub',
+  LocationStack: 'map',
+};
+
+/** The one value that may travel in an address: the id of the profile shown. */
+const idInPath: Partial<Record<ScreenRoute, string>> = { UserDetail: 'user/:params' };
+
+/** Screens that are nothing without what the screen before handed them. */
+const needsHandedData: ReadonlySet<string> = new Set<ScreenRoute>([
+  'Otp',
+  'ResetPassword',
+  'EditBio',
+  'UserSwipe',
+  'MatchSuccessful',
+  'Chat',
+]);
+
+function stackScreens(routes: readonly ScreenRoute[], root: ScreenRoute | null) {
+  return Object.fromEntries(
+    routes.map((route) => [
+      route,
+      route === root
+        ? ''
+        : idInPath[route]
+          ? { path: idInPath[route], parse: { params: Number } }
+          : slugOf(route.replace(/^Permission/, '')),
+    ]),
+  );
+}
+
+const config: LinkingOptions<RootParamList>['config'] = {
+  screens: {
+    Splash: '',
+    Auth: { screens: stackScreens(authRoutes, null) },
+    Permissions: { path: 'welcome', screens: stackScreens(permissionRoutes, null) },
+    TabNavigator: {
+      screens: Object.fromEntries(
+        (Object.keys(tabPaths) as TabName[]).map((tab) => [
+          tab,
+          { path: tabPaths[tab], screens: stackScreens(tabStackRoutes[tab], tabStackRoutes[tab][0]) },
+        ]),
+      ),
+    },
+  },
+};
+
+/** A copy of the state without the values screens handed each other (the profile id excepted). */
+function withoutHandedData(state: State): State {
+  return {
+    ...state,
+    routes: state.routes.map((route): Route => {
+      const kept = route.name in idInPath && route.params ? route.params : undefined;
+      return {
+        ...route,
+        params: kept,
+        state: route.state ? withoutHandedData(route.state) : undefined,
+      } as Route;
+    }),
+  } as State;
+}
+
+/** Opened afresh, a screen that needs handed data gives way to the first screen of its stack. */
+function standAlone(state: State, stackRoot: string | null): State {
+  return {
+    ...state,
+    routes: state.routes.map((route): Route => {
+      if (route.state) {
+        const root = route.state.routes[0]?.name ?? null;
+        const groupRoot =
+          route.name === 'Auth' ? 'Login' : (tabStackRoutes[route.name as TabName]?.[0] ?? root);
+        return { ...route, state: standAlone(route.state, groupRoot) } as Route;
+      }
+      if (needsHandedData.has(route.name) && !route.params && stackRoot) {
+        return { name: stackRoot } as Route;
+      }
+      return route;
+    }),
+  } as State;
+}
+
+/** The group an address leads into, or null for the start address. */
+export function groupOf(state: State | undefined): string | null {
+  return state?.routes[state.index ?? state.routes.length - 1]?.name ?? null;
+}
+
+/** Addresses of the groups that need a signed-in user. */
+export function needsSession(state: State | undefined): boolean {
+  const group = groupOf(state);
+  return group === 'TabNavigator' || group === 'Permissions';
+}
+
+export function stateFromPath(path: string): State | undefined {
+  const state = defaultStateFromPath(path, config) as State | undefined;
+  return state ? standAlone(state, null) : undefined;
+}
+
+export function pathFromState(state: State): string {
+  return defaultPathFromState(withoutHandedData(state) as NavigationState, config);
+}
+
+export const linking: LinkingOptions<RootParamList> = {
+  prefixes: [],
+  config,
+  getStateFromPath: (path) => stateFromPath(path) as ReturnType<typeof defaultStateFromPath>,
+  getPathFromState: (state) => pathFromState(state as State),
+};
+
+export { authRoutes };

@@ -1,0 +1,2 @@
+// The phones carry every screen in the bundle.
+export { screenOf } from './screens';

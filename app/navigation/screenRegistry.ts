@@ -1,0 +1,93 @@
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { View } from 'react-native';
+import { AuthLoading } from '../authLoading/AuthLoading';
+import { LoginScreen } from '../../screens/auth/login/LoginScreen';
+import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
+import type { ScreenRoute } from './routes';
+
+// In the browser only the first screens a visitor sees travel in the start bundle; every other
+// screen is a chunk of its own, fetched the first time its route opens. The table lists the same
+// routes as ./screens.ts, which the phones use.
+
+type AnyScreen = ComponentType<object>;
+type Loader = () => Promise<AnyScreen>;
+
+const eager: Partial<Record<ScreenRoute, AnyScreen>> = {
+  Login: LoginScreen as AnyScreen,
+  AuthLoading: AuthLoading as AnyScreen,
+};
+
+const loaders: Record<Exclude<ScreenRoute, 'Splash' | 'Login' | 'AuthLoading'>, Loader> = {
+  Registration: () =>
+    import('../../screens/auth/registration/RegistrationScreen').then(
+      (m) => m.RegistrationScreen as AnyScreen,
+    ),
+  Signup: () => import('../../screens/auth/signup/SignupScreen').then((m) => m.SignupScreen as AnyScreen),
+  ForgotPassword: () =>
+    import('../../screens/auth/forgotPassword/ForgotPasswordScreen').then(
+      (m) => m.ForgotPasswordScreen as AnyScreen,
+    ),
+  Otp: () => import('../../screens/auth/otp/OtpScreen').then((m) => m.OtpScreen as AnyScreen),
+  ResetPassword: () =>
+    import('../../screens/auth/resetPassword/ResetPasswordScreen').then(
+      (m) => m.ResetPasswordScreen as AnyScreen,
+    ),
+  Privacy: () => import('../../ui/legal/pages').then((m) => m.PrivacyScreen as AnyScreen),
+  Legal: () => import('../../ui/legal/pages').then((m) => m.LegalScreen as AnyScreen),
+  Terms: () => import('../../ui/legal/pages').then((m) => m.TermsScreen as AnyScreen),
+  PermissionPrivacy: () =>
+    import('../../screens/auth/permissions/PermissionPrivacyScreen').then(
+      (m) => m.PermissionPrivacyScreen as AnyScreen,
+    ),
+  PermissionLocation: () =>
+    import('../../screens/auth/permissions/PermissionLocationScreen').then(
+      (m) => m.PermissionLocationScreen as AnyScreen,
+    ),
+  PermissionNotification: () =>
+    import('../../screens/auth/permissions/PermissionNotificationScreen').then(
+      (m) => m.PermissionNotificationScreen as AnyScreen,
+    ),
+  PermissionProfile: () =>
+    import('../../screens/auth/permissions/PermissionProfileScreen').then(
+      (m) => m.PermissionProfileScreen as AnyScreen,
+    ),
+  Profile: () =>
+    import('../../screens/profile/profile/ProfileScreen').then((m) => m.ProfileScreen as AnyScreen),
+  EditBio: async () => PlaceholderScreen as AnyScreen,
+  EditProfile: async () => PlaceholderScreen as AnyScreen,
+  UserDetail: () =>
+    import('../../screens/profile/userDetail/UserDetailScreen').then((m) => m.UserDetailScreen as AnyScreen),
+  Settings: async () => PlaceholderScreen as AnyScreen,
+  Events: async () => PlaceholderScreen as AnyScreen,
+  UserSwipe: async () => PlaceholderScreen as AnyScreen,
+  MatchSuccessful: async () => PlaceholderScreen as AnyScreen,
+  Chat: async () => PlaceholderScreen as AnyScreen,
+  Notifications: async () => PlaceholderScreen as AnyScreen,
+  Location: async () => PlaceholderScreen as AnyScreen,
+};
+
+const made = new Map<ScreenRoute, AnyScreen>();
+
+/** The screen while its chunk is on its way: the app's dark ground, nothing to read yet. */
+function Waiting() {
+  return createElement(View, { style: { flex: 1, backgroundColor: '#121212' } });
+}
+
+function lazyScreen(load: Loader): AnyScreen {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function LazyScreen(props: object) {
+    return createElement(Suspense, { fallback: createElement(Waiting) }, createElement(Screen, props));
+  };
+}
+
+/** The screen of a route, as a stack registers it whatever the route's own parameter type. */
+export function screenOf(route: ScreenRoute): AnyScreen {
+  const ready = eager[route];
+  if (ready) return ready;
+  let screen = made.get(route);
+  if (!screen) {
+    screen = lazyScreen(loaders[route as keyof typeof loaders]);
+    made.set(route, screen);
+  }
+  return screen;
+}

@@ -1,0 +1,85 @@
+import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { translate } from '../../../i18n';
+import { images } from '../../../ui/images';
+import { colors } from '../../../ui/theme';
+import { addTileCount, entryAddress, type GalleryEntry } from './gallery';
+
+export interface GalleryTabProps {
+  entries: GalleryEntry[];
+  /** The person's name: the pictures' alternative text. */
+  name: string | undefined;
+  onAdd: () => void;
+  onDelete: (entry: GalleryEntry) => void;
+}
+
+const badgeSide = 22;
+
+/** The gallery: three square tiles to a row, each with a delete badge, then one add tile per free place. */
+export function GalleryTab({ entries, name, onAdd, onDelete }: GalleryTabProps) {
+  const { width } = useWindowDimensions();
+  const side = Math.floor(width / 3 - 25);
+  const tile = { width: side, height: side };
+  return (
+    <View style={styles.grid} testID="profile-gallery">
+      {entries.map((entry, index) => (
+        <View key={`${index}-${entryAddress(entry).slice(-40)}`} style={[styles.tile, tile]}>
+          <Image
+            source={{ uri: entryAddress(entry) }}
+            style={[styles.picture, tile]}
+            resizeMode="cover"
+            accessibilityLabel={name}
+            testID="gallery-picture"
+          />
+          <TouchableOpacity
+            onPress={() => onDelete(entry)}
+            style={styles.badge}
+            accessibilityRole="button"
+            accessibilityLabel={`${translate('Delete')} ${index + 1}`}
+            testID={`gallery-delete-${index}`}
+          >
+            <Image source={images.trash} style={styles.badgeIcon} resizeMode="contain" />
+          </TouchableOpacity>
+        </View>
+      ))}
+      {Array.from({ length: addTileCount(entries.length) }, (_, index) => (
+        <TouchableOpacity
+          key={`add-${index}`}
+          onPress={onAdd}
+          activeOpacity={0.7}
+          accessibilityRole="button"
+          accessibilityLabel={translate('Upload Photo')}
+          testID="gallery-add"
+          style={[styles.tile, tile]}
+        >
+          <Image source={images.uploadNew} style={[styles.picture, tile]} resizeMode="cover" />
+        </TouchableOpacity>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Three tiles of W/3 − 25 leave 75 points whatever the width: two margins of 20, two gaps of 16.
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 16,
+    rowGap: 16,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+  },
+  tile: { borderRadius: 10 },
+  picture: { borderRadius: 10, backgroundColor: colors.light },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: badgeSide,
+    height: badgeSide,
+    borderRadius: badgeSide / 2,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeIcon: { width: 14, height: 14 },
+});

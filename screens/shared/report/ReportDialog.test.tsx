@@ -1,0 +1,46 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { applyLocale, translate } from '../../../i18n';
+import { ReportDialog } from './ReportDialog';
+import { ReportModel, type SendReport } from './ReportModel';
+
+// The fake device speaks English.
+beforeEach(() => applyLocale());
+
+const neverSent: SendReport = () => new Promise(() => undefined);
+
+describe('the report dialog', () => {
+  it('shows the six reasons as radios, the chosen one checked and disabled', () => {
+    const report = new ReportModel(neverSent);
+    report.openFor(31);
+    report.radioButton(2, report.state.radioReportData[2]);
+    report.toggleIsConfirmReportModal();
+    report.openFor(31);
+    render(<ReportDialog report={report} />);
+
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((radio) => radio.props.accessibilityLabel)).toEqual([
+      'Fake Profile',
+      'Inappropriate messages',
+      'Inappropriate pictures',
+      'Inappropriate Biography',
+      '-18 years',
+      'Others',
+    ]);
+    expect(radios.map((radio) => radio.props.accessibilityState)).toEqual(
+      [0, 1, 2, 3, 4, 5].map((index) => ({ checked: index === 2, disabled: index === 2 })),
+    );
+  });
+
+  it('gives way to the free text and "Submit" for "Others"', () => {
+    const report = new ReportModel(neverSent);
+    report.openFor(31);
+    render(<ReportDialog report={report} />);
+    fireEvent.press(screen.getByRole('radio', { name: 'Others' }));
+
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+    expect(screen.getByText(translate('Other Reasons:'))).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your reason here...'), 'Spam');
+    expect(report.state.complainText).toBe('Spam');
+    expect(screen.getByRole('button', { name: translate('Submit') })).toBeTruthy();
+  });
+});

@@ -1,0 +1,208 @@
+// Start-up benchmark of the web build beside a bare Expo + React Navigation app of the same SDK
+// (scripts/bench/bare-app, pinned versions), both exported the same way and loaded in headless
+// Chromium. Prints sizes and the medians of several loads at CPU ×1 and ×4.
+//   npm run bench:web            (LOADS=7 by default; CHROMIUM_PATH if chromium is not on PATH)
+import { execFileSync, execSync } from 'node:child_process';
+import { cpSync, createReadStream, existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+/* global document */
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const loads = Number(process.env.LOADS ?? 7);
+const splashMs = 2200;
+const work = mkdtempSync(join(tmpdir(), 'zalvo-bench-web-'));
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+}
+
+function exportWeb(projectDir, outDir) {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1' },
+  });
+}
+
+function buildBare() {
+  const dir = join(work, 'bare');
+  cpSync(join(root, 'scripts/bench/bare-app'), dir, { recursive: true });
+  console.log('installing the bare app (npm registry)…');
+  execFileSync('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], {
+    cwd: dir,
+    stdio: 'inherit',
+  });
+  exportWeb(dir, join(dir, 'dist'));
+  return join(dir, 'dist');
+}
+
+function buildApp() {
+  const out = join(work, 'zalvo');
+  exportWeb(root, out);
+  return out;
+}
+
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json',
+};
+
+/** A plain static server: both builds are served alike, uncompressed, from loopback. */
+function serve(dir) {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
+    let file = join(dir, path);
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    if (path.startsWith('/api/')) {
+      response.writeHead(404, { 'content-type': 'application/json' }).end('{}');
+      return;
+    }
+    response.writeHead(200, {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function loadOnce(browser, address, dir, cpuRate, splash) {
+  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  const scripts = new Set();
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.pathname.endsWith('.js')) scripts.add(url.pathname);
+  });
+  await browser.startTracing(page, { categories: ['devtools.timeline'] });
+  await page.goto(address, { waitUntil: 'commit' });
+  const clickableAt = await page.waitForFunction(
+    () => {
+      const buttons = Array.from(document.querySelectorAll('[role="button"]'));
+      const button = buttons.find(
+        (node) => (node.getAttribute('aria-label') ?? node.textContent)?.trim() === 'Sign in',
+      );
+      return button && button.getAttribute('aria-disabled') !== 'true' ? performance.now() : false;
+    },
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const clickable = await clickableAt.jsonValue();
+  const paint = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntries().find((item) => item.name === 'first-contentful-paint');
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+        setTimeout(() => resolve(Number.NaN), 5000);
+      }),
+  );
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  const evaluation = trace.traceEvents
+    .filter(
+      (event) => event.name === 'EvaluateScript' && event.dur && event.args?.data?.url?.includes('/_expo/'),
+    )
+    .reduce((sum, event) => sum + event.dur / 1000, 0);
+  await context.close();
+  const jsGzip = [...scripts].reduce((sum, path) => {
+    const file = join(dir, path);
+    return existsSync(file) ? sum + gzipSync(readFileSync(file), { level: 9 }).length : sum;
+  }, 0);
+  // The splash is on screen from the first paint; what counts is the wait after its 2.2 s.
+  const signIn = splash ? clickable - paint - splash : clickable;
+  return { paint, evaluation, signIn, jsGzip };
+}
+
+async function measure(browser, name, dir, splash) {
+  const server = await serve(dir);
+  const address = `http://127.0.0.1:${server.address().port}/`;
+  const figures = {};
+  for (const rate of [1, 4]) {
+    const runs = [];
+    await loadOnce(browser, address, dir, rate, splash); // warm-up: compiles nothing in, just the OS caches
+    for (let i = 0; i < loads; i += 1) runs.push(await loadOnce(browser, address, dir, rate, splash));
+    figures[rate] = {
+      paint: median(runs.map((run) => run.paint)),
+      evaluation: median(runs.map((run) => run.evaluation)),
+      signIn: median(runs.map((run) => run.signIn)),
+      jsGzip: median(runs.map((run) => run.jsGzip)),
+    };
+    console.log(`${name} ×${rate}: ${JSON.stringify(figures[rate])}`);
+  }
+  server.close();
+  return figures;
+}
+
+const bareDir = buildBare();
+console.log('exporting the app…');
+const appDir = buildApp();
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+const bare = await measure(browser, 'bare', bareDir, 0);
+const app = await measure(browser, 'zalvo', appDir, splashMs);
+await browser.close();
+
+const ms = (value) => `${Math.round(value)} ms`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+const rows = [
+  [
+    'web JS loaded before "Sign in", gzip -9',
+    `${app[1].jsGzip} B`,
+    `${bare[1].jsGzip} B`,
+    ratio(app[1].jsGzip, bare[1].jsGzip),
+    '≤ 1.3×',
+  ],
+  ['first paint, CPU ×1', ms(app[1].paint), ms(bare[1].paint), ratio(app[1].paint, bare[1].paint), ''],
+  ['first paint, CPU ×4', ms(app[4].paint), ms(bare[4].paint), ratio(app[4].paint, bare[4].paint), '≤ 1.2×'],
+  [
+    'bundle evaluation, CPU ×1',
+    ms(app[1].evaluation),
+    ms(bare[1].evaluation),
+    ratio(app[1].evaluation, bare[1].evaluation),
+    '',
+  ],
+  [
+    'bundle evaluation, CPU ×4',
+    ms(app[4].evaluation),
+    ms(bare[4].evaluation),
+    ratio(app[4].evaluation, bare[4].evaluation),
+    '',
+  ],
+  ['"Sign in" clickable beyond the splash, CPU ×1', ms(app[1].signIn), '—', '', '≤ 100 ms'],
+  ['"Sign in" clickable beyond the splash, CPU ×4', ms(app[4].signIn), '—', '', '≤ 300 ms'],
+];
+console.log(`\nmedians of ${loads} loads\n`);
+console.log('| figure | this app | bare app | ratio | goal |\n|---|---|---|---|---|');
+for (const row of rows) console.log(`| ${row.join(' | ')} |`);
