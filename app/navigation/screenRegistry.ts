@@ -61,8 +61,11 @@ const loaders: Record<Exclude<ScreenRoute, 'Splash' | 'Login' | 'AuthLoading'>, 
   Events: async () => PlaceholderScreen as AnyScreen,
   UserSwipe: async () => PlaceholderScreen as AnyScreen,
   MatchSuccessful: async () => PlaceholderScreen as AnyScreen,
-  Chat: async () => PlaceholderScreen as AnyScreen,
-  Notifications: async () => PlaceholderScreen as AnyScreen,
+  Chat: () => import('../../screens/plans/chat/ChatScreen').then((m) => m.ChatScreen as AnyScreen),
+  Notifications: () =>
+    import('../../screens/plans/notifications/NotificationsScreen').then(
+      (m) => m.NotificationsScreen as AnyScreen,
+    ),
   Location: async () => PlaceholderScreen as AnyScreen,
 };
 

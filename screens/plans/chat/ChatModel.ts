@@ -42,7 +42,7 @@ export function conversationOf(data: MatchedPlanRecord): string {
 }
 
 /** The conversation of a match: every member of both groups writes into it. */
-export class ChatModel extends ScreenModel<ChatState> {
+export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | undefined> {
   private stopListening: (() => void) | undefined;
   private started = false;
 
@@ -78,8 +78,8 @@ export class ChatModel extends ScreenModel<ChatState> {
   }
 
   /** Another screen opened the chat of a different match while this one was open. */
-  protected override onParams(params: unknown): void {
-    const data = (params as RouteParams<'Chat'> | undefined)?.data;
+  protected override onParams(params: RouteParams<'Chat'> | undefined): void {
+    const data = params?.data;
     if (!data || !this.started || conversationOf(data) === this.state.conversationId) return;
     this.onDispose();
     this.setState({ data, chats: [], body: null });

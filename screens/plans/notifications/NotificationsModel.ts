@@ -59,7 +59,7 @@ const initialState = (): NotificationsState => ({
 });
 
 /** The notifications tab: friend requests, matched plans and notifications. */
-export class NotificationsModel extends ScreenModel<NotificationsState> {
+export class NotificationsModel extends ScreenModel<NotificationsState, RouteParams<'Notifications'>> {
   /** A chat a push asked to open, waiting for the matched plans that hold it. */
   private chatToOpen: string | null = null;
   private handledOpenAt: number | undefined;
@@ -73,8 +73,8 @@ export class NotificationsModel extends ScreenModel<NotificationsState> {
   }
 
   /** A tapped chat push brings the hub here with the conversation to open. */
-  protected override onParams(params: unknown): void {
-    const open = (params as RouteParams<'Notifications'>)?.openChat;
+  protected override onParams(params: RouteParams<'Notifications'>): void {
+    const open = params?.openChat;
     if (!open || open.at === this.handledOpenAt) return;
     this.handledOpenAt = open.at;
     this.chatToOpen = open.conversationKey;
