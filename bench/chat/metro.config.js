@@ -7,4 +7,6 @@ const repoRoot = path.resolve(__dirname, '..', '..');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [repoRoot];
 config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
+// As the app's own config: the web build's fonts are WOFF2 files.
+config.resolver.assetExts.push('woff2');
 module.exports = config;
