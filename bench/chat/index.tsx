@@ -72,11 +72,23 @@ const afterMicrotasks = () =>
 Object.assign(window, {
   zalvoBench: {
     list,
-    async deliverOne(): Promise<{ total: number; model: number; render: number }> {
+    async deliverOne(): Promise<{ total: number; model: number; render: number; drawn: number }> {
       // A delivery carries the whole conversation, as a value listener does.
       conversation = { ...conversation, [key(next)]: message(next) };
       next += 1;
       const copy = JSON.parse(JSON.stringify(conversation)) as unknown;
+      const text = `Message ${next - 1}:`;
+      const list = document.querySelector('[data-testid="chat-messages"]') ?? document.body;
+      const shown = () => list.textContent?.includes(text) ?? false;
+      // When the new message's row is in the page, whatever batch of the list draws it.
+      const drawnAt = new Promise<number>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!shown()) return;
+          observer.disconnect();
+          resolve(performance.now());
+        });
+        observer.observe(list, { childList: true, subtree: true, characterData: true });
+      });
       const began = performance.now();
       realtime.deliver(copy);
       const modelDone = performance.now();
@@ -84,7 +96,8 @@ Object.assign(window, {
       const rendered = performance.now();
       void document.body.offsetHeight; // the layout the new rows cause
       const total = performance.now() - began;
-      return { total, model: modelDone - began, render: rendered - modelDone };
+      const drawn = (shown() ? performance.now() : await drawnAt) - began;
+      return { total, model: modelDone - began, render: rendered - modelDone, drawn };
     },
     messageNodes: () => document.querySelectorAll('[data-testid="chat-message"]').length,
   },

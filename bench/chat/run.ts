@@ -60,6 +60,7 @@ interface Timing {
   total: number;
   model: number;
   render: number;
+  drawn: number;
 }
 
 interface Bench {
@@ -106,6 +107,7 @@ async function main() {
         `${median(of('model')).toFixed(1)} ms`,
         `${median(of('render')).toFixed(1)} ms`,
         `${Math.max(...of('total')).toFixed(1)} ms`,
+        `${median(of('drawn')).toFixed(1)} ms`,
         String(nodes),
         `${firstShown} ms`,
       ]);
@@ -130,6 +132,7 @@ async function main() {
     for (const row of [header, ...rows])
       console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
     console.log('\nmodel: the delivery read into the list; React: drawing it; the rest is the layout.');
+    console.log('new row drawn: until the new message is in the page, whichever batch of the list draws it.');
     console.log('Goal for the chat: one delivery under 16 ms and under 200 message nodes.');
   } finally {
     await browser.close();

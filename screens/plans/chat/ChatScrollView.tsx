@@ -40,7 +40,7 @@ export function ChatScrollView<Item>(props: ChatScrollViewProps<Item>) {
       scrollEventThrottle={16}
       initialNumToRender={20}
       maxToRenderPerBatch={10}
-      windowSize={7}
+      windowSize={5}
       {...props}
       onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
         keeper.onScroll(event.nativeEvent.contentOffset.y);
