@@ -195,6 +195,18 @@ export const translationKeys = [
   'Add friend',
   'Friend request sent',
   'You are friends',
+  // Plan deck
+  'Back to the plan',
+  'Dislike plan',
+  'Like plan',
+  'Use a flash',
+  // Plan editor
+  'Pick a time',
+  'Remove friend',
+  'Youngest age',
+  'Oldest age',
+  'Hour',
+  'Minute',
   // Chat and notifications hub
   'Accept',
   'Open the chat',

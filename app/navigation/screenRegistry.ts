@@ -58,9 +58,13 @@ const loaders: Record<Exclude<ScreenRoute, 'Splash' | 'Login' | 'AuthLoading'>, 
   UserDetail: () =>
     import('../../screens/profile/userDetail/UserDetailScreen').then((m) => m.UserDetailScreen as AnyScreen),
   Settings: async () => PlaceholderScreen as AnyScreen,
-  Events: async () => PlaceholderScreen as AnyScreen,
-  UserSwipe: async () => PlaceholderScreen as AnyScreen,
-  MatchSuccessful: async () => PlaceholderScreen as AnyScreen,
+  Events: () => import('../../screens/plans/events/EventsScreen').then((m) => m.EventsScreen as AnyScreen),
+  UserSwipe: () =>
+    import('../../screens/plans/userSwipe/UserSwipeScreen').then((m) => m.UserSwipeScreen as AnyScreen),
+  MatchSuccessful: () =>
+    import('../../screens/plans/matchSuccessful/MatchSuccessfulScreen').then(
+      (m) => m.MatchSuccessfulScreen as AnyScreen,
+    ),
   Chat: () => import('../../screens/plans/chat/ChatScreen').then((m) => m.ChatScreen as AnyScreen),
   Notifications: () =>
     import('../../screens/plans/notifications/NotificationsScreen').then(

@@ -15,8 +15,11 @@ import { ChatScreen } from '../../screens/plans/chat/ChatScreen';
 import { NotificationsScreen } from '../../screens/plans/notifications/NotificationsScreen';
 import { ProfileScreen } from '../../screens/profile/profile/ProfileScreen';
 import { UserDetailScreen } from '../../screens/profile/userDetail/UserDetailScreen';
+import { MatchSuccessfulScreen } from '../../screens/plans/matchSuccessful/MatchSuccessfulScreen';
+import { UserSwipeScreen } from '../../screens/plans/userSwipe/UserSwipeScreen';
 import { AuthLoading } from '../authLoading/AuthLoading';
 import { Splash } from '../splash/Splash';
+import { EventsScreen } from '../../screens/plans/events/EventsScreen';
 import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
 import type { ScreenParamList, ScreenRoute } from './routes';
 
@@ -53,9 +56,9 @@ export const screens: { readonly [Route in ScreenRoute]: ComponentType<ScreenPro
   EditProfile: PlaceholderScreen,
   UserDetail: UserDetailScreen,
   Settings: PlaceholderScreen,
-  Events: PlaceholderScreen,
-  UserSwipe: PlaceholderScreen,
-  MatchSuccessful: PlaceholderScreen,
+  Events: EventsScreen,
+  UserSwipe: UserSwipeScreen,
+  MatchSuccessful: MatchSuccessfulScreen,
   Chat: ChatScreen,
   Notifications: NotificationsScreen,
   Location: PlaceholderScreen,

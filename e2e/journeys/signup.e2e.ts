@@ -100,7 +100,16 @@ describe('registration', () => {
     await page.getByTestId('birth-date-field').click();
     const dateField = page.getByTestId('date-picker-field');
     await dateField.waitFor();
-    assert.equal(await dateField.getAttribute('max'), '2002-12-31', 'the latest birth date');
+    const today = new Date();
+    const latest = new Date(today.getFullYear() - 18, today.getMonth(), today.getDate());
+    const latestText = [latest.getFullYear(), latest.getMonth() + 1, latest.getDate()]
+      .map((part) => String(part).padStart(2, '0'))
+      .join('-');
+    assert.equal(
+      await dateField.getAttribute('max'),
+      latestText,
+      'the latest birth date: 18 years ago today',
+    );
     await noToastShown(page);
     await screenshot(page, 'signup-date-picker');
     await dateField.fill('1996-05-17');

@@ -48,9 +48,12 @@ async function logIn(page: Page, account: Account): Promise<void> {
 const storedFlags = (page: Page) =>
   page.evaluate((keys) => keys.map((key) => localStorage.getItem(key)), [...flags]);
 
-/** Starts the app again in the same browser profile, as the next start would. */
+/**
+ * Starts the app again in the same browser profile, as the next start would: from its bare address
+ * (a reload keeps the screen's own address, and with it the screen).
+ */
 async function restart(page: Page): Promise<void> {
-  await page.reload();
+  await page.goto(new URL('/', page.url()).href);
   await page.getByTestId('splash').waitFor();
 }
 

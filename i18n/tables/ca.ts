@@ -203,6 +203,18 @@ export const ca: TranslationTable = {
   'Add friend': 'Afegeix amic',
   'Friend request sent': "Sol·licitud d'amistat enviada",
   'You are friends': 'Sou amics',
+  // Plan deck
+  'Back to the plan': 'Tornar al pla',
+  'Dislike plan': "No m'agrada",
+  'Like plan': "M'agrada",
+  'Use a flash': 'Fer servir un flash',
+  // Plan editor
+  'Pick a time': 'Tria una hora',
+  'Remove friend': 'Treu del pla',
+  'Youngest age': 'Edat mínima',
+  'Oldest age': 'Edat màxima',
+  Hour: 'Hora',
+  Minute: 'Minut',
   // Chat and notifications hub
   Accept: 'Acceptar',
   'Open the chat': 'Obrir el xat',

@@ -202,6 +202,18 @@ export const en: TranslationTable = {
   'Add friend': 'Add friend',
   'Friend request sent': 'Friend request sent',
   'You are friends': 'You are friends',
+  // Plan deck
+  'Back to the plan': 'Back to the plan',
+  'Dislike plan': 'Dislike',
+  'Like plan': 'Like',
+  'Use a flash': 'Use a flash',
+  // Plan editor
+  'Pick a time': 'Pick a time',
+  'Remove friend': 'Remove from the plan',
+  'Youngest age': 'Youngest age',
+  'Oldest age': 'Oldest age',
+  Hour: 'Hour',
+  Minute: 'Minute',
   // Chat and notifications hub
   Accept: 'Accept',
   'Open the chat': 'Open the chat',

@@ -203,6 +203,18 @@ export const es: TranslationTable = {
   'Add friend': 'Añadir amigo',
   'Friend request sent': 'Solicitud de amistad enviada',
   'You are friends': 'Sois amigos',
+  // Plan deck
+  'Back to the plan': 'Volver al plan',
+  'Dislike plan': 'No me gusta',
+  'Like plan': 'Me gusta',
+  'Use a flash': 'Usar un flash',
+  // Plan editor
+  'Pick a time': 'Elige una hora',
+  'Remove friend': 'Quitar del plan',
+  'Youngest age': 'Edad mínima',
+  'Oldest age': 'Edad máxima',
+  Hour: 'Hora',
+  Minute: 'Minuto',
   // Chat and notifications hub
   Accept: 'Aceptar',
   'Open the chat': 'Abrir el chat',

@@ -202,6 +202,18 @@ export const pt: TranslationTable = {
   'Add friend': 'Adicionar amigo',
   'Friend request sent': 'Pedido de amizade enviado',
   'You are friends': 'Vocês são amigos',
+  // Plan deck
+  'Back to the plan': 'Voltar ao plano',
+  'Dislike plan': 'Não gostei',
+  'Like plan': 'Gostei',
+  'Use a flash': 'Usar um flash',
+  // Plan editor
+  'Pick a time': 'Escolha um horário',
+  'Remove friend': 'Remover do plano',
+  'Youngest age': 'Idade mínima',
+  'Oldest age': 'Idade máxima',
+  Hour: 'Hora',
+  Minute: 'Minuto',
   // Chat and notifications hub
   Accept: 'Aceitar',
   'Open the chat': 'Abrir o chat',

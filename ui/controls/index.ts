@@ -10,3 +10,4 @@ export { FullScreenBackground, type FullScreenBackgroundProps } from './FullScre
 export { CloseButton, type CloseButtonProps } from './CloseButton';
 export { LinkButton, type LinkButtonProps } from './LinkButton';
 export { keyActivation } from './keyActivation';
+export { RangeSlider, type RangeSliderProps } from './RangeSlider';

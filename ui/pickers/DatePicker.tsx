@@ -57,7 +57,7 @@ function DateCard({
           onPress={() => picked && onConfirm(picked)}
           disabled={!picked}
           accessibilityRole="button"
-          accessibilityState={{ disabled: !picked }}
+          aria-disabled={!picked}
           style={[styles.action, !picked && styles.off]}
         >
           <Text style={[styles.actionText, styles.confirm]}>{confirmText}</Text>

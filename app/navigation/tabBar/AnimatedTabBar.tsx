@@ -37,7 +37,7 @@ export function AnimatedTabBar({ state, descriptors, navigation }: BottomTabBarP
             onLongPress={onLongPress}
             style={styles.button}
             accessibilityRole="tab"
-            accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             accessibilityLabel={options.tabBarAccessibilityLabel ?? label}
             testID={`tab-${route.name}`}
           >

@@ -19,7 +19,7 @@ export function TermsRow({ checked, onToggle, onOpenPage }: TermsRowProps) {
     <Pressable
       onPress={onToggle}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       style={styles.row}
       testID="terms-row"
       {...keyActivation(onToggle, [' '])}

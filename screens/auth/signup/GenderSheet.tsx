@@ -33,7 +33,7 @@ export function GenderSheet({ ref, genders, onChoose, onClose }: GenderSheetProp
             style={styles.row}
             onPress={() => onChoose(index)}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: entry.selected }}
+            aria-checked={entry.selected}
             accessibilityLabel={entry.title}
             {...keyActivation(() => onChoose(index), [' '])}
           >

@@ -29,7 +29,7 @@ export function TermsRow({ checked, onToggle, onOpenPage }: TermsRowProps) {
       style={styles.row}
       onPress={onToggle}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       testID="terms-row"
       {...keyActivation(onToggle, [' '])}
     >

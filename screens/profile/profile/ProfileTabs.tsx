@@ -26,7 +26,6 @@ export function ProfileTabs({ shown, onShow }: ProfileTabsProps) {
             key={tab}
             onPress={() => onShow(tab)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
             aria-selected={selected}
             accessibilityLabel={translate(key)}
             testID={`profile-tab-${tab}`}

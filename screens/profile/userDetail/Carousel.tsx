@@ -106,7 +106,6 @@ export function Carousel({ slides, activeIndex, onIndex, name }: CarouselProps) 
               key={index}
               onPress={() => step(index)}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
               aria-selected={selected}
               accessibilityLabel={`${translate('Picture')} ${index + 1}`}
               testID={`carousel-dot-${index}`}
@@ -136,7 +135,6 @@ function Arrow({ side, disabled, onPress, top }: ArrowProps) {
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
       aria-disabled={disabled}
       testID={`carousel-${side === 'left' ? 'previous' : 'next'}`}
       style={[

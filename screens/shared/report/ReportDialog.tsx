@@ -36,6 +36,7 @@ export function ReportDialog({ report }: ReportDialogProps) {
               <Text style={styles.label}>{translate('Other Reasons:')}</Text>
               <Textarea
                 placeholder={reasonPlaceholder}
+                accessibilityLabel={translate('Other Reasons:')}
                 value={state.complainText ?? ''}
                 onChangeText={(text) => report.setComplainText(text)}
                 testID="report-text"
@@ -122,7 +123,8 @@ function ReasonRow({ text, chosen, onPress, testID }: ReasonRowProps) {
       disabled={chosen}
       accessibilityRole="radio"
       accessibilityLabel={text}
-      accessibilityState={{ checked: chosen, disabled: chosen }}
+      aria-checked={chosen}
+      aria-disabled={chosen}
       style={styles.row}
       testID={testID}
     >

@@ -1,0 +1,88 @@
+import { memo } from 'react';
+import { Image, type ImageSourcePropType, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { translate } from '../../../i18n';
+import {
+  getDateForCardView,
+  getFormattedTime,
+  getUserNamesFromArray,
+  type PlanRecord,
+} from '../../../services';
+import { images } from '../../../ui/images';
+import { colors, fontFamily, fontSet, placeName } from '../../../ui/theme';
+import { GroupPictures } from './GroupPictures';
+
+export interface PlanCardProps {
+  card: PlanRecord;
+  windowWidth: number;
+  onOpenMember: (userId: number) => void;
+  onReport: (card: PlanRecord) => void;
+  /** True right after a drag: its release is not a tap. */
+  wasDragged: () => boolean;
+}
+
+/** One candidate plan: the group's pictures, its day with "report", names, text and time, place. */
+export const PlanCard = memo(function PlanCard({
+  card,
+  windowWidth,
+  onOpenMember,
+  onReport,
+  wasDragged,
+}: PlanCardProps) {
+  const unlessDragged = (action: () => void) => () => {
+    if (!wasDragged()) action();
+  };
+  return (
+    <View style={[styles.card, { width: windowWidth - 40 }]} testID={`plan-card-${card.id}`}>
+      <GroupPictures
+        participants={card.participants ?? []}
+        windowWidth={windowWidth}
+        onOpenMember={(userId) => unlessDragged(() => onOpenMember(userId))()}
+      />
+      <View style={styles.details}>
+        <View style={styles.dateLine}>
+          <Text style={styles.date}>{getDateForCardView(card.dateTime)}</Text>
+          <TouchableOpacity
+            onPress={unlessDragged(() => onReport(card))}
+            accessibilityRole="button"
+            accessibilityLabel={translate('report')}
+            testID="card-report"
+          >
+            <Text style={styles.report}>{translate('report')}</Text>
+          </TouchableOpacity>
+        </View>
+        <DetailRow icon={images.ppl} text={getUserNamesFromArray(card)} />
+        <DetailRow
+          icon={images.timing}
+          text={`${card.description}${translate('at')}${getFormattedTime(card.dateTime)}`}
+        />
+        <DetailRow icon={images.tab4} text={placeName(card.eventPlaceId)} />
+      </View>
+    </View>
+  );
+});
+
+function DetailRow({ icon, text }: { icon: ImageSourcePropType; text: string }) {
+  return (
+    <View style={styles.row}>
+      <Image source={icon} style={styles.icon} resizeMode="contain" />
+      <Text style={styles.rowText} numberOfLines={2}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    boxShadow: '0px 4px 12px rgba(15, 76, 129, 0.18)',
+  },
+  details: { paddingHorizontal: 14, paddingVertical: 10 },
+  dateLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
+  date: { color: colors.themeDefault, fontFamily: fontFamily.semiBold, fontSize: fontSet.normal },
+  report: { color: colors.red, fontFamily: fontFamily.medium, fontSize: fontSet.small, padding: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  icon: { width: 16, height: 16, marginRight: 10, tintColor: colors.themeSecondary },
+  rowText: { flex: 1, color: colors.themeSecondary, fontFamily: fontFamily.regular, fontSize: fontSet.small },
+});
