@@ -123,6 +123,7 @@ async function main() {
       'of it: model',
       'React',
       'slowest',
+      'new row drawn',
       'message nodes',
       'first shown',
     ];
