@@ -7,6 +7,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { ChatCell } from './ChatCell';
 import { ChatScrollKeeper } from './chatScrollKeeper';
 
 export type ChatScrollViewProps<Item> = FlatListProps<Item>;
@@ -41,6 +42,7 @@ export function ChatScrollView<Item>(props: ChatScrollViewProps<Item>) {
       initialNumToRender={20}
       maxToRenderPerBatch={10}
       windowSize={5}
+      CellRendererComponent={ChatCell}
       {...props}
       onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
         keeper.onScroll(event.nativeEvent.contentOffset.y);
