@@ -207,6 +207,8 @@ export const translationKeys = [
   'Oldest age',
   'Hour',
   'Minute',
+  // Places map
+  'My location',
   // Chat and notifications hub
   'Accept',
   'Open the chat',

@@ -12,6 +12,7 @@ import { createSystemService } from './system/systemService';
 import { createGoogleSignIn } from './signin/googleSignIn';
 import { createAppleSignIn } from './signin/appleSignIn';
 import { createPicturePicker } from './picture/picturePicker';
+import { PlacesMapView } from './map/PlacesMapView';
 
 /** The real device services of the running build (web or native, by file suffix). */
 export function createDeviceAdapters(): Platform {
@@ -28,6 +29,7 @@ export function createDeviceAdapters(): Platform {
     googleSignIn: createGoogleSignIn(),
     appleSignIn: createAppleSignIn(),
     picturePicker: createPicturePicker(),
+    mapView: PlacesMapView,
     os:
       ReactNativePlatform.OS === 'ios' || ReactNativePlatform.OS === 'android'
         ? ReactNativePlatform.OS

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 // One interface per device service. Screens and services reach the device only through these;
 // native adapters sit in `*.native.ts` files beside the web ones, and tests install fakes.
 
@@ -181,6 +183,47 @@ export interface PicturePicker {
   openLibrary(options: PickOptions): Promise<PickedPicture>;
 }
 
+export interface MapRegion extends Position {
+  /** The span of the view in degrees. */
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export interface MapMarkerSpot extends Position {
+  /** The marker's accessible name (the place's name). */
+  title: string;
+}
+
+/** Where map tiles come from on platforms that draw their own (the web); none when empty. */
+export interface MapTileSource {
+  /** A template such as "https://tiles.example/{z}/{x}/{y}.png"; '' for no tiles. */
+  url: string;
+  attribution: string;
+}
+
+export interface MapViewProps {
+  /** The first view; later changes of the other props never move it. */
+  initialRegion: MapRegion;
+  /** The user's own position, drawn as a dot and used by the my-location button. */
+  userPosition: Position;
+  /** A circle without fill around a centre, its radius in metres. */
+  circle: { center: Position; radius: number; strokeColor: string; strokeWidth: number };
+  markers: MapMarkerSpot[];
+  /** Tapping (or pressing Enter on) a marker; the marker's index in `markers`. */
+  onMarkerPress(index: number): void;
+  /** The map's own loading indicator. */
+  loadingIndicatorColor: string;
+  loadingBackgroundColor: string;
+  tiles: MapTileSource;
+  /** The accessible name of the my-location button. */
+  myLocationLabel: string;
+  height: number;
+  testID?: string;
+}
+
+/** The map view: Google Maps on the phones, a web map in the browser. */
+export type MapViewComponent = ComponentType<MapViewProps>;
+
 export interface Platform {
   keyValueStore: KeyValueStore;
   protectedStore: KeyValueStore;
@@ -194,6 +237,7 @@ export interface Platform {
   googleSignIn: GoogleSignIn;
   appleSignIn: AppleSignIn;
   picturePicker: PicturePicker;
+  mapView: MapViewComponent;
   /** 'ios' | 'android' | 'web' as the running platform reports it. */
   os: 'ios' | 'android' | 'web';
 }

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 import type { BuildSettings } from '../app.config';
-import { platform } from '../platform';
+import { platform, type MapTileSource } from '../platform';
 
 /** The settings the build was made with (`extra` of the app config). */
 export function buildSettings(): BuildSettings {
@@ -19,4 +19,9 @@ export function apiBaseUrl(): string {
     if (origin && /^https?:\/\//.test(origin)) return `${origin}/api/v1/`;
   }
   return buildSettings().apiBaseUrl;
+}
+
+/** Where the web map takes its tiles from; no tiles when the build names none. */
+export function mapTileSource(): MapTileSource {
+  return buildSettings().mapTiles ?? { url: '', attribution: '' };
 }

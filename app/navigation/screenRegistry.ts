@@ -53,11 +53,16 @@ const loaders: Record<Exclude<ScreenRoute, 'Splash' | 'Login' | 'AuthLoading'>, 
     ),
   Profile: () =>
     import('../../screens/profile/profile/ProfileScreen').then((m) => m.ProfileScreen as AnyScreen),
-  EditBio: async () => PlaceholderScreen as AnyScreen,
-  EditProfile: async () => PlaceholderScreen as AnyScreen,
+  EditBio: () =>
+    import('../../screens/profile/editBio/EditBioScreen').then((m) => m.EditBioScreen as AnyScreen),
+  EditProfile: () =>
+    import('../../screens/profile/editProfile/EditProfileScreen').then(
+      (m) => m.EditProfileScreen as AnyScreen,
+    ),
   UserDetail: () =>
     import('../../screens/profile/userDetail/UserDetailScreen').then((m) => m.UserDetailScreen as AnyScreen),
-  Settings: async () => PlaceholderScreen as AnyScreen,
+  Settings: () =>
+    import('../../screens/profile/settings/SettingsScreen').then((m) => m.SettingsScreen as AnyScreen),
   Events: () => import('../../screens/plans/events/EventsScreen').then((m) => m.EventsScreen as AnyScreen),
   UserSwipe: () =>
     import('../../screens/plans/userSwipe/UserSwipeScreen').then((m) => m.UserSwipeScreen as AnyScreen),
@@ -70,7 +75,8 @@ const loaders: Record<Exclude<ScreenRoute, 'Splash' | 'Login' | 'AuthLoading'>, 
     import('../../screens/plans/notifications/NotificationsScreen').then(
       (m) => m.NotificationsScreen as AnyScreen,
     ),
-  Location: async () => PlaceholderScreen as AnyScreen,
+  Location: () =>
+    import('../../screens/profile/location/LocationScreen').then((m) => m.LocationScreen as AnyScreen),
 };
 
 const made = new Map<ScreenRoute, AnyScreen>();

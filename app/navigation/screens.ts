@@ -17,6 +17,10 @@ import { ProfileScreen } from '../../screens/profile/profile/ProfileScreen';
 import { UserDetailScreen } from '../../screens/profile/userDetail/UserDetailScreen';
 import { MatchSuccessfulScreen } from '../../screens/plans/matchSuccessful/MatchSuccessfulScreen';
 import { UserSwipeScreen } from '../../screens/plans/userSwipe/UserSwipeScreen';
+import { EditBioScreen } from '../../screens/profile/editBio/EditBioScreen';
+import { EditProfileScreen } from '../../screens/profile/editProfile/EditProfileScreen';
+import { SettingsScreen } from '../../screens/profile/settings/SettingsScreen';
+import { LocationScreen } from '../../screens/profile/location/LocationScreen';
 import { AuthLoading } from '../authLoading/AuthLoading';
 import { Splash } from '../splash/Splash';
 import { EventsScreen } from '../../screens/plans/events/EventsScreen';
@@ -52,16 +56,16 @@ export const screens: { readonly [Route in ScreenRoute]: ComponentType<ScreenPro
   PermissionProfile: PermissionProfileScreen,
   // Tab stacks
   Profile: ProfileScreen,
-  EditBio: PlaceholderScreen,
-  EditProfile: PlaceholderScreen,
+  EditBio: EditBioScreen,
+  EditProfile: EditProfileScreen,
   UserDetail: UserDetailScreen,
-  Settings: PlaceholderScreen,
+  Settings: SettingsScreen,
   Events: EventsScreen,
   UserSwipe: UserSwipeScreen,
   MatchSuccessful: MatchSuccessfulScreen,
   Chat: ChatScreen,
   Notifications: NotificationsScreen,
-  Location: PlaceholderScreen,
+  Location: LocationScreen,
 };
 
 /** The screen of a route, as a stack registers it whatever the route's own parameter type. */

@@ -2,6 +2,7 @@ import type {
   AlertButton,
   AlertOptions,
   KeyValueStore,
+  MapViewProps,
   PickedPicture,
   PickOptions,
   Platform,
@@ -54,6 +55,8 @@ export interface FakePlatform extends Platform {
   pictureAnswer: { camera: PickedPicture | Error; library: PickedPicture | Error };
   /** Every picker opened, in order, with the options it was given. */
   pictureRequests: { source: 'camera' | 'library'; options: PickOptions }[];
+  /** The props of every drawing of the map view, in order; the map itself draws nothing. */
+  mapDrawings: MapViewProps[];
 }
 
 /** In-memory device services for tests: nothing leaves the process, everything is observable. */
@@ -74,6 +77,11 @@ export function createFakePlatform(): FakePlatform {
       library: { path: 'file:///tmp/library.jpg', mime: 'image/jpeg', width: 500, height: 500 },
     },
     pictureRequests: [],
+    mapDrawings: [],
+    mapView: (props: MapViewProps) => {
+      fake.mapDrawings.push(props);
+      return null;
+    },
     push: new FakePush(),
     locale: {
       localeIdentifier: () => 'en_US',

@@ -6,7 +6,7 @@ import { applyLocale } from '../../../i18n';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
 import { setUpLocalBackend, whileAnswerHeld } from '../../../services/api/testing/backendTest';
 import { answer, cutConnection, jsonBody, type Reply } from '../../../services/api/testing/localBackend';
-import { birthDatePickerStart, latestBirthDate } from './birthDate';
+import { birthDatePickerStart, latestBirthDate } from '../../../services/dates';
 import { SignupModel, type SignupState } from './SignupModel';
 
 jest.mock(

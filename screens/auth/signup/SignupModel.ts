@@ -12,8 +12,9 @@ import {
 import { showSnack } from '../../../services/helpers';
 import { passesChecks } from '../shared/formProblem';
 import { flipPasswordMask, maskedPasswords, type PasswordMasks } from '../shared/passwordMasks';
-import { birthDateText, isAllowedBirthDate } from './birthDate';
-import { genderChoices, genderCode, type GenderChoice } from './genders';
+import { isAllowedBirthDate } from '../../../services/dates';
+import { genderChoices, genderCode, type GenderChoice } from '../../../ui/genderSheet';
+import { birthDateText } from './birthDate';
 import { signupProblem } from './signupValidation';
 
 export interface SignupState extends PasswordMasks {

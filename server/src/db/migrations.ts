@@ -284,8 +284,42 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+    '004_login_attempts': {
+      // Log-in failures per account and per client address, kept in the database so that every
+      // process serving the same database counts the same failures.
+      async up(db: AnyDb) {
+        await db.schema
+          .createTable('login_attempts')
+          .addColumn('key', 'text', (c) => c.primaryKey())
+          .addColumn('failures', 'integer', (c) => c.notNull())
+          .addColumn('window_start', 'bigint', (c) => c.notNull())
+          .addColumn('last_failure_at', 'bigint', (c) => c.notNull())
+          .addColumn('expires_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('login_attempts_expiry')
+          .on('login_attempts')
+          .column('expires_at')
+          .execute();
+      },
+    },
+    '005_sweep_claims': {
+      // The expiry sweep runs once per period however many replicas there are: each due run is
+      // claimed by moving `claimed_at` forward, which only one of them can do.
+      async up(db: AnyDb) {
+        await db.schema
+          .createTable('sweep_claims')
+          .addColumn('name', 'text', (c) => c.primaryKey())
+          .addColumn('claimed_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.insertInto('sweep_claims').values({ name: 'expiry', claimed_at: 0 }).execute();
+      },
+    },
   };
 }
+
+/** The names of every migration, in order: what a database must have applied to be current. */
+export const migrationNames = (dialect: Dialect) => Object.keys(migrations(dialect)).sort();
 
 /** Brings the schema up to date; fails loudly when a migration fails. */
 export async function migrateToLatest(

@@ -193,6 +193,23 @@ export interface PlacesTable {
   web: string;
 }
 
+export interface SweepClaimsTable {
+  name: string;
+  /** When the last run of this sweep was claimed (epoch milliseconds). */
+  claimed_at: number;
+}
+
+export interface LoginAttemptsTable {
+  /** "user:<id>" for an account, "name:<lower-case name>" for a name of no account, "client:<address>". */
+  key: string;
+  /** Failures since window_start. */
+  failures: number;
+  window_start: number;
+  last_failure_at: number;
+  /** When the row no longer slows anyone and may go. */
+  expires_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   social_identities: SocialIdentitiesTable;
@@ -211,4 +228,6 @@ export interface Database {
   reports: ReportsTable;
   feedback: FeedbackTable;
   places: PlacesTable;
+  sweep_claims: SweepClaimsTable;
+  login_attempts: LoginAttemptsTable;
 }
