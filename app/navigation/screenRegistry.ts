@@ -2,7 +2,6 @@ import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { AuthLoading } from '../authLoading/AuthLoading';
 import { LoginScreen } from '../../screens/auth/login/LoginScreen';
-import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
 import type { ScreenRoute } from './routes';
 
 // In the browser only the first screens a visitor sees travel in the start bundle; every other

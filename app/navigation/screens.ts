@@ -24,7 +24,6 @@ import { LocationScreen } from '../../screens/profile/location/LocationScreen';
 import { AuthLoading } from '../authLoading/AuthLoading';
 import { Splash } from '../splash/Splash';
 import { EventsScreen } from '../../screens/plans/events/EventsScreen';
-import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
 import type { ScreenParamList, ScreenRoute } from './routes';
 
 /** What a registered screen receives: its route, with the parameters of that route. */
