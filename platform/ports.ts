@@ -16,6 +16,19 @@ export interface PushMessaging {
   requestPermission(): Promise<boolean>;
   /** This device's registration token, or null when the service gives none. */
   getToken(): Promise<string | null>;
+  /** Calls the listener for each message that arrives while the app is in front; returns the unsubscribe. */
+  onForegroundMessage(listener: (notice: PushNotice) => void): () => void;
+  /** Calls the listener when the user taps a notification while the app runs in the background. */
+  onNotificationOpened(listener: (notice: PushNotice) => void): () => void;
+  /** The notification whose tap started the app, or null. */
+  getInitialNotification(): Promise<PushNotice | null>;
+}
+
+/** A push message as the app reads it: the shown texts and the payload's fields. */
+export interface PushNotice {
+  title: string | null;
+  body: string | null;
+  data: Record<string, string>;
 }
 
 export interface LocaleService {
