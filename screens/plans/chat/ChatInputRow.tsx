@@ -33,7 +33,8 @@ export const ChatInputRow = memo(function ChatInputRow({ body, sending, onChange
         onPress={onSend}
         accessibilityRole="button"
         accessibilityLabel={translate('Send')}
-        accessibilityState={{ disabled: !body, busy: sending }}
+        aria-disabled={!body}
+        aria-busy={sending}
         testID="chat-send"
       >
         <Image
