@@ -11,11 +11,6 @@ import { until } from '../../auth/shared/testing/signInTesting';
 import { UserSwipeScreen } from './UserSwipeScreen';
 import { leaderId, leaderPlanId, likeOf, plan, plans, search } from './testing/deckFixtures';
 
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
-
 const backend = setUpLocalBackend({ locale: 'en' });
 
 beforeEach(async () => {

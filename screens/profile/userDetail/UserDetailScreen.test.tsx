@@ -11,11 +11,6 @@ import { answer } from '../../../services/api/testing/localBackend';
 import { until } from '../../auth/shared/testing/signInTesting';
 import { UserDetailScreen } from './UserDetailScreen';
 
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
-
 const backend = setUpLocalBackend({ locale: 'en' });
 const profile = (id: number) => ({
   id,
