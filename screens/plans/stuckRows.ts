@@ -1,6 +1,6 @@
 // The plan screens' rows of the stuck-screen table (screens/stuckScreens.test.ts).
 import type { RecordingNav } from '../../app/testing/recordingNav';
-import type { Row } from '../testing/stuckRow';
+import { startedRequestsSettle, type Row } from '../testing/stuckRow';
 import { ChatModel } from './chat/ChatModel';
 import { EventsModel } from './events/EventsModel';
 import { MatchSuccessfulModel } from './matchSuccessful/MatchSuccessfulModel';
@@ -34,6 +34,17 @@ function openDeck(nav: RecordingNav): UserSwipeModel {
 }
 
 const eventsRows: Row[] = [
+  {
+    name: 'Events: pull to refresh',
+    readsData: true,
+    showsMessage: true,
+    keepsLoaderOn: true,
+    run: (nav) => {
+      const model = new EventsModel(nav);
+      model.onRefresh();
+      return { done: startedRequestsSettle(), idle: () => !model.state.loading };
+    },
+  },
   {
     name: 'Events: load the plans',
     readsData: true,
@@ -148,6 +159,18 @@ const chatRows: Row[] = [
 ];
 
 const notificationsRows: Row[] = [
+  {
+    name: 'Notifications: pull to refresh (the four loads)',
+    readsData: true,
+    run: (nav) => {
+      const model = new NotificationsModel(nav);
+      model.onRefresh();
+      return {
+        done: startedRequestsSettle(),
+        idle: () => !model.state.loading && !model.state.refreshing,
+      };
+    },
+  },
   {
     name: 'Notifications: friend requests',
     readsData: true,

@@ -2,7 +2,7 @@
 import type { RecordingNav } from '../../app/testing/recordingNav';
 import { currentFakePlatform } from '../../platform/testing/fakePlatform';
 import { birthDatePickerStart } from '../../services/dates';
-import type { Row } from '../testing/stuckRow';
+import { startedRequestsSettle, type Row } from '../testing/stuckRow';
 import { EditBioModel } from './editBio/EditBioModel';
 import { EditProfileModel } from './editProfile/EditProfileModel';
 import { LocationModel } from './location/LocationModel';
@@ -28,6 +28,24 @@ function otherProfile(nav: RecordingNav): UserDetailModel {
 }
 
 const profileRows: Row[] = [
+  {
+    name: 'Profile: first show (version, profile, position, friends)',
+    readsData: true,
+    run: (nav) => {
+      const model = new ProfileModel(nav);
+      model.shown();
+      model.focused();
+      return { done: startedRequestsSettle(), idle: () => !model.state.loading };
+    },
+  },
+  {
+    name: 'Profile: pull to refresh',
+    readsData: true,
+    run: (nav) => {
+      const model = new ProfileModel(nav);
+      return { done: model.onRefresh(), idle: () => !model.state.loading && !model.state.refreshing };
+    },
+  },
   {
     name: 'Profile: load the profile',
     readsData: true,
@@ -184,6 +202,15 @@ const editProfileRows: Row[] = [
 ];
 
 const settingsRows: Row[] = [
+  {
+    name: 'Settings: first show',
+    readsData: true,
+    run: (nav) => {
+      const model = new SettingsModel(nav);
+      model.shown();
+      return { done: startedRequestsSettle(), idle: () => model.state.languages.length === 0 };
+    },
+  },
   {
     name: 'Settings: the languages',
     readsData: true,

@@ -25,3 +25,9 @@ export interface Row {
   /** Where the failure path moves on all the same. */
   movesTo?: { route: GoToTarget }[];
 }
+
+/**
+ * Long enough for the answers of requests a screen starts without waiting for them (on show or
+ * focus) to arrive, the table's short deadline included.
+ */
+export const startedRequestsSettle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 500));
