@@ -41,9 +41,10 @@ export function UserSwipeScreen({ route, nav = appNavigation }: UserSwipeScreenP
   const openMember = useCallback((userId: number) => model.onClickUserImage(userId), [model]);
   const openReport = useCallback((card: PlanRecord) => model.openReport(card), [model]);
   const renderCard = useCallback(
-    (card: PlanRecord, wasDragged: () => boolean) => (
+    (card: PlanRecord, wasDragged: () => boolean, isTop: boolean) => (
       <PlanCard
         card={card}
+        interactive={isTop}
         windowWidth={windowWidth}
         onOpenMember={openMember}
         onReport={openReport}
