@@ -251,6 +251,9 @@ describe('the plan editor', () => {
     await bothLanguages(ana, 0, '1-no-plan', 'Tu plan');
 
     await ana.getByTestId(`day-chip-${chosenChip}`).click();
+    // Readers hear which day is chosen: the chip is a pressed button.
+    assert.equal(await ana.getByTestId(`day-chip-${chosenChip}`).getAttribute('aria-pressed'), 'true');
+    assert.equal(await ana.getByTestId('day-chip-0').getAttribute('aria-pressed'), 'false');
     await ana.getByTestId('events-description').fill('Vermut y tapas en Gràcia');
     await ana.getByTestId('friends-box').click();
     await ana.getByTestId(`friend-row-${idOf('carla_puig')}`).click();

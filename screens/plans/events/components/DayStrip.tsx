@@ -32,8 +32,9 @@ export function DayStrip({ dates, activeDate, greyed, disabled, onPress }: DaySt
               accessibilityRole="button"
               accessibilityLabel={`${weekday} ${entry.date}`}
               accessibilityState={{ selected: chosen, disabled }}
-              // The browser build reads the aria- forms of the state.
-              aria-selected={chosen}
+              // The browser build reads the aria- forms of the state; a button's is "pressed"
+              // (readers ignore "selected" on a button).
+              aria-pressed={chosen}
               aria-disabled={disabled}
               style={[styles.chip, chosen && (greyed ? styles.greyed : styles.chosen)]}
               testID={`day-chip-${index}`}
