@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 // Build settings come from the environment; every one has a development default so a clean
@@ -22,9 +24,16 @@ function checkBaseAddress(address: string): void {
 }
 checkBaseAddress(apiBaseUrl);
 
+// Every request settles within this time with the failure result, whatever the backend does.
+const requestTimeoutMs = Number(env('ZALVO_REQUEST_TIMEOUT_MS', '30000'));
+if (!Number.isInteger(requestTimeoutMs) || requestTimeoutMs <= 0) {
+  throw new Error(`ZALVO_REQUEST_TIMEOUT_MS must be a positive whole number of milliseconds`);
+}
+
 export const extra = {
   appEnv,
   apiBaseUrl,
+  requestTimeoutMs,
   googleWebClientId: env('ZALVO_GOOGLE_WEB_CLIENT_ID', ''),
   googleIosClientId: env('ZALVO_GOOGLE_IOS_CLIENT_ID', ''),
   firebase: {
@@ -32,6 +41,11 @@ export const extra = {
     projectId: env('ZALVO_FIREBASE_PROJECT_ID', ''),
     databaseURL: env('ZALVO_FIREBASE_DATABASE_URL', ''),
     appId: env('ZALVO_FIREBASE_APP_ID', ''),
+  },
+  // The web map draws tiles from this template; empty draws the circle and markers on a plain ground.
+  mapTiles: {
+    url: env('ZALVO_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+    attribution: env('ZALVO_MAP_TILE_ATTRIBUTION', '© OpenStreetMap contributors'),
   },
   appStoreUrl: env('ZALVO_APP_STORE_URL', 'https://apps.apple.com/app/zalvo/id0000000000'),
   playStoreUrl: env('ZALVO_PLAY_STORE_URL', 'https://play.google.com/store/apps/details?id=com.zalvo.app'),
@@ -56,6 +70,15 @@ const googleServicesFile = process.env.ZALVO_GOOGLE_SERVICES_JSON;
 const googleServiceInfoPlist = process.env.ZALVO_GOOGLE_SERVICE_INFO_PLIST;
 const firebasePlugins = googleServicesFile || googleServiceInfoPlist ? ['@react-native-firebase/app'] : [];
 
+// The purpose texts the system shows when it asks for a permission, one file per language the
+// app speaks (iOS reads them as InfoPlist.strings); English is also the Info.plist's own text.
+// scripts/check-native-permissions.mjs keeps the generated projects to native/permissions.json.
+const appLanguages = ['es', 'en', 'ca', 'pt'] as const;
+const localeFile = (language: string) => `./native/locales/${language}.json`;
+const purpose = (
+  JSON.parse(readFileSync(join(__dirname, localeFile('en')), 'utf8')) as { ios: Record<string, string> }
+).ios;
+
 const config: ExpoConfig = {
   name: 'ZALVO',
   slug: 'zalvo',
@@ -72,9 +95,11 @@ const config: ExpoConfig = {
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
     infoPlist: {
       CFBundleDisplayName: 'ZALVO',
-      NSLocationWhenInUseUsageDescription: 'ZALVO uses your location to find plans near you.',
-      NSCameraUsageDescription: 'ZALVO uses the camera to take your profile pictures.',
-      NSPhotoLibraryUsageDescription: 'ZALVO uses your photo library to choose your profile pictures.',
+      // Lets the system take the per-language purpose texts below.
+      CFBundleAllowMixedLocalizations: true,
+      NSLocationWhenInUseUsageDescription: purpose.NSLocationWhenInUseUsageDescription,
+      NSCameraUsageDescription: purpose.NSCameraUsageDescription,
+      NSPhotoLibraryUsageDescription: purpose.NSPhotoLibraryUsageDescription,
     },
   },
   android: {
@@ -82,7 +107,18 @@ const config: ExpoConfig = {
     versionCode: 114,
     ...(googleServicesFile ? { googleServicesFile } : {}),
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA', 'POST_NOTIFICATIONS'],
+    // Brought in by the template and the libraries, used by nothing in the app: no recording, no
+    // drawing over other apps, no vibration of our own, and pictures come through the system's
+    // photo picker, which needs no storage access.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
+  locales: Object.fromEntries(appLanguages.map((language) => [language, localeFile(language)])),
   web: { favicon: './ui/assets/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
     // The iOS URL scheme is the reversed iOS client id Google issues for the app.
@@ -92,15 +128,37 @@ const config: ExpoConfig = {
     ],
     ...firebasePlugins,
     'expo-font',
-    'expo-secure-store',
+    // The session is kept in the keychain without Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-localization',
     'expo-apple-authentication',
-    ['expo-location', { locationWhenInUsePermission: 'ZALVO uses your location to find plans near you.' }],
+    // Google Maps on both phones: the keys are the project's, supplied per build.
+    [
+      'react-native-maps',
+      {
+        iosGoogleMapsApiKey: env('ZALVO_GOOGLE_MAPS_IOS_API_KEY', ''),
+        androidGoogleMapsApiKey: env('ZALVO_GOOGLE_MAPS_ANDROID_API_KEY', ''),
+      },
+    ],
+    // Position while the app is in use only: no "always" location, no motion.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: purpose.NSLocationWhenInUseUsageDescription,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+      },
+    ],
+    // Photos only: no microphone.
     [
       'expo-image-picker',
       {
-        photosPermission: 'ZALVO uses your photo library to choose your profile pictures.',
-        cameraPermission: 'ZALVO uses the camera to take your profile pictures.',
+        photosPermission: purpose.NSPhotoLibraryUsageDescription,
+        cameraPermission: purpose.NSCameraUsageDescription,
+        microphonePermission: false,
       },
     ],
   ],

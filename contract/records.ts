@@ -24,6 +24,7 @@ export interface UserRecord extends Extra {
   userName?: string;
   email?: string;
   dateOfBirth?: string;
+  /** The own record only; another user's profile leaves it out. */
   gender?: number;
   profilePicture?: Picture;
   gallery?: Picture[];

@@ -207,6 +207,11 @@ export const translationKeys = [
   'Oldest age',
   'Hour',
   'Minute',
+  // Places map
+  'My location',
+  // Chat and notifications hub
+  'Accept',
+  'Open the chat',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

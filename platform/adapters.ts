@@ -1,5 +1,5 @@
 import { Platform as ReactNativePlatform } from 'react-native';
-import type { Platform } from './ports';
+import type { AdapterNeeds, Platform } from './ports';
 import { createKeyValueStore } from './storage/keyValueStore';
 import { createProtectedStore } from './storage/protectedStore';
 import { createPushMessaging } from './push/pushMessaging';
@@ -12,9 +12,10 @@ import { createSystemService } from './system/systemService';
 import { createGoogleSignIn } from './signin/googleSignIn';
 import { createAppleSignIn } from './signin/appleSignIn';
 import { createPicturePicker } from './picture/picturePicker';
+import { PlacesMapView } from './map/PlacesMapView';
 
 /** The real device services of the running build (web or native, by file suffix). */
-export function createDeviceAdapters(): Platform {
+export function createDeviceAdapters(needs: AdapterNeeds): Platform {
   return {
     keyValueStore: createKeyValueStore(),
     protectedStore: createProtectedStore(),
@@ -23,11 +24,12 @@ export function createDeviceAdapters(): Platform {
     location: createLocationService(),
     dialog: createDialogService(),
     toast: createToastService(),
-    realtime: createRealtimeDatabase(),
+    realtime: createRealtimeDatabase(needs),
     system: createSystemService(),
     googleSignIn: createGoogleSignIn(),
     appleSignIn: createAppleSignIn(),
     picturePicker: createPicturePicker(),
+    mapView: PlacesMapView,
     os:
       ReactNativePlatform.OS === 'ios' || ReactNativePlatform.OS === 'android'
         ? ReactNativePlatform.OS

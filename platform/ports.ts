@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 // One interface per device service. Screens and services reach the device only through these;
 // native adapters sit in `*.native.ts` files beside the web ones, and tests install fakes.
 
@@ -14,6 +16,19 @@ export interface PushMessaging {
   requestPermission(): Promise<boolean>;
   /** This device's registration token, or null when the service gives none. */
   getToken(): Promise<string | null>;
+  /** Calls the listener for each message that arrives while the app is in front; returns the unsubscribe. */
+  onForegroundMessage(listener: (notice: PushNotice) => void): () => void;
+  /** Calls the listener when the user taps a notification while the app runs in the background. */
+  onNotificationOpened(listener: (notice: PushNotice) => void): () => void;
+  /** The notification whose tap started the app, or null. */
+  getInitialNotification(): Promise<PushNotice | null>;
+}
+
+/** A push message as the app reads it: the shown texts and the payload's fields. */
+export interface PushNotice {
+  title: string | null;
+  body: string | null;
+  data: Record<string, string>;
 }
 
 export interface LocaleService {
@@ -168,6 +183,55 @@ export interface PicturePicker {
   openLibrary(options: PickOptions): Promise<PickedPicture>;
 }
 
+/** What the device adapters need from the layers above them, handed in when they are made. */
+export interface AdapterNeeds {
+  /** The backend address, ending in "api/v1/"; asked at each connection. */
+  backendAddress: () => string;
+  /** The signed-in user's access token, or null; asked at each connection. */
+  authToken: () => Promise<string | null>;
+}
+
+export interface MapRegion extends Position {
+  /** The span of the view in degrees. */
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export interface MapMarkerSpot extends Position {
+  /** The marker's accessible name (the place's name). */
+  title: string;
+}
+
+/** Where map tiles come from on platforms that draw their own (the web); none when empty. */
+export interface MapTileSource {
+  /** A template such as "https://tiles.example/{z}/{x}/{y}.png"; '' for no tiles. */
+  url: string;
+  attribution: string;
+}
+
+export interface MapViewProps {
+  /** The first view; later changes of the other props never move it. */
+  initialRegion: MapRegion;
+  /** The user's own position, drawn as a dot and used by the my-location button. */
+  userPosition: Position;
+  /** A circle without fill around a centre, its radius in metres. */
+  circle: { center: Position; radius: number; strokeColor: string; strokeWidth: number };
+  markers: MapMarkerSpot[];
+  /** Tapping (or pressing Enter on) a marker; the marker's index in `markers`. */
+  onMarkerPress(index: number): void;
+  /** The map's own loading indicator. */
+  loadingIndicatorColor: string;
+  loadingBackgroundColor: string;
+  tiles: MapTileSource;
+  /** The accessible name of the my-location button. */
+  myLocationLabel: string;
+  height: number;
+  testID?: string;
+}
+
+/** The map view: Google Maps on the phones, a web map in the browser. */
+export type MapViewComponent = ComponentType<MapViewProps>;
+
 export interface Platform {
   keyValueStore: KeyValueStore;
   protectedStore: KeyValueStore;
@@ -181,6 +245,7 @@ export interface Platform {
   googleSignIn: GoogleSignIn;
   appleSignIn: AppleSignIn;
   picturePicker: PicturePicker;
+  mapView: MapViewComponent;
   /** 'ios' | 'android' | 'web' as the running platform reports it. */
   os: 'ios' | 'android' | 'web';
 }

@@ -5,4 +5,4 @@ export * from './helpers';
 export * from './location';
 export * from '../contract/records';
 export * from './session';
-export { apiBaseUrl, buildSettings } from './settings';
+export { apiBaseUrl, buildSettings, mapTileSource } from './settings';

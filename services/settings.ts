@@ -1,13 +1,7 @@
-import Constants from 'expo-constants';
-import type { BuildSettings } from '../app.config';
-import { platform } from '../platform';
+import { platform, type MapTileSource } from '../platform';
+import { buildSettings } from '../platform/buildSettings';
 
-/** The settings the build was made with (`extra` of the app config). */
-export function buildSettings(): BuildSettings {
-  const extra = Constants.expoConfig?.extra as BuildSettings | undefined;
-  if (!extra?.apiBaseUrl) throw new Error('The build settings are missing from the app config');
-  return extra;
-}
+export { buildSettings };
 
 /**
  * The backend address, ending in "api/v1/". A web page is served by the backend itself, so there
@@ -19,4 +13,9 @@ export function apiBaseUrl(): string {
     if (origin && /^https?:\/\//.test(origin)) return `${origin}/api/v1/`;
   }
   return buildSettings().apiBaseUrl;
+}
+
+/** Where the web map takes its tiles from; no tiles when the build names none. */
+export function mapTileSource(): MapTileSource {
+  return buildSettings().mapTiles ?? { url: '', attribution: '' };
 }

@@ -1,8 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { translate } from '../../i18n';
+import { tabsShown } from '../push/usePushRouting';
 import { images } from '../../ui/images';
 import type { TabParamList } from './routes';
 import { AnimatedTabBar } from './tabBar/AnimatedTabBar';
@@ -27,6 +28,15 @@ const webTabLayout =
 
 // Labels are never drawn; they name the tab buttons for screen readers, in the app's language.
 export function TabNavigator() {
+  // A tapped chat push waits for the tabs, so it opens after the start-up routing.
+  useEffect(() => {
+    // One turn later, once the tabs' own navigation state exists.
+    const timer = setTimeout(() => tabsShown(true), 0);
+    return () => {
+      clearTimeout(timer);
+      tabsShown(false);
+    };
+  }, []);
   return (
     <Tabs.Navigator
       screenOptions={{ headerShown: false }}

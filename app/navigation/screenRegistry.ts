@@ -2,7 +2,6 @@ import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { AuthLoading } from '../authLoading/AuthLoading';
 import { LoginScreen } from '../../screens/auth/login/LoginScreen';
-import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
 import type { ScreenRoute } from './routes';
 
 // In the browser only the first screens a visitor sees travel in the start bundle; every other
@@ -53,11 +52,16 @@ const loaders: Record<Exclude<ScreenRoute, 'Splash' | 'Login' | 'AuthLoading'>, 
     ),
   Profile: () =>
     import('../../screens/profile/profile/ProfileScreen').then((m) => m.ProfileScreen as AnyScreen),
-  EditBio: async () => PlaceholderScreen as AnyScreen,
-  EditProfile: async () => PlaceholderScreen as AnyScreen,
+  EditBio: () =>
+    import('../../screens/profile/editBio/EditBioScreen').then((m) => m.EditBioScreen as AnyScreen),
+  EditProfile: () =>
+    import('../../screens/profile/editProfile/EditProfileScreen').then(
+      (m) => m.EditProfileScreen as AnyScreen,
+    ),
   UserDetail: () =>
     import('../../screens/profile/userDetail/UserDetailScreen').then((m) => m.UserDetailScreen as AnyScreen),
-  Settings: async () => PlaceholderScreen as AnyScreen,
+  Settings: () =>
+    import('../../screens/profile/settings/SettingsScreen').then((m) => m.SettingsScreen as AnyScreen),
   Events: () => import('../../screens/plans/events/EventsScreen').then((m) => m.EventsScreen as AnyScreen),
   UserSwipe: () =>
     import('../../screens/plans/userSwipe/UserSwipeScreen').then((m) => m.UserSwipeScreen as AnyScreen),
@@ -65,9 +69,13 @@ const loaders: Record<Exclude<ScreenRoute, 'Splash' | 'Login' | 'AuthLoading'>, 
     import('../../screens/plans/matchSuccessful/MatchSuccessfulScreen').then(
       (m) => m.MatchSuccessfulScreen as AnyScreen,
     ),
-  Chat: async () => PlaceholderScreen as AnyScreen,
-  Notifications: async () => PlaceholderScreen as AnyScreen,
-  Location: async () => PlaceholderScreen as AnyScreen,
+  Chat: () => import('../../screens/plans/chat/ChatScreen').then((m) => m.ChatScreen as AnyScreen),
+  Notifications: () =>
+    import('../../screens/plans/notifications/NotificationsScreen').then(
+      (m) => m.NotificationsScreen as AnyScreen,
+    ),
+  Location: () =>
+    import('../../screens/profile/location/LocationScreen').then((m) => m.LocationScreen as AnyScreen),
 };
 
 const made = new Map<ScreenRoute, AnyScreen>();

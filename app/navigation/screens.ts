@@ -11,14 +11,19 @@ import { PermissionLocationScreen } from '../../screens/auth/permissions/Permiss
 import { PermissionNotificationScreen } from '../../screens/auth/permissions/PermissionNotificationScreen';
 import { PermissionPrivacyScreen } from '../../screens/auth/permissions/PermissionPrivacyScreen';
 import { PermissionProfileScreen } from '../../screens/auth/permissions/PermissionProfileScreen';
+import { ChatScreen } from '../../screens/plans/chat/ChatScreen';
+import { NotificationsScreen } from '../../screens/plans/notifications/NotificationsScreen';
 import { ProfileScreen } from '../../screens/profile/profile/ProfileScreen';
 import { UserDetailScreen } from '../../screens/profile/userDetail/UserDetailScreen';
 import { MatchSuccessfulScreen } from '../../screens/plans/matchSuccessful/MatchSuccessfulScreen';
 import { UserSwipeScreen } from '../../screens/plans/userSwipe/UserSwipeScreen';
+import { EditBioScreen } from '../../screens/profile/editBio/EditBioScreen';
+import { EditProfileScreen } from '../../screens/profile/editProfile/EditProfileScreen';
+import { SettingsScreen } from '../../screens/profile/settings/SettingsScreen';
+import { LocationScreen } from '../../screens/profile/location/LocationScreen';
 import { AuthLoading } from '../authLoading/AuthLoading';
 import { Splash } from '../splash/Splash';
 import { EventsScreen } from '../../screens/plans/events/EventsScreen';
-import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
 import type { ScreenParamList, ScreenRoute } from './routes';
 
 /** What a registered screen receives: its route, with the parameters of that route. */
@@ -50,16 +55,16 @@ export const screens: { readonly [Route in ScreenRoute]: ComponentType<ScreenPro
   PermissionProfile: PermissionProfileScreen,
   // Tab stacks
   Profile: ProfileScreen,
-  EditBio: PlaceholderScreen,
-  EditProfile: PlaceholderScreen,
+  EditBio: EditBioScreen,
+  EditProfile: EditProfileScreen,
   UserDetail: UserDetailScreen,
-  Settings: PlaceholderScreen,
+  Settings: SettingsScreen,
   Events: EventsScreen,
   UserSwipe: UserSwipeScreen,
   MatchSuccessful: MatchSuccessfulScreen,
-  Chat: PlaceholderScreen,
-  Notifications: PlaceholderScreen,
-  Location: PlaceholderScreen,
+  Chat: ChatScreen,
+  Notifications: NotificationsScreen,
+  Location: LocationScreen,
 };
 
 /** The screen of a route, as a stack registers it whatever the route's own parameter type. */

@@ -129,6 +129,10 @@ describe('profiles', () => {
     await page.getByTestId('profile-tab-2').click();
     assert.equal(await page.getByTestId('gallery-add').count(), 6);
     for (const photo of [photos.first, photos.second]) {
+      // Waited for from before the upload: the reload may follow its answer at once.
+      const reloaded = page.waitForResponse((response) =>
+        response.url().includes('getUserCompleteProfileByid'),
+      );
       const status = await upload(
         page,
         () => page.getByTestId('gallery-add').first().click(),
@@ -136,7 +140,7 @@ describe('profiles', () => {
         photo,
       );
       assert.equal(status, 200);
-      await page.waitForResponse((response) => response.url().includes('getUserCompleteProfileByid'));
+      await reloaded;
     }
     await settled(page);
     assert.equal(await page.getByTestId('gallery-picture').count(), 2);

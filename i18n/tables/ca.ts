@@ -215,4 +215,9 @@ export const ca: TranslationTable = {
   'Oldest age': 'Edat màxima',
   Hour: 'Hora',
   Minute: 'Minut',
+  // Places map
+  'My location': 'La meva ubicació',
+  // Chat and notifications hub
+  Accept: 'Acceptar',
+  'Open the chat': 'Obrir el xat',
 } satisfies CompleteTable;

@@ -214,4 +214,9 @@ export const en: TranslationTable = {
   'Oldest age': 'Oldest age',
   Hour: 'Hour',
   Minute: 'Minute',
+  // Places map
+  'My location': 'My location',
+  // Chat and notifications hub
+  Accept: 'Accept',
+  'Open the chat': 'Open the chat',
 } satisfies CompleteTable;

@@ -215,4 +215,9 @@ export const es: TranslationTable = {
   'Oldest age': 'Edad máxima',
   Hour: 'Hora',
   Minute: 'Minuto',
+  // Places map
+  'My location': 'Mi ubicación',
+  // Chat and notifications hub
+  Accept: 'Aceptar',
+  'Open the chat': 'Abrir el chat',
 } satisfies CompleteTable;

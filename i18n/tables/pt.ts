@@ -214,4 +214,9 @@ export const pt: TranslationTable = {
   'Oldest age': 'Idade máxima',
   Hour: 'Hora',
   Minute: 'Minuto',
+  // Places map
+  'My location': 'Minha localização',
+  // Chat and notifications hub
+  Accept: 'Aceitar',
+  'Open the chat': 'Abrir o chat',
 } satisfies PortugueseTable;

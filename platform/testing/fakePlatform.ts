@@ -2,6 +2,7 @@ import type {
   AlertButton,
   AlertOptions,
   KeyValueStore,
+  MapViewProps,
   PickedPicture,
   PickOptions,
   Platform,
@@ -11,6 +12,7 @@ import type {
 } from '../ports';
 import { installPlatform } from '../index';
 import { MemoryRealtime } from './memoryRealtime';
+import { FakePush } from './fakePush';
 
 /** A key-value store in memory; `entries` is exposed so tests can read what was written. */
 export class MemoryStore implements KeyValueStore {
@@ -37,6 +39,7 @@ export interface FakePlatform extends Platform {
   keyValueStore: MemoryStore;
   protectedStore: MemoryStore;
   realtime: MemoryRealtime;
+  push: FakePush;
   shownAlerts: ShownAlert[];
   shownToasts: string[];
   openedUrls: string[];
@@ -52,6 +55,8 @@ export interface FakePlatform extends Platform {
   pictureAnswer: { camera: PickedPicture | Error; library: PickedPicture | Error };
   /** Every picker opened, in order, with the options it was given. */
   pictureRequests: { source: 'camera' | 'library'; options: PickOptions }[];
+  /** The props of every drawing of the map view, in order; the map itself draws nothing. */
+  mapDrawings: MapViewProps[];
 }
 
 /** In-memory device services for tests: nothing leaves the process, everything is observable. */
@@ -72,11 +77,12 @@ export function createFakePlatform(): FakePlatform {
       library: { path: 'file:///tmp/library.jpg', mime: 'image/jpeg', width: 500, height: 500 },
     },
     pictureRequests: [],
-    push: {
-      hasPermission: async () => false,
-      requestPermission: async () => false,
-      getToken: async () => null,
+    mapDrawings: [],
+    mapView: (props: MapViewProps) => {
+      fake.mapDrawings.push(props);
+      return null;
     },
+    push: new FakePush(),
     locale: {
       localeIdentifier: () => 'en_US',
       preferredLanguageTags: () => ['en-US'],

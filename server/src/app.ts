@@ -2,12 +2,12 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import { registerWebApp } from './http/webApp';
 import websocket from '@fastify/websocket';
 import type { AppContext } from './context';
 import { ApiError, failureEnvelope } from './http/envelope';
-import { apiPrefix } from './http/endpoint';
+import { apiPrefix, defaultBodyLimit } from './http/endpoint';
+import { answerClientError, failureBody, failureOf } from './http/failures';
 import { languageOf, translateMessage } from './http/messages';
 import { registerAuthRoutes } from './routes/auth';
 import { registerUserRoutes } from './routes/users';
@@ -16,15 +16,22 @@ import { registerPictureRoutes } from './routes/pictures';
 import { registerPlanRoutes } from './routes/plans';
 import { registerRealtimeRoutes } from './routes/realtime';
 import { registerDevRoutes } from './routes/dev';
+import { registerHealthRoutes } from './routes/health';
+import { registerUploadRoutes } from './routes/uploads';
+import { LiveSockets } from './realtime/liveSockets';
+import { newLifecycle, type Lifecycle } from './lifecycle';
 
 /** The HTTP service: the API under /api/v1/, the realtime socket, pictures and the web app. */
 export async function buildApp(
   ctx: AppContext,
-  options: { logger?: boolean } = {},
+  options: { logger?: boolean; lifecycle?: Lifecycle } = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: defaultBodyLimit,
+    trustProxy: ctx.config.trustProxy,
+    // Oversized request lines and headers are answered as the envelope too.
+    clientErrorHandler: answerClientError,
     // Paths are matched exactly as the app sends them, capitals included.
     routerOptions: { caseSensitive: true, ignoreTrailingSlash: true },
   });
@@ -40,27 +47,20 @@ export async function buildApp(
   await app.register(multipart, {
     limits: { fileSize: ctx.config.uploadMaxBytes, files: 1, fields: 10, fieldSize: 10_000 },
   });
-  await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
+  const sockets = new LiveSockets();
+  await app.register(websocket, {
+    options: { maxPayload: 64 * 1024 },
+    // At close each socket answers what it has received, then closes with the restart code.
+    preClose: () => sockets.closeAll(),
+  });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    const language = languageOf(request.headers['accept-language']);
-    if (error instanceof ApiError) {
-      return reply
-        .status(error.status)
-        .send(failureEnvelope(error.status, translateMessage(error.key, language, error.params)));
+    const failure = failureOf(error, ctx.config, request.routeOptions.bodyLimit ?? defaultBodyLimit);
+    if (failure.status === 500) {
+      request.log.error(error);
+      ctx.log.error({ err: error, url: request.url }, 'request failed');
     }
-    const status = error.statusCode ?? 500;
-    if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE') {
-      // Answered as a refusal (400), which the app shows to the user.
-      const max = Math.floor(ctx.config.uploadMaxBytes / (1024 * 1024));
-      return reply.status(400).send(failureEnvelope(400, translateMessage('tooLarge', language, { max })));
-    }
-    if (status >= 400 && status < 500) {
-      return reply.status(400).send(failureEnvelope(400, translateMessage('invalidJson', language)));
-    }
-    request.log.error(error);
-    ctx.log.error({ err: error, url: request.url }, 'request failed');
-    return reply.status(500).send(failureEnvelope(500, translateMessage('serverError', language)));
+    return reply.status(failure.status).send(failureBody(failure, request.headers['accept-language']));
   });
 
   registerAuthRoutes(app, ctx);
@@ -68,19 +68,10 @@ export async function buildApp(
   registerFriendRoutes(app, ctx);
   registerPictureRoutes(app, ctx);
   registerPlanRoutes(app, ctx);
-  registerRealtimeRoutes(app, ctx);
+  registerRealtimeRoutes(app, ctx, sockets);
+  registerUploadRoutes(app, ctx);
+  registerHealthRoutes(app, ctx, options.lifecycle ?? newLifecycle());
   if (ctx.config.devTools) registerDevRoutes(app, ctx);
-
-  await app.register(fastifyStatic, {
-    root: ctx.pictures.directory,
-    prefix: '/uploads/',
-    decorateReply: false,
-    index: false,
-    setHeaders: (response) => {
-      response.setHeader('X-Content-Type-Options', 'nosniff');
-      response.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
-    },
-  });
 
   const webIndex = join(ctx.config.webDir, 'index.html');
   const hasWeb = existsSync(webIndex);
@@ -90,7 +81,7 @@ export async function buildApp(
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const isApi = path.startsWith(apiPrefix) || /^\/(uploads|dev|realtime)(\/|$)/.test(path);
+    const isApi = path.startsWith(apiPrefix) || /^\/(uploads|dev|realtime|health|ready)(\/|$)/.test(path);
     if (!isApi && request.method === 'GET' && hasWeb) {
       // Client-side routes of the single-page app all load its index.
       return reply

@@ -8,8 +8,10 @@ import { outboxMailer, smtpMailer, unconfiguredMailer } from './outbox/mailer';
 import { firebasePushSender, outboxPushSender, silentPushSender } from './outbox/pushSender';
 import { createSocialVerifier, remoteIssuer } from './identity/socialVerifier';
 import { createDevIdentityProvider } from './identity/devIdentityProvider';
-import { createPictureStore } from './domain/pictureStore';
+import { createFolderPictureStore } from './domain/pictureStore';
 import { RealtimeHub } from './realtime/hub';
+import { startPgFanout } from './realtime/pgFanout';
+import { conversationValue } from './realtime/chatStore';
 
 export interface Started {
   ctx: AppContext;
@@ -54,6 +56,7 @@ export async function createContext(
     apple.push(devIdentity.trusted(config.apple.clientIds));
   }
 
+  const realtime = new RealtimeHub();
   const ctx: AppContext = {
     config,
     db: db.kysely,
@@ -64,9 +67,25 @@ export async function createContext(
     outbox,
     social: createSocialVerifier({ google, apple }),
     devIdentity,
-    pictures: createPictureStore(config.uploadDir),
-    realtime: new RealtimeHub(),
+    pictures: createFolderPictureStore(config.uploadDir),
+    realtime,
     log,
   };
+  if (db.dialect === 'postgres') {
+    const dbOptions = options.db ?? { databaseUrl: config.databaseUrl };
+    const fanout = await startPgFanout({
+      databaseUrl: dbOptions.databaseUrl ?? config.databaseUrl,
+      schema: dbOptions.pgSchema,
+      db: db.kysely,
+      hub: realtime,
+      read: (key) => () => conversationValue(ctx, key),
+      onError: (error) => log.error({ err: error }, 'realtime notification failed'),
+    });
+    const closeDb = db.close;
+    db.close = async () => {
+      await fanout.stop();
+      await closeDb();
+    };
+  }
   return { ctx, db };
 }

@@ -23,6 +23,15 @@ export interface Config {
   seedDemo: boolean;
   demoPassword: string;
   tokenTtlDays: number;
+  /** A token unused this long expires before its lifetime ends. */
+  sessionIdleDays: number;
+  /** Live tokens kept per account; a new sign-in beyond them ends the oldest. */
+  sessionsPerUser: number;
+  /** Wrong passwords per account, and per client address, taken at full speed in a window. */
+  loginFailuresPerAccount: number;
+  loginFailuresPerClient: number;
+  /** Fastify's trustProxy: take the client address from X-Forwarded-For (behind a proxy). */
+  trustProxy: boolean;
   otpTtlMinutes: number;
   otpMaxTries: number;
   otpResendIntervalSeconds: number;
@@ -38,6 +47,12 @@ export interface Config {
   push: { firebaseServiceAccount: string };
   google: { clientIds: string[]; jwksUrl: string; issuers: string[] };
   apple: { clientIds: string[]; jwksUrl: string; issuers: string[] };
+  /** How often the expiry sweep runs, across all replicas. */
+  sweepEveryMs: number;
+  /** After SIGTERM: how long the replica says it is not ready before it stops listening. */
+  drainDelayMs: number;
+  /** After SIGTERM: how long requests in flight may take before the process exits anyway. */
+  shutdownTimeoutMs: number;
   /** Allows the dev outbox and the dev identity provider. */
   devTools: boolean;
   logRequests: boolean;
@@ -90,6 +105,11 @@ export function loadConfig(env: Env = process.env): Config {
     seedDemo: flag(env, 'ZALVO_SEED_DEMO', dev),
     demoPassword: text(env, 'ZALVO_DEMO_PASSWORD', 'Zalvo2024!'),
     tokenTtlDays: whole(env, 'ZALVO_TOKEN_TTL_DAYS', 180),
+    sessionIdleDays: whole(env, 'ZALVO_SESSION_IDLE_DAYS', 30),
+    sessionsPerUser: Math.max(1, whole(env, 'ZALVO_SESSIONS_PER_USER', 10)),
+    loginFailuresPerAccount: Math.max(1, whole(env, 'ZALVO_LOGIN_FAILURES_PER_ACCOUNT', 10)),
+    loginFailuresPerClient: Math.max(1, whole(env, 'ZALVO_LOGIN_FAILURES_PER_CLIENT', 100)),
+    trustProxy: flag(env, 'ZALVO_TRUST_PROXY', false),
     otpTtlMinutes: whole(env, 'ZALVO_OTP_TTL_MINUTES', 15),
     otpMaxTries: whole(env, 'ZALVO_OTP_MAX_TRIES', 5),
     otpResendIntervalSeconds: whole(env, 'ZALVO_OTP_RESEND_SECONDS', 30),
@@ -119,6 +139,9 @@ export function loadConfig(env: Env = process.env): Config {
       jwksUrl: text(env, 'ZALVO_APPLE_JWKS_URL', 'https://appleid.apple.com/auth/keys'),
       issuers: list(env, 'ZALVO_APPLE_ISSUERS', 'https://appleid.apple.com'),
     },
+    sweepEveryMs: whole(env, 'ZALVO_SWEEP_MINUTES', 10) * 60 * 1000,
+    drainDelayMs: whole(env, 'ZALVO_DRAIN_DELAY_MS', 0),
+    shutdownTimeoutMs: whole(env, 'ZALVO_SHUTDOWN_TIMEOUT_MS', 10_000),
     devTools: dev,
     logRequests: flag(env, 'ZALVO_LOG_REQUESTS', false),
   };

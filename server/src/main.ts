@@ -4,6 +4,9 @@ import { buildApp } from './app';
 import { demoUsers, seedDemoWorld } from './db/seed';
 import { ensureDemoPlans } from './db/demoPlans';
 import { startSweeper } from './domain/sweeper';
+import { withDatabaseLock } from './db/databaseLock';
+import { newLifecycle } from './lifecycle';
+import { shutDown } from './shutdown';
 
 // `npm start`: opens (and on first start creates and seeds) the database, then serves the API,
 // the realtime socket, pictures and the web app on one loopback port.
@@ -11,12 +14,16 @@ import { startSweeper } from './domain/sweeper';
 const config = loadConfig();
 const { ctx, db } = await createContext(config);
 if (config.seedDemo) {
-  if (await seedDemoWorld(ctx)) console.log('Created the demo users, friends and places.');
-  const plans = await ensureDemoPlans(ctx);
-  if (plans > 0) console.log(`Made ${plans} demo plans for today.`);
+  // Replicas starting together seed one after the other; the later ones find it done.
+  await withDatabaseLock(ctx.db, ctx.dialect, 'demo-seed', async () => {
+    if (await seedDemoWorld(ctx)) console.log('Created the demo users, friends and places.');
+    const plans = await ensureDemoPlans(ctx);
+    if (plans > 0) console.log(`Made ${plans} demo plans for today.`);
+  });
 }
-const stopSweeper = startSweeper(ctx);
-const app = await buildApp(ctx, { logger: config.logRequests });
+const stopSweeper = startSweeper(ctx, config.sweepEveryMs);
+const lifecycle = newLifecycle();
+const app = await buildApp(ctx, { logger: config.logRequests, lifecycle });
 
 await app.listen({ host: config.host, port: config.port });
 const address = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${config.port}/`;
@@ -42,11 +49,23 @@ if (config.mode === 'production') {
 if (config.devTools)
   console.log(`  Dev outbox: ${address}dev/outbox   dev sign-in: ${address}dev/identity/authorize`);
 
-const stop = async () => {
-  stopSweeper();
-  await app.close();
-  await db.close();
-  process.exit(0);
+let stopping = false;
+const stop = (signal: string) => {
+  if (stopping) return;
+  stopping = true;
+  console.log(`${signal}: finishing the requests in flight, then stopping.`);
+  // Requests that outlast the grace period are cut off rather than holding the process.
+  setTimeout(() => {
+    console.error(`Still busy after ${config.shutdownTimeoutMs} ms; stopping anyway.`);
+    process.exit(1);
+  }, config.drainDelayMs + config.shutdownTimeoutMs).unref();
+  shutDown({ app, db, lifecycle, stopSweeper, drainDelayMs: config.drainDelayMs }).then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error('Shutdown failed:', error);
+      process.exit(1);
+    },
+  );
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+process.on('SIGINT', () => stop('SIGINT'));
+process.on('SIGTERM', () => stop('SIGTERM'));

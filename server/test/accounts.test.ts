@@ -82,15 +82,18 @@ describe('account road', () => {
     });
   }
 
-  it('slows password guessing: ten wrong passwords close the account name for fifteen minutes', async () => {
+  it('slows password guessing: after ten wrong passwords each try waits, from thirty seconds on', async () => {
     const user = await signedUpUser(server);
     const attempt = (password: string) =>
       call(server.app, 'POST', 'Auth/login', { body: { emailOrUserName: user.userName, password } });
     for (let index = 0; index < 10; index += 1) {
       assert.equal((await attempt('Wrong123!')).Message, 'The user name or password is not correct');
     }
-    assert.equal((await attempt(goodPassword)).Message, 'Too many attempts. Please try again in 15 minutes');
-    server.clock.advance(15 * 60 * 1000);
+    assert.equal((await attempt(goodPassword)).Message, 'Too many attempts. Please try again in 30 seconds');
+    server.clock.advance(30 * 1000);
+    assert.equal((await attempt('Wrong123!')).Message, 'The user name or password is not correct');
+    assert.equal((await attempt(goodPassword)).Message, 'Too many attempts. Please try again in 60 seconds');
+    server.clock.advance(60 * 1000);
     assert.equal((await attempt(goodPassword)).statusCode, 200);
   });
 
@@ -161,9 +164,23 @@ describe('account road', () => {
       assert.equal(resent.statusCode, 200);
       assert.equal(resent.data!.id, answer.data!.id);
     }
-    const unknown = await call(server.app, 'GET', 'Auth/resendOtpbyEmail?Email=nobody%40example.com');
-    assert.equal(unknown.StatusCode, 404);
-    assert.equal(unknown.data, undefined);
+  });
+
+  it('answers the resend by e-mail alike for unknown, active and waiting accounts', async () => {
+    const waiting = await register(server);
+    const active = await signedUpUser(server);
+    const answers = [];
+    for (const typed of ['nobody@example.com', active.email, waiting.body.email]) {
+      const resent = await call(
+        server.app,
+        'GET',
+        `Auth/resendOtpbyEmail?Email=${encodeURIComponent(typed)}`,
+      );
+      answers.push({ httpStatus: resent.httpStatus, message: resent.message, Message: resent.Message });
+    }
+    assert.deepEqual(answers[0], answers[1]);
+    assert.deepEqual(answers[0], answers[2]);
+    assert.equal(answers[0].httpStatus, 200);
   });
 
   it('refuses to resend a code for an account that is already active', async () => {
@@ -222,11 +239,31 @@ describe('account road', () => {
     assert.equal(stale.StatusCode, 401);
   });
 
-  it('refuses a recovery for an unknown address', async () => {
-    const answer = await server.app.inject({
-      method: 'POST',
-      url: '/api/v1/Auth/forgetPassword?email=ghost%40example.com',
-    });
-    assert.equal(answer.json().StatusCode, 404);
+  it('answers a recovery alike for known and unknown addresses', async () => {
+    const known = await signedUpUser(server);
+    const ask = (email: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: `/api/v1/Auth/forgetPassword?email=${encodeURIComponent(email)}`,
+        headers: { 'Accept-Language': 'en' },
+      });
+    const [ghost, real, again] = [
+      await ask('ghost@example.com'),
+      await ask(known.email),
+      await ask(known.email),
+    ];
+    assert.equal(ghost.statusCode, 200);
+    assert.deepEqual(ghost.json(), real.json());
+    assert.deepEqual(ghost.json(), again.json(), 'a second request within the resend wait says nothing more');
+
+    const reset = (emailOrUserName: string) =>
+      call(server.app, 'POST', 'Auth/resetPassword', {
+        body: { emailOrUserName, newPassword: 'NewSecret9#', otp: '000000' },
+      });
+    const other = await signedUpUser(server);
+    const unknownReset = await reset('ghost@example.com');
+    const knownReset = await reset(other.email);
+    assert.equal(unknownReset.httpStatus, knownReset.httpStatus);
+    assert.equal(unknownReset.Message, knownReset.Message);
   });
 });

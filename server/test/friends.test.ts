@@ -272,32 +272,42 @@ describe('friends, profiles and notifications', () => {
     );
   });
 
-  it('stores feedback and reports, refusing empty ones', async () => {
-    const empty = await call(server.app, 'POST', 'User/sendFeedback', {
-      token: ana.token,
-      body: { userId: ana.id, body: '  ', appVersion: 114, deviceType: 1 },
-    });
-    assert.equal(empty.StatusCode, 400);
-    const feedback = await call(server.app, 'POST', 'User/sendFeedback', {
-      token: ana.token,
-      body: { userId: ana.id, body: 'Great app', appVersion: 114, deviceType: 1 },
-    });
+  it('stores feedback, and takes an empty one without storing it', async () => {
+    const send = (text: string) =>
+      call(server.app, 'POST', 'User/sendFeedback', {
+        token: ana.token,
+        body: { userId: ana.id, body: text, appVersion: 114, deviceType: 1 },
+      });
+    const empty = await send('  ');
+    assert.equal(empty.statusCode, 200, 'the screen has already said thanks');
+    const feedback = await send('Great app');
     assert.equal(feedback.statusCode, 200);
-    const report = await call(server.app, 'POST', 'User/reportAUser', {
-      token: ana.token,
-      body: { complaint: 'Fake Profile', reason: 0, loggedInUserId: ana.id, user2Id: bea.id },
-    });
-    assert.equal(report.statusCode, 200);
-    const noReason = await call(server.app, 'POST', 'User/reportAUser', {
-      token: ana.token,
-      body: { loggedInUserId: ana.id, user2Id: bea.id },
-    });
-    assert.equal(noReason.StatusCode, 400);
-    const rows = await server.ctx.db.selectFrom('reports').selectAll().execute();
-    assert.deepEqual(
-      rows.map((row) => [row.reporter_id, row.reported_id, row.reason, row.complaint]),
-      [[ana.id, bea.id, 0, 'Fake Profile']],
-    );
+    const rows = await server.ctx.db.selectFrom('feedback').select(['user_id', 'body']).execute();
+    assert.deepEqual(rows, [{ user_id: ana.id, body: 'Great app' }]);
+  });
+
+  it('stores reports with a text or a reason, and refuses one with neither', async () => {
+    const cases: { name: string; body: object; stored: [number | null, string] | null }[] = [
+      { name: 'a fixed reason', body: { complaint: 'Fake Profile', reason: 0 }, stored: [0, 'Fake Profile'] },
+      { name: '"Others" with no text', body: { complaint: '', reason: 5 }, stored: [5, ''] },
+      { name: 'the deck’s text without a reason', body: { complaint: 'Rude' }, stored: [null, 'Rude'] },
+      { name: 'neither text nor reason', body: {}, stored: null },
+      { name: 'blanks and no reason', body: { complaint: '   ' }, stored: null },
+    ];
+    for (const { name, body, stored } of cases) {
+      await server.ctx.db.deleteFrom('reports').execute();
+      const answer = await call(server.app, 'POST', 'User/reportAUser', {
+        token: ana.token,
+        body: { ...body, loggedInUserId: ana.id, user2Id: bea.id },
+      });
+      assert.equal(answer.httpStatus, stored ? 200 : 400, name);
+      const rows = await server.ctx.db.selectFrom('reports').selectAll().execute();
+      assert.deepEqual(
+        rows.map((row) => [row.reporter_id, row.reported_id, row.reason, row.complaint]),
+        stored ? [[ana.id, bea.id, ...stored]] : [],
+        name,
+      );
+    }
   });
 
   it('deletes an account with its data, and its token stops working', async () => {

@@ -47,7 +47,7 @@ describe('pictures', () => {
         },
       )
     ).data!;
-  const storedFiles = () => readdirSync(server.ctx.pictures.directory);
+  const storedFiles = () => readdirSync(server.ctx.config.uploadDir);
 
   const accepted = [
     ['a JPEG', samplePictures.jpeg, 'jpg'],
@@ -117,7 +117,7 @@ describe('pictures', () => {
       body: { userId: other.id, imagePath: addresses[0] },
     });
     assert.equal(byOther.StatusCode, 400);
-    const file = join(server.ctx.pictures.directory, addresses[0].split('/').pop()!);
+    const file = join(server.ctx.config.uploadDir, addresses[0].split('/').pop()!);
     assert.ok(existsSync(file));
 
     const byOwner = await call(server.app, 'POST', 'User/deleteSingleGalleryPicture', {
@@ -132,7 +132,7 @@ describe('pictures', () => {
   it('removes the pictures from disk when the account is deleted', async () => {
     const leaving = await signedUpUser(server);
     const picture = await upload('User/updateDisplayPicture', leaving, samplePictures.png);
-    const file = join(server.ctx.pictures.directory, picture.data!.profilePicture!.split('/').pop()!);
+    const file = join(server.ctx.config.uploadDir, picture.data!.profilePicture!.split('/').pop()!);
     assert.ok(existsSync(file));
     await call(server.app, 'DELETE', `User/deleteUserAccount?id=${leaving.id}`, {
       token: leaving.token,

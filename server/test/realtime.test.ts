@@ -195,18 +195,15 @@ describe('realtime chat stand-in', () => {
     assert.equal(await anonymous.closed, 4401);
   });
 
-  it('notifies the listed members but the sender, and nobody outside the conversation', async () => {
+  it('notifies the listed members but the sender, and refuses a list naming someone outside the match', async () => {
     const outsider = await signedUpUser(server);
     const sender = women.members[1];
-    const answer = await call(server.app, 'POST', 'User/SendMessageToListOfUsers', {
-      token: sender.token,
-      body: {
-        messageFrom: sender.id,
-        message: 'ens veiem a les 9',
-        messageTo: [...women.members, ...men.members, outsider].map((member) => member.id),
-      },
-    });
-    assert.equal(answer.statusCode, 200);
+    const members = [...women.members, ...men.members].map((member) => member.id);
+    const send = (message: string, messageTo: number[]) =>
+      call(server.app, 'POST', 'User/SendMessageToListOfUsers', {
+        token: sender.token,
+        body: { messageFrom: sender.id, message, messageTo },
+      });
     const titles = async (user: { id: number; token: string }) =>
       (
         await call<NotificationRecord[]>(
@@ -220,14 +217,39 @@ describe('realtime chat stand-in', () => {
       )
         .data!.filter((entry) => entry.title.startsWith('New message'))
         .map((entry) => entry.body);
+
+    const refused = await send('psst', [...members, outsider.id]);
+    assert.equal(refused.httpStatus, 403);
+    assert.equal(refused.Message, 'You can only notify the members of your match');
+    assert.deepEqual(await titles(outsider), []);
+    assert.deepEqual(await titles(men.members[2]), [], 'a refused list notifies nobody');
+
+    // The id of an account deleted since the chat was opened is passed over.
+    const answer = await send('ens veiem a les 9', [...members, 987_654]);
+    assert.equal(answer.statusCode, 200, answer.Message);
     assert.deepEqual(await titles(men.members[2]), ['ens veiem a les 9']);
     assert.deepEqual(await titles(women.leader), ['ens veiem a les 9']);
     assert.deepEqual(await titles(sender), []);
-    assert.deepEqual(await titles(outsider), []);
     const pushes = server
       .outbox()
       .filter((entry) => entry.kind === 'push' && entry.body === 'ens veiem a les 9');
     assert.equal(pushes.length, women.members.length + men.members.length - 1);
+    // Each push names the conversation and the recipient's own plan first, so a tap finds the chat.
+    const pushTo = (userId: number) =>
+      pushes.flatMap((entry) => (entry.kind === 'push' && entry.userId === userId ? [entry] : []))[0];
+    assert.deepEqual(pushTo(men.members[2].id)?.data, {
+      kind: 'message',
+      conversationKey: key,
+      planId: String(men.planId),
+      matchedPlanId: String(women.planId),
+    });
+    assert.deepEqual(pushTo(women.leader.id)?.data, {
+      kind: 'message',
+      conversationKey: key,
+      planId: String(women.planId),
+      matchedPlanId: String(men.planId),
+    });
+    assert.equal(server.outbox().filter((entry) => entry.kind === 'push' && entry.body === 'psst').length, 0);
   });
 
   it('empties the conversation for its listeners and refuses writes once the match is removed', async () => {

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { SignInAnswer } from '../../contract';
 import { startTestServer, type TestServer } from './support/testServer';
 import { call } from './support/api';
+import { goodPassword, register, signedUpUser } from './support/accounts';
 import { devGoogleClientId } from '../src/config';
 
 describe('Google and Apple sign-in', () => {
@@ -111,6 +112,37 @@ describe('Google and Apple sign-in', () => {
     });
     assert.equal(viaApple.statusCode, 200, viaApple.Message);
     assert.equal(viaApple.data!.user.id, viaGoogle.data!.user.id);
+  });
+
+  it('drops the password of a never-activated account that a verified identity claims', async () => {
+    const email = 'victim.google@example.com';
+    const squatter = await register(server, { email });
+    assert.equal(squatter.answer.statusCode, 200, squatter.answer.Message);
+    const { idToken, identity } = await devToken({ provider: 'google', email });
+    const claimed = await call<SignInAnswer>(server.app, 'POST', 'Auth/googleLogin', {
+      body: googleBody(identity, idToken),
+    });
+    assert.equal(claimed.statusCode, 200, claimed.Message);
+    assert.equal(claimed.data!.user.id, squatter.answer.data!.id);
+    for (const login of [email, squatter.body.userName]) {
+      const guessed = await call(server.app, 'POST', 'Auth/login', {
+        body: { emailOrUserName: login, password: goodPassword },
+      });
+      assert.equal(guessed.StatusCode, 400, `the squatter's password still opens the account by ${login}`);
+    }
+  });
+
+  it('keeps the password of an activated account that a verified identity links to', async () => {
+    const owner = await signedUpUser(server, { email: 'owner.google@example.com' });
+    const { idToken, identity } = await devToken({ provider: 'google', email: owner.email });
+    const linked = await call<SignInAnswer>(server.app, 'POST', 'Auth/googleLogin', {
+      body: googleBody(identity, idToken),
+    });
+    assert.equal(linked.data!.user.id, owner.id);
+    const byPassword = await call(server.app, 'POST', 'Auth/login', {
+      body: { emailOrUserName: owner.email, password: goodPassword },
+    });
+    assert.equal(byPassword.statusCode, 200, byPassword.Message);
   });
 
   it('has no dev identity provider in production mode', async () => {

@@ -1,3 +1,4 @@
 export * from './dates';
 export { calculateAgeFromDate, minimumAge } from './age';
 export { parseCalendarDate, parseUtcDateTime, type DateInput } from './parsing';
+export { birthDatePickerStart, isAllowedBirthDate, latestBirthDate } from './birthDate';

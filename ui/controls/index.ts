@@ -11,3 +11,5 @@ export { CloseButton, type CloseButtonProps } from './CloseButton';
 export { LinkButton, type LinkButtonProps } from './LinkButton';
 export { keyActivation } from './keyActivation';
 export { RangeSlider, type RangeSliderProps } from './RangeSlider';
+export { CheckBox } from './CheckBox';
+export { ChoiceField, type ChoiceFieldProps } from './ChoiceField';

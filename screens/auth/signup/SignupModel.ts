@@ -1,19 +1,13 @@
 import { ScreenModel } from '../../../app/ScreenModel';
 import type { Nav } from '../../../app/navigation/navigationService';
 import { translate } from '../../../i18n';
-import {
-  getResponse,
-  isSuccess,
-  Method,
-  url,
-  type AccountIdAnswer,
-  type SignupRequest,
-} from '../../../services/api';
+import { call, isSuccess, type SignupRequest } from '../../../services/api';
 import { showSnack } from '../../../services/helpers';
 import { passesChecks } from '../shared/formProblem';
 import { flipPasswordMask, maskedPasswords, type PasswordMasks } from '../shared/passwordMasks';
-import { birthDateText, isAllowedBirthDate } from './birthDate';
-import { genderChoices, genderCode, type GenderChoice } from './genders';
+import { isAllowedBirthDate } from '../../../services/dates';
+import { genderChoices, genderCode, type GenderChoice } from '../../../ui/genderSheet';
+import { birthDateText } from './birthDate';
 import { signupProblem } from './signupValidation';
 
 export interface SignupState extends PasswordMasks {
@@ -133,9 +127,8 @@ export class SignupModel extends ScreenModel<SignupState> {
       password,
       gender: selectedGender as number,
     };
-    this.setState({ loading: true });
-    const answer = await getResponse<AccountIdAnswer>(body, url.signup, Method.POST);
-    this.setState({ loading: false });
+    const answer = await this.runBusy('loading', () => call('signup', body));
+    if (!answer) return;
     if (isSuccess(answer) && typeof answer.data?.id === 'number') {
       this.nav.goTo('Otp', { params: { userId: answer.data.id } });
     } else {

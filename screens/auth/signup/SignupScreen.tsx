@@ -4,7 +4,14 @@ import { appNavigation, type Nav } from '../../../app/navigation/navigationServi
 import type { ScreenProps } from '../../../app/navigation/screens';
 import { useScreenModel } from '../../../app/useScreenModel';
 import { translate } from '../../../i18n';
-import { ButtonDefault, Input, keyActivation, Loader, type ActionSheetHandle } from '../../../ui/controls';
+import {
+  ButtonDefault,
+  ChoiceField,
+  Input,
+  keyActivation,
+  Loader,
+  type ActionSheetHandle,
+} from '../../../ui/controls';
 import { DatePicker } from '../../../ui/pickers';
 import { colors } from '../../../ui/theme';
 import { fontFamily, fontSet } from '../../../ui/theme/fonts';
@@ -12,9 +19,8 @@ import { AuthFormFrame, CornerBackButton, FormRow, FormTitle, SmallLogo } from '
 import { EmailInput } from '../shared/EmailInput';
 import { PasswordPair } from '../shared/PasswordPair';
 import { submitForm } from '../shared/submitForm';
-import { birthDatePickerStart, latestBirthDate } from './birthDate';
-import { ChoiceField } from './ChoiceField';
-import { GenderSheet } from './GenderSheet';
+import { birthDatePickerStart, latestBirthDate } from '../../../services/dates';
+import { GenderSheet } from '../../../ui/genderSheet';
 import { SignupModel } from './SignupModel';
 import { TermsRow } from './TermsRow';
 

@@ -3,7 +3,7 @@ import { translate, type TranslationKey } from '../../../i18n';
 import { keyActivation } from '../../../ui/controls';
 import { colors } from '../../../ui/theme';
 import { fontFamily, fontSet } from '../../../ui/theme/fonts';
-import { CheckBox } from './CheckBox';
+import { CheckBox } from '../../../ui/controls';
 import type { LegalPageNumber } from './SignupModel';
 
 export interface TermsRowProps {

@@ -5,6 +5,7 @@ import pg from 'pg';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import type { Database } from './schema';
 import { migrateToLatest, type Dialect } from './migrations';
+import { withDatabaseLock } from './databaseLock';
 
 export interface Db {
   kysely: Kysely<Database>;
@@ -33,12 +34,15 @@ export async function openDatabase(options: DbOptions): Promise<Db> {
       max: 10,
       ...(options.pgSchema ? { options: `-c search_path=${options.pgSchema}` } : {}),
     });
-    if (options.pgSchema) {
-      if (!/^[a-z_][a-z0-9_]*$/.test(options.pgSchema)) throw new Error('Invalid schema name');
-      await pool.query(`create schema if not exists ${options.pgSchema}`);
+    if (options.pgSchema && !/^[a-z_][a-z0-9_]*$/.test(options.pgSchema)) {
+      throw new Error('Invalid schema name');
     }
     const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    await migrateToLatest(kysely, 'postgres', options.pgSchema);
+    // Replicas that start together migrate one after the other; the later ones find nothing to do.
+    await withDatabaseLock(kysely, 'postgres', 'migrations', async () => {
+      if (options.pgSchema) await pool.query(`create schema if not exists ${options.pgSchema}`);
+      await migrateToLatest(kysely, 'postgres', options.pgSchema);
+    });
     return { kysely, dialect: 'postgres', close: () => kysely.destroy() };
   }
   const file = options.sqliteFile ?? ':memory:';

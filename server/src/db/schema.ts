@@ -116,6 +116,8 @@ export interface PlansTable {
   radius: number;
   latitude: number;
   longitude: number;
+  /** Grid cell of the position (domain/geo.ts `cellOf`), for the matching search. */
+  cell: number | null;
   /** Earliest and latest birth date among the members (YYYY-MM-DD); null when one is unknown. */
   members_min_birth: string | null;
   members_max_birth: string | null;
@@ -193,6 +195,23 @@ export interface PlacesTable {
   web: string;
 }
 
+export interface SweepClaimsTable {
+  name: string;
+  /** When the last run of this sweep was claimed (epoch milliseconds). */
+  claimed_at: number;
+}
+
+export interface LoginAttemptsTable {
+  /** "user:<id>" for an account, "name:<lower-case name>" for a name of no account, "client:<address>". */
+  key: string;
+  /** Failures since window_start. */
+  failures: number;
+  window_start: number;
+  last_failure_at: number;
+  /** When the row no longer slows anyone and may go. */
+  expires_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   social_identities: SocialIdentitiesTable;
@@ -211,4 +230,6 @@ export interface Database {
   reports: ReportsTable;
   feedback: FeedbackTable;
   places: PlacesTable;
+  sweep_claims: SweepClaimsTable;
+  login_attempts: LoginAttemptsTable;
 }

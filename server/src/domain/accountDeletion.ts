@@ -29,6 +29,8 @@ export async function deleteAccount(ctx: AppContext, userId: number): Promise<vo
   // Rows that name the user without a cascading reference.
   await ctx.db.deleteFrom('chat_messages').where('message_by_id', '=', userId).execute();
   await ctx.db.deleteFrom('users').where('id', '=', userId).execute();
+  // Its tokens went with the account; its open sockets go too.
+  ctx.realtime.revoke(userId);
   await refreshMemberSummaries(ctx, invitedTo);
 
   await ctx.pictures.remove(user.profile_picture);

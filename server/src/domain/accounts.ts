@@ -2,13 +2,27 @@ import type { AppContext } from '../context';
 import { refuse } from '../http/envelope';
 import { translateMessage, type Language } from '../http/messages';
 import type { SocialProvider } from '../identity/socialVerifier';
-import { issueToken } from './tokens';
+import { issueToken, revokeTokensOf } from './tokens';
 import { issueCode, type CodePurpose } from './otp';
 import { findUser, galleryOf, ownUserRecord, type UserRow } from './userRecords';
 import type { SignInAnswer } from '../../../contract';
 
-export const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-export const userNamePattern = /^[\p{L}\p{N}._]{3,30}$/u;
+/** The longest address mail systems carry. */
+export const emailMaxLength = 254;
+// No part of the address can be matched two ways (dots only between the labels of the domain),
+// so the check takes time linear in the length, which is bounded before it runs anyway.
+const emailPattern = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
+export const isEmail = (text: string) => text.length <= emailMaxLength && emailPattern.test(text);
+
+export const userNameMaxLength = 30;
+// Letters of the Latin script (accents included), ASCII digits, dots and underscores, after
+// compatibility normalisation (full-width and other variant forms become their plain letters,
+// accents one composed character). Letters of other scripts that look like Latin ones (Cyrillic
+// "а", Greek "ο") and the dotless "ı" are refused, so no name can pass for another user's.
+export const userNamePattern = /^(?:(?![\u0131])[\p{Script=Latin}0-9._]){3,30}$/u;
+
+/** The stored form of a typed user name. */
+export const normaliseUserName = (text: string) => text.normalize('NFKC');
 
 export async function findByLogin(ctx: AppContext, emailOrUserName: string): Promise<UserRow | undefined> {
   const key = emailOrUserName.trim().toLowerCase();
@@ -75,10 +89,9 @@ export async function signInAnswer(
 /** A user name nobody has, made from the wanted one (or the e-mail's local part). */
 export async function freeUserName(ctx: AppContext, wanted: string): Promise<string> {
   const base =
-    wanted
-      .normalize('NFC')
+    normaliseUserName(wanted)
       .replace(/@.*$/, '')
-      .replace(/[^\p{L}\p{N}._]/gu, '')
+      .replace(/[^\p{Script=Latin}0-9._]|\u0131/gu, '')
       .slice(0, 24) || 'zalvo';
   const padded = base.length < 3 ? `${base}_user` : base;
   for (let attempt = 0; attempt < 50; attempt += 1) {
@@ -115,10 +128,16 @@ export async function accountOfSocialIdentity(
   if (userId === undefined && fields.verifiedEmail) {
     const byEmail = await ctx.db
       .selectFrom('users')
-      .select('id')
+      .select(['id', 'active'])
       .where('email_lower', '=', fields.verifiedEmail.toLowerCase())
       .executeTakeFirst();
     userId = byEmail?.id;
+    if (byEmail && byEmail.active !== 1) {
+      // Whoever registered this address never proved it: their password (and any session) must
+      // not open the account the address's owner now claims.
+      await ctx.db.updateTable('users').set({ password_hash: null }).where('id', '=', byEmail.id).execute();
+      await revokeTokensOf(ctx, byEmail.id);
+    }
   }
 
   if (userId === undefined) {

@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
-import { unlink, writeFile } from 'node:fs/promises';
+import { constants, createReadStream, mkdirSync } from 'node:fs';
+import { access, stat, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-// Uploaded pictures live on disk under names of our making; what a picture is comes from its
-// first bytes, never from the name or the content type the client claims.
+// Uploaded pictures are kept under names of our making; what a picture is comes from its first
+// bytes, never from the name or the content type the client claims.
 
 export type PictureType = 'jpg' | 'png' | 'webp' | 'heic';
 
@@ -25,17 +25,38 @@ export function pictureTypeOf(bytes: Buffer): PictureType | null {
 /** Generated names only: 32 hex characters and a known extension. */
 export const storedNamePattern = /^[0-9a-f]{32}\.(jpg|png|webp|heic)$/;
 
+/** A stored picture as it is served. */
+export interface StoredPicture {
+  stream: NodeJS.ReadableStream;
+  size: number;
+  contentType: string;
+}
+
+/**
+ * Where pictures live. Every replica of the backend must see the same pictures, so with several
+ * replicas the store is a volume they all mount (or another adapter of this port).
+ */
 export interface PictureStore {
-  directory: string;
   /** Saves the bytes under a new name and returns the name; null when they are not a picture. */
   save(bytes: Buffer): Promise<string | null>;
   remove(fileName: string | null | undefined): Promise<void>;
+  /** A picture to serve; null for a name we did not make or a picture that is gone. */
+  open(fileName: string): Promise<StoredPicture | null>;
+  /** Whether pictures can be stored now (the readiness check). */
+  writable(): Promise<boolean>;
 }
 
-export function createPictureStore(directory: string): PictureStore {
+const contentTypes: Record<PictureType, string> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  heic: 'image/heic',
+};
+
+/** Pictures as files in one folder: the local data folder by default, or a shared volume's path. */
+export function createFolderPictureStore(directory: string): PictureStore {
   mkdirSync(directory, { recursive: true });
   return {
-    directory,
     async save(bytes) {
       const type = pictureTypeOf(bytes);
       if (!type) return null;
@@ -46,6 +67,24 @@ export function createPictureStore(directory: string): PictureStore {
     async remove(fileName) {
       if (!fileName || !storedNamePattern.test(fileName)) return;
       await unlink(join(directory, fileName)).catch(() => undefined);
+    },
+    async open(fileName) {
+      const match = storedNamePattern.exec(fileName);
+      if (!match) return null;
+      const path = join(directory, fileName);
+      const found = await stat(path).catch(() => null);
+      if (!found?.isFile()) return null;
+      return {
+        stream: createReadStream(path),
+        size: found.size,
+        contentType: contentTypes[match[1] as PictureType],
+      };
+    },
+    async writable() {
+      return access(directory, constants.W_OK).then(
+        () => true,
+        () => false,
+      );
     },
   };
 }

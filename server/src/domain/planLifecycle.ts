@@ -9,7 +9,7 @@ export const conversationKeyOf = (a: number, b: number) => `${Math.min(a, b)}_${
 export async function deleteConversation(ctx: AppContext, key: string): Promise<void> {
   await ctx.db.deleteFrom('chat_messages').where('conversation_key', '=', key).execute();
   await ctx.db.updateTable('notifications').set({ read: 1 }).where('conversation_key', '=', key).execute();
-  ctx.realtime.publish(key, null);
+  await ctx.realtime.changed(key, async () => null);
 }
 
 /** Dissolves the match of a plan (both sides) and deletes its conversation. */

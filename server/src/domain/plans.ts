@@ -62,13 +62,7 @@ export async function participantsOf(
   const rows = await ctx.db
     .selectFrom('plan_participants')
     .innerJoin('users', 'users.id', 'plan_participants.user_id')
-    .select([
-      'plan_participants.plan_id',
-      'users.id',
-      'users.name',
-      'users.user_name',
-      'users.profile_picture',
-    ])
+    .select(['plan_participants.plan_id', 'users.id', 'users.name', 'users.profile_picture'])
     .where('plan_participants.plan_id', 'in', planIds)
     .orderBy('plan_participants.plan_id')
     .orderBy('plan_participants.position')
@@ -92,9 +86,19 @@ function baseFields(plan: PlanRow, participants: ParticipantSummary[]) {
   };
 }
 
-/** The other group's plan inside a match. */
+/**
+ * The other group's plan inside a match: what it is, when and who. Its search settings (whom and
+ * how far it looked) are that group's own business and no screen shows them.
+ */
 function matchedSummary(plan: PlanRow, participants: ParticipantSummary[]): MatchedPlanSummary {
-  return baseFields(plan, participants);
+  return {
+    id: plan.id,
+    creatorId: plan.creator_id,
+    description: plan.description,
+    dateTime: plan.date_time,
+    eventPlaceId: plan.event_place_id,
+    participants,
+  };
 }
 
 /**
@@ -138,11 +142,15 @@ export async function matchedPlanRecord(
 
 export interface CandidateExtras {
   isMatch: boolean;
+  /** Orders the deck; never answered. */
   distanceKm: number;
   flashed: boolean;
 }
 
-/** Candidate plans of other groups as the deck reads them: no position, the distance instead. */
+/**
+ * Candidate plans of other groups as the deck reads them. Neither their position nor their
+ * distance: a precise distance asked from three places of one's choosing gives the position away.
+ */
 export async function candidateRecords(
   ctx: AppContext,
   candidates: { plan: PlanRow; extras: CandidateExtras }[],
@@ -157,7 +165,6 @@ export async function candidateRecords(
     ...baseFields(plan, participants.get(plan.id) ?? []),
     matchedEvent: null,
     isMatch: extras.isMatch,
-    distanceKm: Math.round(extras.distanceKm * 10) / 10,
     flashed: extras.flashed,
   }));
 }

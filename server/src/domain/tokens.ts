@@ -4,35 +4,96 @@ import type { AuthRecordAnswer } from './answers';
 
 // Bearer tokens are 256 random bits; only their SHA-256 is stored, so a copy of the database
 // cannot be replayed as sessions.
+//
+// A token lives at most `tokenTtlDays` from its sign-in, and ends sooner when it goes unused for
+// `sessionIdleDays`: its row's expires_at is that sliding horizon, moved forward as it is used
+// (at most once an hour, so requests do not each write). An account keeps its newest
+// `sessionsPerUser` tokens; a sign-in beyond them ends the oldest.
 
-const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+const dayMs = 24 * 60 * 60 * 1000;
+const refreshEveryMs = 60 * 60 * 1000;
+
+export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+
+const idleMs = (ctx: AppContext) =>
+  Math.max(1, Math.min(ctx.config.sessionIdleDays, ctx.config.tokenTtlDays)) * dayMs;
 
 export async function issueToken(ctx: AppContext, userId: number): Promise<AuthRecordAnswer> {
   const token = randomBytes(32).toString('base64url');
   const now = ctx.now();
-  const expiresAt = now + ctx.config.tokenTtlDays * 24 * 60 * 60 * 1000;
+  const lifetimeEnd = now + ctx.config.tokenTtlDays * dayMs;
   await ctx.db
     .insertInto('auth_tokens')
-    .values({ user_id: userId, token_hash: hashToken(token), created_at: now, expires_at: expiresAt })
+    .values({
+      user_id: userId,
+      token_hash: hashToken(token),
+      created_at: now,
+      expires_at: Math.min(lifetimeEnd, now + idleMs(ctx)),
+    })
     .execute();
-  return { token, tokenType: 'Bearer', expiresAt: new Date(expiresAt).toISOString() };
+  await pruneTokensOf(ctx, userId);
+  return { token, tokenType: 'Bearer', expiresAt: new Date(lifetimeEnd).toISOString() };
+}
+
+/** Drops an account's expired tokens and all but its newest `sessionsPerUser`. */
+async function pruneTokensOf(ctx: AppContext, userId: number): Promise<void> {
+  await ctx.db
+    .deleteFrom('auth_tokens')
+    .where('user_id', '=', userId)
+    .where('expires_at', '<=', ctx.now())
+    .execute();
+  const surplus = await ctx.db
+    .selectFrom('auth_tokens')
+    .select(['id', 'token_hash'])
+    .where('user_id', '=', userId)
+    .orderBy('id', 'desc')
+    .offset(ctx.config.sessionsPerUser)
+    .limit(1000)
+    .execute();
+  if (surplus.length === 0) return;
+  await ctx.db
+    .deleteFrom('auth_tokens')
+    .where(
+      'id',
+      'in',
+      surplus.map((row) => row.id),
+    )
+    .execute();
+  ctx.realtime.revoke(
+    userId,
+    surplus.map((row) => row.token_hash),
+  );
 }
 
 /** The id of the active user a bearer token belongs to, or null for an unknown or expired one. */
 export async function userIdOfToken(ctx: AppContext, token: string): Promise<number | null> {
-  if (!token || token === 'null' || token === 'undefined') return null;
+  if (!token || token === 'null' || token === 'undefined' || token.length > 200) return null;
+  const hash = hashToken(token);
   const row = await ctx.db
     .selectFrom('auth_tokens')
     .innerJoin('users', 'users.id', 'auth_tokens.user_id')
-    .select(['auth_tokens.user_id', 'auth_tokens.expires_at', 'users.active'])
-    .where('auth_tokens.token_hash', '=', hashToken(token))
+    .select([
+      'auth_tokens.id',
+      'auth_tokens.user_id',
+      'auth_tokens.created_at',
+      'auth_tokens.expires_at',
+      'users.active',
+    ])
+    .where('auth_tokens.token_hash', '=', hash)
     .executeTakeFirst();
-  if (!row || row.expires_at <= ctx.now() || row.active !== 1) return null;
+  const now = ctx.now();
+  if (!row || row.expires_at <= now || row.active !== 1) return null;
+  const horizon = Math.min(row.created_at + ctx.config.tokenTtlDays * dayMs, now + idleMs(ctx));
+  if (horizon - row.expires_at >= refreshEveryMs) {
+    await ctx.db.updateTable('auth_tokens').set({ expires_at: horizon }).where('id', '=', row.id).execute();
+  }
   return row.user_id;
 }
 
+/** Ends every session of an account, its open realtime sockets included. */
 export async function revokeTokensOf(ctx: AppContext, userId: number): Promise<void> {
   await ctx.db.deleteFrom('auth_tokens').where('user_id', '=', userId).execute();
+  ctx.realtime.revoke(userId);
 }
 
 /** The token of an "Authorization: Bearer …" header, or '' when there is none. */

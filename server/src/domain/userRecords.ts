@@ -18,7 +18,12 @@ export function pictureUrl(origin: string, stored: string | null | undefined): s
 /** The stored name behind a picture address the app sends back (its last path segment). */
 export function storedNameOf(address: string): string {
   const path = address.split(/[?#]/)[0];
-  return decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
+  try {
+    return decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
+  } catch {
+    // A broken escape names no stored picture.
+    return '';
+  }
 }
 
 export const isCompleted = (row: UserRow) =>
@@ -40,7 +45,6 @@ function commonFields(row: UserRow, gallery: string[], origin: string) {
     name: row.name,
     userName: row.user_name,
     dateOfBirth: row.date_of_birth ?? '',
-    gender: row.gender ?? 0,
     profilePicture: pictureUrl(origin, row.profile_picture),
     gallery,
     aboutMe: row.about_me ?? '',
@@ -53,6 +57,7 @@ function commonFields(row: UserRow, gallery: string[], origin: string) {
 export function ownUserRecord(row: UserRow, gallery: string[], origin: string): UserRecord {
   return {
     ...commonFields(row, gallery, origin),
+    gender: row.gender ?? 0,
     email: row.email ?? '',
     completed: isCompleted(row),
     notifications: row.notifications === 1,
@@ -65,7 +70,10 @@ export interface Relation {
   requestSender: boolean;
 }
 
-/** A profile as another user sees it: no e-mail, with the friendship state. */
+/**
+ * A profile as another user sees it, with the friendship state: neither e-mail nor gender, which
+ * only the own profile editor reads.
+ */
 export function profileRecord(
   row: UserRow,
   gallery: string[],
@@ -86,22 +94,38 @@ export function friendRecord(row: PersonRow, origin: string): FriendRecord {
   };
 }
 
-export function participantSummary(row: PersonRow, origin: string): ParticipantSummary {
-  return {
-    id: row.id,
-    name: row.name,
-    userName: row.user_name,
-    profilePicture: pictureUrl(origin, row.profile_picture),
-  };
+/** A plan member as cards and chats show one: name and picture, no user name. */
+export function participantSummary(
+  row: Pick<UserRow, 'id' | 'name' | 'profile_picture'>,
+  origin: string,
+): ParticipantSummary {
+  return { id: row.id, name: row.name, profilePicture: pictureUrl(origin, row.profile_picture) };
 }
 
 export async function findUser(ctx: AppContext, id: number): Promise<UserRow | undefined> {
   return ctx.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-/** The calendar day of a stored birth date text (the UTC date of the instant it names). */
+// A birth date is "YYYY-MM-DD", optionally with a time and offset as the app's pickers send it.
+const birthDatePattern =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/** Earliest birth year taken: nobody alive was born before it. */
+export const earliestBirthYear = 1900;
+
+/**
+ * The calendar day of a birth date text (the UTC date of the instant it names), or null unless
+ * it is a real date of the calendar (no 30 February) from `earliestBirthYear` on.
+ */
 export function birthDayOf(dateOfBirth: string | null): string | null {
-  if (!dateOfBirth) return null;
+  if (!dateOfBirth || dateOfBirth.length > 40) return null;
+  const parts = birthDatePattern.exec(dateOfBirth);
+  if (!parts) return null;
+  const [year, month, day] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
+  const calendar = new Date(Date.UTC(year, month - 1, day));
+  if (year < earliestBirthYear || calendar.getUTCMonth() !== month - 1 || calendar.getUTCDate() !== day) {
+    return null;
+  }
   const instant = Date.parse(dateOfBirth);
   return Number.isNaN(instant) ? null : new Date(instant).toISOString().slice(0, 10);
 }

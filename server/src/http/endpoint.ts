@@ -11,6 +11,9 @@ import { bearerToken, userIdOfToken } from '../domain/tokens';
 
 export const apiPrefix = '/api/v1/';
 
+/** The largest JSON body an endpoint takes unless it names its own limit. */
+export const defaultBodyLimit = 32 * 1024;
+
 export interface Call<Q, B> {
   request: FastifyRequest;
   reply: FastifyReply;
@@ -36,6 +39,8 @@ interface EndpointSpec<Q extends z.ZodType, B extends z.ZodType> {
   body?: B;
   /** Leaves the body to the handler (multipart forms). */
   rawBody?: boolean;
+  /** Largest body in bytes (JSON); multipart forms have their own limits. */
+  bodyLimit?: number;
 }
 
 export function endpoint<Q extends z.ZodType, B extends z.ZodType>(
@@ -47,6 +52,7 @@ export function endpoint<Q extends z.ZodType, B extends z.ZodType>(
   app.route({
     method: spec.method,
     url: apiPrefix + spec.path,
+    bodyLimit: spec.bodyLimit ?? defaultBodyLimit,
     handler: async (request, reply) => {
       const language = languageOf(request.headers['accept-language']);
       let userId = 0;
@@ -93,6 +99,11 @@ function parse<S extends z.ZodType>(schema: S | undefined, input: unknown): z.in
   if (!schema) return undefined as z.infer<S>;
   const result = schema.safeParse(input);
   if (result.success) return result.data;
+  // A text over its limit is told as such, with the limit.
+  const tooLong = result.error.issues.find((issue) => issue.code === 'too_big' && issue.origin === 'string');
+  if (tooLong && tooLong.code === 'too_big') {
+    throw refuse('textTooLong', { field: tooLong.path.join('.') || 'body', max: Number(tooLong.maximum) });
+  }
   const fields = [...new Set(result.error.issues.map((issue) => issue.path.join('.') || 'body'))];
   throw refuse('invalidInput', { fields: fields.join(', ') });
 }

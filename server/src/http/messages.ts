@@ -51,6 +51,60 @@ export const messages = {
     ca: 'El fitxer és massa gran (màxim {max} MB)',
     pt: 'O ficheiro é demasiado grande (máximo {max} MB)',
   },
+  bodyTooLarge: {
+    es: 'La petición es demasiado grande (máximo {max} KB)',
+    en: 'The request is too large (at most {max} KB)',
+    ca: 'La petició és massa gran (màxim {max} KB)',
+    pt: 'O pedido é demasiado grande (máximo {max} KB)',
+  },
+  tooManyFiles: {
+    es: 'Envía un solo archivo cada vez',
+    en: 'Send one file at a time',
+    ca: 'Envia un sol fitxer cada vegada',
+    pt: 'Envia um só ficheiro de cada vez',
+  },
+  tooManyFields: {
+    es: 'El formulario tiene demasiados campos',
+    en: 'The form has too many fields',
+    ca: 'El formulari té massa camps',
+    pt: 'O formulário tem demasiados campos',
+  },
+  formInvalid: {
+    es: 'El formulario no se ha podido leer',
+    en: 'The form could not be read',
+    ca: 'No s’ha pogut llegir el formulari',
+    pt: 'Não foi possível ler o formulário',
+  },
+  unsupportedType: {
+    es: 'Este tipo de contenido no se acepta',
+    en: 'This content type is not accepted',
+    ca: 'Aquest tipus de contingut no s’accepta',
+    pt: 'Este tipo de conteúdo não é aceite',
+  },
+  headersTooLarge: {
+    es: 'La dirección o las cabeceras de la petición son demasiado largas',
+    en: 'The request address or headers are too long',
+    ca: 'L’adreça o les capçaleres de la petició són massa llargues',
+    pt: 'O endereço ou os cabeçalhos do pedido são demasiado longos',
+  },
+  conflict: {
+    es: 'Otra petición ha cambiado lo mismo a la vez. Inténtalo de nuevo',
+    en: 'Another request changed the same thing at the same time. Please try again',
+    ca: 'Una altra petició ha canviat el mateix alhora. Torna-ho a provar',
+    pt: 'Outro pedido alterou o mesmo ao mesmo tempo. Tenta novamente',
+  },
+  textTooLong: {
+    es: '{field} es demasiado largo (máximo {max} caracteres)',
+    en: '{field} is too long (at most {max} characters)',
+    ca: '{field} és massa llarg (màxim {max} caràcters)',
+    pt: '{field} é demasiado longo (máximo {max} caracteres)',
+  },
+  dateInvalid: {
+    es: '{field} no es una fecha válida',
+    en: '{field} is not a valid date',
+    ca: '{field} no és una data vàlida',
+    pt: '{field} não é uma data válida',
+  },
 
   // Accounts
   emailInvalid: {
@@ -100,6 +154,12 @@ export const messages = {
     en: 'The user name or password is not correct',
     ca: 'L’usuari o la contrasenya no són correctes',
     pt: 'O utilizador ou a palavra-passe não estão corretos',
+  },
+  tooManyLoginsSeconds: {
+    es: 'Demasiados intentos. Vuelve a probar en {seconds} segundos',
+    en: 'Too many attempts. Please try again in {seconds} seconds',
+    ca: 'Massa intents. Torna-ho a provar d’aquí a {seconds} segons',
+    pt: 'Demasiadas tentativas. Tenta novamente dentro de {seconds} segundos',
   },
   tooManyLogins: {
     es: 'Demasiados intentos. Vuelve a probar en {minutes} minutos',
@@ -266,12 +326,6 @@ export const messages = {
     en: 'Thanks for the feedback!',
     ca: 'Gràcies pels teus comentaris!',
     pt: 'Obrigado pelo teu feedback!',
-  },
-  feedbackEmpty: {
-    es: 'Escribe tus comentarios antes de enviarlos',
-    en: 'Please write your feedback before sending it',
-    ca: 'Escriu els teus comentaris abans d’enviar-los',
-    pt: 'Escreve o teu feedback antes de o enviar',
   },
   reportSaved: {
     es: 'Gracias por avisarnos',
@@ -459,6 +513,12 @@ export const messages = {
     en: 'Message sent',
     ca: 'Missatge enviat',
     pt: 'Mensagem enviada',
+  },
+  messageRecipientsOutside: {
+    es: 'Solo puedes avisar a los miembros de tu match',
+    en: 'You can only notify the members of your match',
+    ca: 'Només pots avisar els membres del teu match',
+    pt: 'Só podes avisar os membros do teu match',
   },
 
   // Plans

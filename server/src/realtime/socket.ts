@@ -2,10 +2,11 @@ import type { FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import { z } from 'zod';
 import type { AppContext } from '../context';
-import { userIdOfToken } from '../domain/tokens';
+import { hashToken, userIdOfToken } from '../domain/tokens';
 import { conversationOf } from '../domain/conversations';
 import { findUser, pictureUrl } from '../domain/userRecords';
 import { conversationValue, storeMessage } from './chatStore';
+import { restartCloseCode, type LiveSockets } from './liveSockets';
 
 // One socket of the realtime stand-in. The first message authenticates it with the bearer token;
 // then the client listens to "Chat/<conversation key>" (the whole value now and after every
@@ -47,25 +48,71 @@ const clientMessage = z.discriminatedUnion('type', [
 
 /** Closes a socket that has not authenticated in time. */
 const authTimeoutMs = 10_000;
+/** How far a message's dateCreated may stray from the server's clock. */
+export const maxClockSkewMs = 2 * 60 * 1000;
+/** Listens one socket may hold at once. */
+export const maxListensPerSocket = 32;
+/**
+ * Bytes a socket may leave unsent before it is dropped as a reader that stopped reading; its
+ * client reconnects and gets the whole value afresh.
+ */
+export const maxUnsentBytes = 1024 * 1024;
+/** Close code for a reader that fell too far behind (the web client reconnects on it). */
+export const slowReaderClose = 4408;
+/** How often an idle socket checks that its token still stands (a revocation on another process). */
+const sessionCheckMs = 30_000;
 
 export function handleRealtimeSocket(
   ctx: AppContext,
   socket: WebSocket,
   request: FastifyRequest,
   nextKey: () => string,
+  sockets: LiveSockets,
 ) {
   const origin = ctx.config.publicUrl || `${request.protocol}://${request.host}`;
   let userId: number | null = null;
+  let token = '';
+  let untrack = () => undefined as unknown;
+  let sessionTimer: NodeJS.Timeout | undefined;
   const listening = new Map<string, () => void>();
-  const send = (message: object) => {
-    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+  const sendText = (text: string) => {
+    if (socket.readyState !== socket.OPEN) return;
+    // Something still unsent and more on top of it past the bound: the reader is not keeping up.
+    if (socket.bufferedAmount > 0 && socket.bufferedAmount + text.length > maxUnsentBytes) {
+      for (const stop of listening.values()) stop();
+      listening.clear();
+      socket.close(slowReaderClose, 'reader too slow');
+      return;
+    }
+    socket.send(text);
   };
+  const send = (message: object) => sendText(JSON.stringify(message));
+  /** A value frame around a value serialised once for every listener. */
+  const sendValue = (id: string | number, path: string, valueJson: string) =>
+    sendText(
+      `{"type":"value","id":${JSON.stringify(id)},"path":${JSON.stringify(path)},"value":${valueJson}}`,
+    );
   const fail = (id: string | number | undefined, code: string, message: string) =>
     send({ type: 'error', ...(id === undefined ? {} : { id }), code, message });
 
   const timer = setTimeout(() => {
     if (userId === null) socket.close(4401, 'authentication required');
   }, authTimeoutMs);
+
+  /** Ends the socket: its token was revoked or expired. */
+  const endSession = () => {
+    for (const stop of listening.values()) stop();
+    listening.clear();
+    userId = null;
+    socket.close(4401, 'session ended');
+  };
+  /** Whether the socket's token still stands; ends the socket when it does not. */
+  const sessionStands = async () => {
+    if (userId === null) return false;
+    if ((await userIdOfToken(ctx, token)) === userId) return true;
+    endSession();
+    return false;
+  };
 
   /** The conversation of a path when the signed-in user may use it. */
   const permitted = async (path: string) => {
@@ -90,8 +137,16 @@ export function handleRealtimeSocket(
         socket.close(4401, 'unauthenticated');
         return;
       }
+      if (userId !== null) untrack();
       userId = found;
+      token = parsed.token;
+      untrack = ctx.realtime.track({ userId: found, tokenHash: hashToken(token), end: endSession });
       clearTimeout(timer);
+      clearInterval(sessionTimer);
+      sessionTimer = setInterval(() => {
+        void sessionStands().catch(() => undefined);
+      }, sessionCheckMs) as unknown as NodeJS.Timeout;
+      sessionTimer.unref();
       send({ type: 'ready', userId });
       return;
     }
@@ -99,6 +154,8 @@ export function handleRealtimeSocket(
       fail('id' in parsed ? parsed.id : undefined, 'unauthenticated', 'Authenticate first');
       return;
     }
+    // Every operation re-checks the token, so a session ended anywhere ends here too.
+    if (!(await sessionStands())) return;
     const id = parsed.id;
     if (parsed.type === 'unlisten') {
       listening.get(String(id))?.();
@@ -112,10 +169,19 @@ export function handleRealtimeSocket(
     }
     if (parsed.type === 'listen') {
       listening.get(String(id))?.();
+      listening.delete(String(id));
+      if (listening.size >= maxListensPerSocket) {
+        fail(id, 'too-many-listens', `A socket may listen to at most ${maxListensPerSocket} conversations`);
+        return;
+      }
       const path = `Chat/${conversation.key}`;
-      const stop = ctx.realtime.listen(conversation.key, (value) => send({ type: 'value', id, path, value }));
+      const stop = ctx.realtime.listen(conversation.key, (valueJson) => sendValue(id, path, valueJson));
       listening.set(String(id), stop);
-      send({ type: 'value', id, path, value: await conversationValue(ctx, conversation.key) });
+      // In the conversation's delivery order, so a change cannot overtake the first value.
+      await ctx.realtime.inOrder(conversation.key, async () => {
+        const value = await conversationValue(ctx, conversation.key);
+        if (listening.get(String(id)) === stop) sendValue(id, path, JSON.stringify(value));
+      });
       return;
     }
     // A push: the sender is the socket's user, written with the name and picture on record.
@@ -126,9 +192,11 @@ export function handleRealtimeSocket(
     const sender = await findUser(ctx, userId);
     if (!sender) return;
     const now = ctx.now();
+    // The sender's clock is trusted only within a small skew of ours, so no message can be
+    // back-dated (or dated ahead) into another place of the conversation.
     const sent = parsed.value.dateCreated;
     const dateCreated =
-      sent !== undefined && Number.isFinite(sent) && Math.abs(sent - now) < 24 * 3600_000 ? sent : now;
+      sent !== undefined && Number.isFinite(sent) && Math.abs(sent - now) <= maxClockSkewMs ? sent : now;
     const picture = pictureUrl(origin, sender.profile_picture);
     const key = nextKey();
     await storeMessage(ctx, conversation, key, {
@@ -140,13 +208,23 @@ export function handleRealtimeSocket(
       dateModified: dateCreated,
     });
     // Listeners see the message before the writer hears that it is stored, as with Firebase.
-    ctx.realtime.publish(conversation.key, await conversationValue(ctx, conversation.key));
+    await ctx.realtime.changed(conversation.key, () => conversationValue(ctx, conversation.key));
     send({ type: 'pushed', id, key });
   };
 
   // Messages of one socket are handled in the order they came.
   let queue = Promise.resolve();
+  // At shutdown the frames already received are answered before the socket closes; later ones are
+  // not taken: the client listens again once it has reconnected, and a push it gets no answer to
+  // is reported lost to its writer, who keeps the text.
+  let closing = false;
+  const forget = sockets.add(async () => {
+    closing = true;
+    await queue;
+    socket.close(restartCloseCode, 'server restarting');
+  });
   socket.on('message', (data) => {
+    if (closing) return;
     const text = String(data);
     queue = queue
       .then(() => handle(text))
@@ -156,7 +234,10 @@ export function handleRealtimeSocket(
       });
   });
   socket.on('close', () => {
+    forget();
     clearTimeout(timer);
+    clearInterval(sessionTimer);
+    untrack();
     for (const stop of listening.values()) stop();
     listening.clear();
   });

@@ -2,21 +2,31 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { endpoint } from '../http/endpoint';
+import { formParts } from '../http/forms';
+import { isUniqueViolation } from '../db/errors';
 import { ApiError, forbidden, notFound, ok, refuse } from '../http/envelope';
 import type { Language } from '../http/messages';
 import type { SocialProvider } from '../identity/socialVerifier';
 import { hashPassword, passwordFollowsRules, verifyPassword } from '../domain/passwords';
-import { checkCode } from '../domain/otp';
-import { checkLoginAllowed, clearLoginFailures, recordLoginFailure } from '../domain/loginThrottle';
+import { checkCode, type CodePurpose } from '../domain/otp';
+import {
+  checkLoginAllowed,
+  clearLoginFailures,
+  loginKeys,
+  recordLoginFailure,
+} from '../domain/loginThrottle';
 import { revokeTokensOf } from '../domain/tokens';
 import { ageOn, birthDayOf, findUser, type UserRow } from '../domain/userRecords';
 import {
   accountOfSocialIdentity,
-  emailPattern,
+  emailMaxLength,
+  isEmail,
   emailTaken,
   findByLogin,
   mailNewCode,
   signInAnswer,
+  normaliseUserName,
+  userNameMaxLength,
   userNamePattern,
   userNameTaken,
 } from '../domain/accounts';
@@ -25,13 +35,13 @@ import {
 
 const id = z.coerce.number().int().positive();
 const code = z.union([z.string(), z.number()]).transform((value) => String(value));
-const optionalText = z.string().nullish();
+const optionalText = (max: number) => z.string().max(max).nullish();
 
 const signupBody = z.object({
   name: z.string().trim().min(1).max(100),
-  email: z.string(),
-  userName: z.string().trim(),
-  dateOfBirth: z.string(),
+  email: z.string().max(emailMaxLength),
+  userName: z.string().trim().max(userNameMaxLength).transform(normaliseUserName),
+  dateOfBirth: z.string().max(40),
   password: z.string().max(200),
   gender: z.coerce.number().int().min(1).max(3),
 });
@@ -44,24 +54,42 @@ const resetBody = z.object({
 });
 const googleBody = z.object({
   socialLoginId: z.string().min(1).max(255),
-  email: optionalText,
-  name: optionalText,
-  profilePicture: optionalText,
-  userName: optionalText,
-  idToken: optionalText,
+  email: optionalText(emailMaxLength),
+  name: optionalText(100),
+  profilePicture: optionalText(2000),
+  userName: optionalText(emailMaxLength),
+  idToken: optionalText(8192),
 });
 const appleBody = z.object({
   socialLoginId: z.string().min(1).max(255),
-  email: optionalText,
-  name: optionalText,
-  identityToken: optionalText,
+  email: optionalText(emailMaxLength),
+  name: optionalText(100),
+  identityToken: optionalText(8192),
 });
 
 /** Checks a birth date text: a real date of someone at least 18 years old today. */
 export function checkBirthDate(text: string, now: number): void {
   const day = birthDayOf(text);
-  if (!day) throw refuse('invalidInput', { fields: 'dateOfBirth' });
-  if (ageOn(day, new Date(now).toISOString().slice(0, 10)) < 18) throw refuse('tooYoung');
+  const today = new Date(now).toISOString().slice(0, 10);
+  if (!day || day > today) throw refuse('dateInvalid', { field: 'dateOfBirth' });
+  if (ageOn(day, today) < 18) throw refuse('tooYoung');
+}
+
+/** Runs the insert of a new account; a sign-up that lost a race for its address or name is told so. */
+async function insertNewAccount<T>(
+  ctx: AppContext,
+  insert: () => Promise<T>,
+  email: string,
+  userName: string,
+) {
+  try {
+    return await insert();
+  } catch (error) {
+    if (!isUniqueViolation(error)) throw error;
+    if (await emailTaken(ctx, email)) throw refuse('emailTaken');
+    if (await userNameTaken(ctx, userName)) throw refuse('userNameTaken');
+    throw error;
+  }
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -73,45 +101,62 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     return ok('codeSent', { id: user.id });
   };
 
+  /** Mails a code; a code asked for again too soon, or an account without an address, is passed over. */
+  const mailCodeQuietly = async (user: UserRow, purpose: CodePurpose, language: Language) => {
+    if (!user.email) return;
+    try {
+      await mailNewCode(ctx, user, purpose, language);
+    } catch (error) {
+      if (!(error instanceof ApiError && error.key === 'codeResendTooSoon')) throw error;
+    }
+  };
+
   endpoint(
     app,
     ctx,
     { method: 'POST', path: 'Auth', access: 'public', body: signupBody },
     async ({ body, language, namedLanguage }) => {
       const email = body.email.trim();
-      if (!emailPattern.test(email)) throw refuse('emailInvalid');
+      if (!isEmail(email)) throw refuse('emailInvalid');
       if (!userNamePattern.test(body.userName)) throw refuse('userNameInvalid');
       if (!passwordFollowsRules(body.password)) throw refuse('passwordRules');
       checkBirthDate(body.dateOfBirth, ctx.now());
       if (await emailTaken(ctx, email)) throw refuse('emailTaken');
       if (await userNameTaken(ctx, body.userName)) throw refuse('userNameTaken');
 
-      const inserted = await ctx.db
-        .insertInto('users')
-        .values({
-          email,
-          email_lower: email.toLowerCase(),
-          user_name: body.userName,
-          user_name_lower: body.userName.toLowerCase(),
-          name: body.name,
-          name_lower: body.name.toLowerCase(),
-          password_hash: await hashPassword(body.password),
-          date_of_birth: body.dateOfBirth,
-          gender: body.gender,
-          profile_picture: null,
-          about_me: null,
-          job: null,
-          studies: null,
-          active: 0,
-          notifications: 1,
-          latitude: null,
-          longitude: null,
-          flashes_left: ctx.config.flashesPerUser,
-          created_at: ctx.now(),
-          language: namedLanguage,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
+      const passwordHash = await hashPassword(body.password);
+      const inserted = await insertNewAccount(
+        ctx,
+        () =>
+          ctx.db
+            .insertInto('users')
+            .values({
+              email,
+              email_lower: email.toLowerCase(),
+              user_name: body.userName,
+              user_name_lower: body.userName.toLowerCase(),
+              name: body.name,
+              name_lower: body.name.toLowerCase(),
+              password_hash: passwordHash,
+              date_of_birth: body.dateOfBirth,
+              gender: body.gender,
+              profile_picture: null,
+              about_me: null,
+              job: null,
+              studies: null,
+              active: 0,
+              notifications: 1,
+              latitude: null,
+              longitude: null,
+              flashes_left: ctx.config.flashesPerUser,
+              created_at: ctx.now(),
+              language: namedLanguage,
+            })
+            .returning('id')
+            .executeTakeFirstOrThrow(),
+        email,
+        body.userName,
+      );
       const user = await findUser(ctx, inserted.id);
       if (user) await mailNewCode(ctx, user, 'activate', language);
       return ok('registered', { id: inserted.id });
@@ -122,15 +167,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     app,
     ctx,
     { method: 'POST', path: 'Auth/login', access: 'public', body: loginBody },
-    async ({ body, origin, namedLanguage }) => {
-      checkLoginAllowed(ctx, body.emailOrUserName);
+    async ({ body, origin, namedLanguage, request }) => {
       const user = await findByLogin(ctx, body.emailOrUserName);
+      // Counted per account, whichever of its names is typed, and per client address.
+      const keys = loginKeys(user?.id, body.emailOrUserName, request.ip);
+      await checkLoginAllowed(ctx, keys);
       const right = await verifyPassword(body.password, user?.password_hash ?? null);
       if (!user || !right) {
-        recordLoginFailure(ctx, body.emailOrUserName);
+        await recordLoginFailure(ctx, keys);
         throw refuse('loginFailed');
       }
-      clearLoginFailures(ctx, body.emailOrUserName);
+      await clearLoginFailures(ctx, keys);
       // Only someone who knows the password learns that the account waits for activation.
       if (user.active !== 1) throw forbidden('accountInactive');
       return ok('loggedIn', await signInAnswer(ctx, user, origin, namedLanguage));
@@ -165,9 +212,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       method: 'GET',
       path: 'Auth/resendOtpbyEmail',
       access: 'public',
-      query: z.object({ Email: z.string().max(200) }),
+      query: z.object({ Email: z.string().max(emailMaxLength) }),
     },
-    async ({ query, language }) => resendActivationCode(await findByLogin(ctx, query.Email), language),
+    async ({ query, language }) => {
+      // Answered alike whether the name is unknown, active or waiting, so the answer does not
+      // tell which addresses have an account. Only a waiting account gets a code and its id, which
+      // the activation screen needs.
+      const user = await findByLogin(ctx, query.Email);
+      if (!user || user.active === 1) return ok('codeSent');
+      await mailCodeQuietly(user, 'activate', language);
+      return ok('codeSent', { id: user.id });
+    },
   );
 
   endpoint(
@@ -178,15 +233,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       let email = String((request.query as { email?: unknown }).email ?? '');
       if (request.isMultipart()) {
         // The address travels in the query and again as the form part "email".
-        for await (const part of request.parts()) {
+        for await (const part of formParts(request)) {
           if (part.type === 'field' && part.fieldname === 'email' && !email) email = String(part.value);
         }
       }
       email = email.trim();
-      if (!emailPattern.test(email)) throw refuse('emailInvalid');
+      if (!isEmail(email)) throw refuse('emailInvalid');
+      // The same answer whether or not the address has an account.
       const user = await findByLogin(ctx, email);
-      if (!user || user.email_lower !== email.toLowerCase()) throw notFound('accountNotFound');
-      await mailNewCode(ctx, user, 'reset', language);
+      if (user && user.email_lower === email.toLowerCase()) await mailCodeQuietly(user, 'reset', language);
       return ok('resetCodeSent');
     },
   );
@@ -196,9 +251,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     ctx,
     { method: 'POST', path: 'Auth/resetPassword', access: 'public', body: resetBody },
     async ({ body }) => {
-      const user = await findByLogin(ctx, body.emailOrUserName);
-      if (!user) throw notFound('accountNotFound');
       if (!passwordFollowsRules(body.newPassword)) throw refuse('passwordRules');
+      const user = await findByLogin(ctx, body.emailOrUserName);
+      // An unknown name is refused as an account with no live code is.
+      if (!user) throw refuse('codeExpired');
       await checkCode(ctx, user.id, 'reset', body.otp);
       await ctx.db
         .updateTable('users')

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { AppContext } from '../context';
 import { endpoint } from '../http/endpoint';
 import { ok, refuse } from '../http/envelope';
+import { formParts } from '../http/forms';
 import { pictureUrl, storedNameOf } from '../domain/userRecords';
 
 // The profile picture and the gallery. A picture arrives as the multipart part "file" followed by
@@ -19,7 +20,7 @@ interface PictureForm {
 async function readPictureForm(request: FastifyRequest): Promise<PictureForm> {
   if (!request.isMultipart()) throw refuse('pictureMissing');
   const form: PictureForm = { bytes: null, userId: null };
-  for await (const part of request.parts()) {
+  for await (const part of formParts(request)) {
     if (part.type === 'file') {
       const bytes = await part.toBuffer();
       if (part.fieldname === 'file' || part.fieldname === 'image') form.bytes = bytes;

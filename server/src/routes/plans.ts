@@ -23,6 +23,14 @@ import {
 const id = z.coerce.number().int().positive();
 const code = (max: number) => z.coerce.number().int().min(1).max(max);
 
+/** An instant with its offset, within years a plan can be for (anything else cannot be a day). */
+const isPlanInstant = (text: string) => {
+  const instant = Date.parse(text);
+  return (
+    /(Z|[+-]\d\d:?\d\d)$/.test(text) && instant >= Date.UTC(2000, 0, 1) && instant < Date.UTC(2100, 0, 1)
+  );
+};
+
 const planUpdate = z.object({
   id: z.coerce.number().int().min(0),
   creatorId: id,
@@ -44,7 +52,7 @@ const planUpdate = z.object({
     .max(180)
     .nullish()
     .transform((value) => value ?? null),
-  dateTime: z.string().refine((text) => !Number.isNaN(Date.parse(text)) && /(Z|[+-]\d\d:?\d\d)$/.test(text)),
+  dateTime: z.string().max(40).refine(isPlanInstant),
   offset: z.number().min(-14).max(14),
   participantIds: z.array(id).max(10),
 }) satisfies z.ZodType<PlanUpdateRequest>;

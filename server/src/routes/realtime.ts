@@ -2,12 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { endpoint } from '../http/endpoint';
-import { ok } from '../http/envelope';
+import { forbidden, ok } from '../http/envelope';
 import { conversationsOfUser } from '../domain/conversations';
 import { notify } from '../domain/notifications';
 import { findUser } from '../domain/userRecords';
 import { createPushKeyGenerator } from '../realtime/pushKey';
 import { handleRealtimeSocket } from '../realtime/socket';
+import type { LiveSockets } from '../realtime/liveSockets';
 
 // The chat: the push request that follows each message, and the realtime socket.
 
@@ -16,10 +17,18 @@ const id = z.coerce.number().int().positive();
 /** Where the web client's realtime socket connects (same origin as the page and the API). */
 export const realtimePath = '/realtime';
 
-export function registerRealtimeRoutes(app: FastifyInstance, ctx: AppContext): void {
+/** The ids among these that name an account. */
+async function existingUserIds(ctx: AppContext, ids: number[]): Promise<number[]> {
+  if (ids.length === 0) return [];
+  const rows = await ctx.db.selectFrom('users').select('id').where('id', 'in', ids).execute();
+  const found = new Set(rows.map((row) => row.id));
+  return ids.filter((id) => found.has(id));
+}
+
+export function registerRealtimeRoutes(app: FastifyInstance, ctx: AppContext, sockets: LiveSockets): void {
   const nextKey = createPushKeyGenerator(() => ctx.now());
   app.get(realtimePath, { websocket: true }, (socket, request) =>
-    handleRealtimeSocket(ctx, socket, request, nextKey),
+    handleRealtimeSocket(ctx, socket, request, nextKey, sockets),
   );
 
   endpoint(
@@ -38,14 +47,30 @@ export function registerRealtimeRoutes(app: FastifyInstance, ctx: AppContext): v
     async ({ body, self, userId }) => {
       self(body.messageFrom);
       const sender = await findUser(ctx, userId);
-      // Only people who share a live conversation with the sender hear of the message; other ids
-      // in the list (a member who left, or anyone else) are passed over.
+      if (!sender) throw forbidden();
+      const recipients = await existingUserIds(
+        ctx,
+        [...new Set(body.messageTo)].filter((recipient) => recipient !== userId),
+      );
+      // Every recipient must be in one live match of the sender's; ids of accounts deleted since
+      // the chat was opened are passed over, anyone else is refused, so the request cannot be used
+      // to send notifications to strangers.
       const conversations = await conversationsOfUser(ctx, userId);
+      const shared = conversations.find((conversation) =>
+        recipients.every((recipient) => conversation.memberIds.includes(recipient)),
+      );
+      if (!shared) throw forbidden('messageRecipientsOutside');
       const text = body.message.length > 140 ? `${body.message.slice(0, 139)}…` : body.message;
-      for (const recipient of new Set(body.messageTo)) {
-        if (recipient === userId) continue;
-        const shared = conversations.find((conversation) => conversation.memberIds.includes(recipient));
-        if (!shared || !sender) continue;
+      for (const recipient of recipients) {
+        // The recipient's own plan first, as the match push names them, so a tap finds the chat.
+        const own = await ctx.db
+          .selectFrom('plan_participants')
+          .select('plan_id')
+          .where('user_id', '=', recipient)
+          .where('plan_id', 'in', shared.planIds)
+          .executeTakeFirst();
+        const planId = own?.plan_id ?? shared.planIds[0];
+        const matchedPlanId = shared.planIds.find((id) => id !== planId) ?? shared.planIds[1];
         await notify(ctx, {
           userId: recipient,
           kind: 'message',
@@ -53,7 +78,11 @@ export function registerRealtimeRoutes(app: FastifyInstance, ctx: AppContext): v
           params: { name: sender.name, message: text },
           image: sender.profile_picture,
           conversationKey: shared.key,
-          data: { conversationKey: shared.key },
+          data: {
+            conversationKey: shared.key,
+            planId: String(planId),
+            matchedPlanId: String(matchedPlanId),
+          },
         });
       }
       return ok('messageSent');

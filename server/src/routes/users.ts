@@ -9,7 +9,7 @@ import { listNotifications, unseenCount } from '../domain/notifications';
 import { placesNear } from '../domain/places';
 import { planIdsOfMember, refreshMemberSummaries } from '../domain/planMembers';
 import { currentOwnRecord, findUser } from '../domain/userRecords';
-import { userNamePattern, userNameTaken } from '../domain/accounts';
+import { normaliseUserName, userNameMaxLength, userNamePattern, userNameTaken } from '../domain/accounts';
 import { checkBirthDate } from './auth';
 
 // The signed-in user's own data: device token, badge count, position, profile texts, personal
@@ -167,8 +167,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       body: z.object({
         userId: id,
         name: z.string().trim().min(1).max(100),
-        userName: z.string().trim(),
-        dateOfBirth: z.string(),
+        userName: z.string().trim().max(userNameMaxLength).transform(normaliseUserName),
+        dateOfBirth: z.string().max(40),
         gender: z.coerce.number().int().min(1).max(3),
       }),
     },
@@ -231,7 +231,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
     async ({ body, self, userId }) => {
       self(body.userId);
-      if (!body.body.trim()) throw refuse('feedbackEmpty');
+      // The settings screen thanks the user at once whatever is typed; an empty text is taken
+      // and dropped rather than refused behind that thanks, or stored as an empty record.
+      if (!body.body.trim()) return ok('feedbackSaved');
       await ctx.db
         .insertInto('feedback')
         .values({
@@ -265,13 +267,16 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       self(body.loggedInUserId);
       if (body.user2Id === userId) throw refuse('reportSelf');
       if (!(await findUser(ctx, body.user2Id))) throw refuse('userNotFound');
-      if (!body.complaint.trim()) throw refuse('reportEmpty');
+      // The profile screen's "Others" may come with no text but its reason; a report with neither
+      // says nothing.
+      const reason = body.reason ?? null;
+      if (!body.complaint.trim() && reason === null) throw refuse('reportEmpty');
       await ctx.db
         .insertInto('reports')
         .values({
           reporter_id: userId,
           reported_id: body.user2Id,
-          reason: body.reason ?? null,
+          reason,
           complaint: body.complaint.trim(),
           created_at: ctx.now(),
         })

@@ -20,6 +20,8 @@ export interface TestServer {
   clock: { now: number; advance(ms: number): void };
   /** Base address of the listening server (for WebSocket tests). */
   address: string;
+  /** The PostgreSQL schema of this server ('' on SQLite), for a second process on it. */
+  schema: string;
   outbox(): OutboxEntry[];
   lastMailTo(email: string): OutboxMail | undefined;
   close(): Promise<void>;
@@ -53,6 +55,7 @@ export async function startTestServer(overrides: Partial<Config> = {}): Promise<
     ctx,
     clock,
     address,
+    schema,
     outbox: () => ctx.outbox?.list() ?? [],
     lastMailTo: (email) =>
       (ctx.outbox?.list() ?? [])

@@ -31,9 +31,9 @@ export function DayStrip({ dates, activeDate, greyed, disabled, onPress }: DaySt
               disabled={disabled}
               accessibilityRole="button"
               accessibilityLabel={`${weekday} ${entry.date}`}
-              accessibilityState={{ selected: chosen, disabled }}
-              // The browser build reads the aria- forms of the state; a button's is "pressed"
-              // (readers ignore "selected" on a button).
+              // Phones read the chosen day as selected; the browser build reads the aria- forms,
+              // and a button's chosen state there is "pressed" (readers ignore "selected" on it).
+              accessibilityState={{ selected: chosen }}
               aria-pressed={chosen}
               aria-disabled={disabled}
               style={[styles.chip, chosen && (greyed ? styles.greyed : styles.chosen)]}

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { images } from '../../../ui/images';
-import { colors } from '../../../ui/theme';
+import { images } from '../images';
+import { colors } from '../theme/colors';
 
 /** The 22 × 22 check box: the `check` picture while ticked, an empty frame otherwise. */
 export function CheckBox({ checked, light = false }: { checked: boolean; light?: boolean }) {

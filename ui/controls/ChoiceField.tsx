@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { images, type ImageKey } from '../../../ui/images';
-import { colors } from '../../../ui/theme';
-import { fontFamily, fontSet } from '../../../ui/theme/fonts';
+import { images, type ImageKey } from '../images';
+import { colors } from '../theme/colors';
+import { fontFamily, fontSet } from '../theme/fonts';
 
 export interface ChoiceFieldProps {
   text: string;

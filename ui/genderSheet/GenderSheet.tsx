@@ -1,17 +1,17 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { translate } from '../../../i18n';
+import { translate } from '../../i18n';
 import {
   ActionSheet,
   ButtonDefault,
+  CheckBox,
   CloseButton,
   keyActivation,
   type ActionSheetHandle,
-} from '../../../ui/controls';
-import { colors } from '../../../ui/theme';
-import { fontFamily, fontSet } from '../../../ui/theme/fonts';
+} from '../controls';
+import { colors } from '../theme';
+import { fontFamily, fontSet } from '../theme/fonts';
 import type { GenderChoice } from './genders';
-import { CheckBox } from './CheckBox';
 
 export interface GenderSheetProps {
   ref: Ref<ActionSheetHandle>;

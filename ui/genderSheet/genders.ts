@@ -1,4 +1,4 @@
-import { translate } from '../../../i18n';
+import { translate } from '../../i18n';
 
 export interface GenderChoice {
   title: string;
@@ -15,4 +15,11 @@ export function genderCode(index: number): number {
   if (index === 0) return 1;
   if (index === 1) return 2;
   return 3;
+}
+
+/** The shown text of a stored gender value: "Male" for 1, "Female" for 2, "Others" for any other. */
+export function genderTitle(gender: number | null | undefined): string {
+  if (gender === 1) return translate('Male');
+  if (gender === 2) return translate('Female');
+  return translate('Others');
 }
