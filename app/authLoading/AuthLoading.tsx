@@ -1,4 +1,4 @@
-import { FullScreenBackground } from '../../ui/controls';
+import { FullScreenBackground } from '../../ui/controls/FullScreenBackground';
 import { appNavigation } from '../navigation/navigationService';
 import { openKeptDestination } from '../navigation/startAddress';
 import type { RouteParams } from '../navigation/routes';

@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { BackButton } from '../../ui/controls';
+import { BackButton } from '../../ui/controls/BackButton';
 import { colors, fontSet } from '../../ui/theme';
 import type { HeaderLook } from './headers';
 

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, useWindowDimensions } from 'react-native';
-import { FullScreenBackground } from '../../ui/controls';
+import { FullScreenBackground } from '../../ui/controls/FullScreenBackground';
 import { images } from '../../ui/images';
 import { appNavigation } from '../navigation/navigationService';
 import { useScreenModel } from '../useScreenModel';

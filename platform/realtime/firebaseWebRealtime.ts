@@ -7,10 +7,8 @@ import type { FirebaseSettings } from './firebaseSettings';
 const appName = 'zalvo';
 
 export async function loadFirebaseWebRealtime(settings: FirebaseSettings): Promise<RealtimeDatabase> {
-  const [{ getApps, initializeApp }, database] = await Promise.all([
-    import('firebase/app'),
-    import('firebase/database'),
-  ]);
+  const database = await import('./firebaseWebSdk');
+  const { getApps, initializeApp } = database;
   const app =
     getApps().find((existing) => existing.name === appName) ??
     initializeApp(

@@ -2,9 +2,8 @@
 // Every conversion uses the UTC offset of the instant converted, so a date across a daylight-
 // saving change keeps its wall-clock time.
 import { addDays } from 'date-fns/addDays';
-import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
+import { clockText, dayMonthYearText, localDayText } from './formatting';
 import { platform } from '../../platform';
 import { parseCalendarDate, parseUtcDateTime, type DateInput } from './parsing';
 
@@ -52,7 +51,7 @@ export function monthAsString(month: number): string {
 
 /** Today's local date text. */
 export function getCurrentDate(): string {
-  return format(new Date(), localDatePattern);
+  return localDayText(new Date());
 }
 
 /** The date-strip entries of the start day and the n days after it. */
@@ -78,8 +77,25 @@ export function getDays(start: Date, n: number): WeekdayAbbreviation[] {
  * 2021-05-23T16:00:00Z; '' when either cannot be read.
  */
 export function combineDateAndTime(localDate: string, localTime: string): string {
-  const local = parse(`${localDate.trim()} ${localTime.trim()}`, `${localDatePattern} H:mm`, new Date());
-  return isValid(local) ? `${local.toISOString().slice(0, 19)}Z` : '';
+  const local = parseLocalDateTime(localDate.trim(), localTime.trim());
+  return local ? `${local.toISOString().slice(0, 19)}Z` : '';
+}
+
+/**
+ * A local "yyyy/MM/dd" day and "H:mm" time as that instant, or null for text that is not one (a
+ * day the calendar lacks, 24:00, 9:5). Written out rather than through a general parser, which
+ * would bring every date format into the start of the web app.
+ */
+function parseLocalDateTime(day: string, time: string): Date | null {
+  const dayParts = /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(day);
+  const timeParts = /^(\d{1,2}):(\d{2})$/.exec(time);
+  if (!dayParts || !timeParts) return null;
+  const [year, month, date, hours, minutes] = [...dayParts.slice(1), ...timeParts.slice(1)].map(Number);
+  if (month < 1 || month > 12 || hours > 23 || minutes > 59) return null;
+  const local = new Date(year, month - 1, date, hours, minutes);
+  // The calendar must have the day (no 30 February). A time the clocks skip at a daylight-saving
+  // change is taken as the instant they jump to.
+  return local.getMonth() === month - 1 && local.getDate() === date ? local : null;
 }
 
 /** The device's offset from UTC now, in hours, east positive (5.5 for India). */
@@ -91,19 +107,19 @@ export function getOffsetInHours(_ignored?: unknown): number {
 /** The local time of day of a UTC date-time text or an epoch-milliseconds number, "HH:mm". */
 export function getFormattedTime(value: string | number | Date): string {
   const instant = parseUtcDateTime(value);
-  return isValid(instant) ? format(instant, 'HH:mm') : '';
+  return isValid(instant) ? clockText(instant) : '';
 }
 
 /** A date as day/month/year, 09/05/2021. */
 export function getFormattedDate(value: DateInput): string {
   const day = parseCalendarDate(value);
-  return isValid(day) ? format(day, 'dd/MM/yyyy') : '';
+  return isValid(day) ? dayMonthYearText(day) : '';
 }
 
 /** The local date text of a UTC date-time text; '' when it cannot be read. */
 export function convertUTCToLocalTime(utcDateTime: string): string {
   const instant = parseUtcDateTime(utcDateTime);
-  return isValid(instant) ? format(instant, localDatePattern) : '';
+  return isValid(instant) ? localDayText(instant) : '';
 }
 
 /** The first plan whose UTC `dateTime` falls on the given local date text, or null. */

@@ -3,7 +3,10 @@ import { appNavigation, type Nav } from '../../../app/navigation/navigationServi
 import type { ScreenProps } from '../../../app/navigation/screens';
 import { useScreenModel } from '../../../app/useScreenModel';
 import { translate } from '../../../i18n';
-import { ButtonDefault, FullScreenBackground, LinkButton, Loader } from '../../../ui/controls';
+import { ButtonDefault } from '../../../ui/controls/ButtonDefault';
+import { FullScreenBackground } from '../../../ui/controls/FullScreenBackground';
+import { LinkButton } from '../../../ui/controls/LinkButton';
+import { Loader } from '../../../ui/controls/Loader';
 import { images } from '../../../ui/images';
 import { colors, fontFamily, fontSet, screenWidth } from '../../../ui/theme';
 import { EmailInput } from '../shared/EmailInput';

@@ -1,6 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 import { translate } from '../../../i18n';
-import { ButtonDefault, CloseButton, Popup } from '../../../ui/controls';
+import { ButtonDefault } from '../../../ui/controls/ButtonDefault';
+import { CloseButton } from '../../../ui/controls/CloseButton';
+import { Popup } from '../../../ui/controls/Popup';
 import { colors, fontFamily, fontSet } from '../../../ui/theme';
 
 export interface NotVerifiedPopupProps {

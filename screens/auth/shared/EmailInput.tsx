@@ -1,4 +1,4 @@
-import { Input, type InputProps } from '../../../ui/controls';
+import { Input, type InputProps } from '../../../ui/controls/Input';
 
 /** A field for an e-mail address (or a user name): the e-mail keyboard, typed text left as it is. */
 export function EmailInput(props: Omit<InputProps, 'keyboardType' | 'autoCapitalize' | 'autoCorrect'>) {

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 import { translate } from '../../../i18n';
-import { Input, type InputProps } from '../../../ui/controls';
+import { Input, type InputProps } from '../../../ui/controls/Input';
 import { images } from '../../../ui/images';
 import type { EyePicture } from './passwordMasks';
 

@@ -1,0 +1,22 @@
+// Every screen after Login: the web build fetches them as one chunk when the first of them opens.
+// One chunk, not one per area: code that two chunks share would be put in the start bundle.
+export { RegistrationScreen } from './auth/registration/RegistrationScreen';
+export { SignupScreen } from './auth/signup/SignupScreen';
+export { ForgotPasswordScreen } from './auth/forgotPassword/ForgotPasswordScreen';
+export { OtpScreen } from './auth/otp/OtpScreen';
+export { ResetPasswordScreen } from './auth/resetPassword/ResetPasswordScreen';
+export { PermissionPrivacyScreen } from './auth/permissions/PermissionPrivacyScreen';
+export { PermissionLocationScreen } from './auth/permissions/PermissionLocationScreen';
+export { PermissionNotificationScreen } from './auth/permissions/PermissionNotificationScreen';
+export { PermissionProfileScreen } from './auth/permissions/PermissionProfileScreen';
+export { ProfileScreen } from './profile/profile/ProfileScreen';
+export { EditBioScreen } from './profile/editBio/EditBioScreen';
+export { EditProfileScreen } from './profile/editProfile/EditProfileScreen';
+export { UserDetailScreen } from './profile/userDetail/UserDetailScreen';
+export { SettingsScreen } from './profile/settings/SettingsScreen';
+export { EventsScreen } from './plans/events/EventsScreen';
+export { UserSwipeScreen } from './plans/userSwipe/UserSwipeScreen';
+export { MatchSuccessfulScreen } from './plans/matchSuccessful/MatchSuccessfulScreen';
+export { ChatScreen } from './plans/chat/ChatScreen';
+export { NotificationsScreen } from './plans/notifications/NotificationsScreen';
+export { LocationScreen } from './profile/location/LocationScreen';
