@@ -1,9 +1,11 @@
-// Benchmark of the candidate search: seeds 100,000 plans over a week around Barcelona, then
-// times the search endpoint (PUT Events/updateEventAndGetpossibleMatches, through HTTP inject)
-// beside the member-by-member full scan, and checks that both find the same candidates.
-//   npm run bench:server                 SQLite file in a temporary folder
-//   DATABASE_URL=postgres://… npm run bench:server   PostgreSQL, in a schema of its own
-// Options: BENCH_PLANS (100000), BENCH_SAMPLES (200), BENCH_BASELINE_SAMPLES (25).
+// Benchmark of the candidate search: seeds plans over a week around Barcelona, then times the
+// search endpoint (PUT Events/updateEventAndGetpossibleMatches, through HTTP inject) beside the
+// member-by-member full scan, and checks that both find the same candidates.
+//   npm run bench:server                                   100,000 plans, SQLite in a temporary folder
+//   npm run bench:server -- --plans 1000000                any number of plans
+//   npm run bench:server -- --db postgres://…              PostgreSQL, in a schema of its own
+// Settings (flag or environment): --plans / BENCH_PLANS (100000), --db / DATABASE_URL (SQLite
+// when absent or "sqlite"), --samples / BENCH_SAMPLES (200), --baseline / BENCH_BASELINE_SAMPLES (25).
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +13,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import pino from 'pino';
 import pg from 'pg';
+import { sql } from 'kysely';
 import type { FastifyBaseLogger } from 'fastify';
 import { loadConfig } from '../src/config';
 import { createContext } from '../src/bootstrap';
@@ -19,10 +22,28 @@ import { issueToken } from '../src/domain/tokens';
 import { summariseMembers } from '../src/domain/planMembers';
 import { findCandidates, fullScanCandidates } from '../src/domain/matching';
 import { findPlan, isoSeconds } from '../src/domain/plans';
+import { cellOf } from '../src/domain/geo';
 
-const planCount = Number(process.env.BENCH_PLANS ?? 100_000);
-const samples = Number(process.env.BENCH_SAMPLES ?? 200);
-const baselineSamples = Number(process.env.BENCH_BASELINE_SAMPLES ?? 25);
+/** A setting from `--name value` (or `--name=value`), else the environment, else the default. */
+function setting(flag: string, variable: string, fallback: string): string {
+  const args = process.argv.slice(2);
+  for (const [index, arg] of args.entries()) {
+    if (arg === `--${flag}` && args[index + 1] !== undefined) return args[index + 1];
+    if (arg.startsWith(`--${flag}=`)) return arg.slice(flag.length + 3);
+  }
+  return process.env[variable] || fallback;
+}
+const whole = (text: string, name: string) => {
+  const value = Number(text.replace(/[_,]/g, ''));
+  if (!Number.isInteger(value) || value <= 0) throw new Error(`${name} must be a positive whole number`);
+  return value;
+};
+
+const planCount = whole(setting('plans', 'BENCH_PLANS', '100000'), 'plans');
+const samples = whole(setting('samples', 'BENCH_SAMPLES', '200'), 'samples');
+const baselineSamples = whole(setting('baseline', 'BENCH_BASELINE_SAMPLES', '25'), 'baseline');
+const databaseSetting = setting('db', 'DATABASE_URL', '');
+const databaseUrl = databaseSetting === 'sqlite' ? '' : databaseSetting;
 const days = 7;
 const membersPerPlan = 2;
 
@@ -42,7 +63,6 @@ const percentile = (values: number[], share: number) => {
 
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'zalvo-bench-'));
-  const databaseUrl = process.env.DATABASE_URL ?? '';
   const schema = databaseUrl ? `zalvo_bench_${randomBytes(4).toString('hex')}` : '';
   const config = loadConfig({ ZALVO_DATA_DIR: dataDir, ZALVO_SEED_DEMO: '0' });
   const now = Date.parse('2026-06-10T08:00:00Z');
@@ -131,7 +151,11 @@ async function main() {
           created_at: now,
         };
       });
-      const inserted = await ctx.db.insertInto('plans').values(plans).returning('id').execute();
+      const inserted = await ctx.db
+        .insertInto('plans')
+        .values(plans.map((plan) => ({ ...plan, cell: cellOf(plan) })))
+        .returning('id')
+        .execute();
       await ctx.db
         .insertInto('plan_participants')
         .values(
@@ -148,6 +172,9 @@ async function main() {
       made += size;
     }
   }
+  // A bulk load leaves the planner without statistics (PostgreSQL's autovacuum would gather them
+  // later; SQLite only on request): gather them now, as a running database has them.
+  await sql`analyze`.execute(ctx.db);
   console.log(
     `Seeded ${made.toLocaleString('en')} plans and ${users.length.toLocaleString('en')} users in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
   );
@@ -159,6 +186,8 @@ async function main() {
     .where('local_day', '=', new Date(now).toISOString().slice(0, 10))
     .where('gender', '=', 3)
     .where('radius', '>=', 15)
+    // The same plans whatever index the database walks.
+    .orderBy('id')
     .limit(samples)
     .execute();
 
@@ -218,7 +247,7 @@ async function main() {
   }
 
   const format = (values: number[]) =>
-    `p50 ${percentile(values, 0.5).toFixed(1)} ms   p95 ${percentile(values, 0.95).toFixed(1)} ms   (${values.length} searches)`;
+    `p50 ${percentile(values, 0.5).toFixed(1)} ms   p95 ${percentile(values, 0.95).toFixed(1)} ms   p99 ${percentile(values, 0.99).toFixed(1)} ms   (${values.length} searches)`;
   console.log('');
   console.log(`updateEventAndGetpossibleMatches (indexed search, through HTTP): ${format(endpointTimes)}`);
   console.log(`full-scan baseline (every plan, member by member):             ${format(baselineTimes)}`);

@@ -1,4 +1,5 @@
-import { Migrator, type ColumnDefinitionBuilder, type Kysely, type Migration } from 'kysely';
+import { Migrator, sql, type ColumnDefinitionBuilder, type Kysely, type Migration } from 'kysely';
+import { cellSql } from '../domain/geo';
 import type { Database } from './schema';
 
 // The schema, in code, as an ordered list of migrations applied at start-up. Add a new entry for
@@ -284,7 +285,19 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
-    '004_login_attempts': {
+    '005_sweep_claims': {
+      // The expiry sweep runs once per period however many replicas there are: each due run is
+      // claimed by moving `claimed_at` forward, which only one of them can do.
+      async up(db: AnyDb) {
+        await db.schema
+          .createTable('sweep_claims')
+          .addColumn('name', 'text', (c) => c.primaryKey())
+          .addColumn('claimed_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.insertInto('sweep_claims').values({ name: 'expiry', claimed_at: 0 }).execute();
+      },
+    },
+    '006_login_attempts': {
       // Log-in failures per account and per client address, kept in the database so that every
       // process serving the same database counts the same failures.
       async up(db: AnyDb) {
@@ -303,16 +316,32 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
-    '005_sweep_claims': {
-      // The expiry sweep runs once per period however many replicas there are: each due run is
-      // claimed by moving `claimed_at` forward, which only one of them can do.
+    '007_plan_cells': {
+      // The matching search finds a day's plans by grid cell (see domain/geo.ts) on one index
+      // that also holds every column the search filters on, so rows are read only for plans
+      // that pass the filters.
       async up(db: AnyDb) {
+        await db.schema.alterTable('plans').addColumn('cell', 'integer').execute();
+        await sql.raw(`update plans set cell = ${cellSql(dialect)}`).execute(db);
+        await db.schema.dropIndex('plans_day_position').execute();
         await db.schema
-          .createTable('sweep_claims')
-          .addColumn('name', 'text', (c) => c.primaryKey())
-          .addColumn('claimed_at', 'bigint', (c) => c.notNull())
+          .createIndex('plans_day_cell')
+          .on('plans')
+          .columns([
+            'local_day',
+            'cell',
+            'latitude',
+            'longitude',
+            'radius',
+            'matched_plan_id',
+            'members_max_birth',
+            'members_min_birth',
+            'age_start',
+            'age_end',
+            'gender',
+            'members_gender_mask',
+          ])
           .execute();
-        await db.insertInto('sweep_claims').values({ name: 'expiry', claimed_at: 0 }).execute();
       },
     },
   };

@@ -116,6 +116,8 @@ export interface PlansTable {
   radius: number;
   latitude: number;
   longitude: number;
+  /** Grid cell of the position (domain/geo.ts `cellOf`), for the matching search. */
+  cell: number | null;
   /** Earliest and latest birth date among the members (YYYY-MM-DD); null when one is unknown. */
   members_min_birth: string | null;
   members_max_birth: string | null;

@@ -38,3 +38,49 @@ export function boundingBox(centre: LatLng, radiusKm: number): Box {
     maxLng: centre.longitude + lngDelta,
   };
 }
+
+// The matching search looks plans up by grid cell, 0.1° of latitude by 0.1° of longitude: a box
+// is the list of its cells, each one lookup on the (day, cell) index, instead of a whole band of
+// latitude around the earth.
+
+const cellsPerDegree = 10;
+const cellColumns = 360 * cellsPerDegree + 1;
+
+const cellRow = (latitude: number) => Math.floor((latitude + 90) * cellsPerDegree);
+const cellColumn = (longitude: number) => Math.floor((longitude + 180) * cellsPerDegree);
+
+/** The grid cell of a position (the same number the database computes for stored plans). */
+export const cellOf = (position: LatLng) =>
+  cellRow(position.latitude) * cellColumns + cellColumn(position.longitude);
+
+/** SQL computing the cell of a plan row, for backfilling stored plans. */
+export const cellSql = (dialect: 'sqlite' | 'postgres') =>
+  dialect === 'postgres'
+    ? `floor((latitude + 90) * ${cellsPerDegree})::integer * ${cellColumns} + floor((longitude + 180) * ${cellsPerDegree})::integer`
+    : `cast((latitude + 90) * ${cellsPerDegree} as integer) * ${cellColumns} + cast((longitude + 180) * ${cellsPerDegree} as integer)`;
+
+/** The cells that cover a box; null when there are too many to list (near the poles). */
+export function cellsOf(box: Box, maxCells = 400): number[] | null {
+  const firstRow = cellRow(Math.max(-90, box.minLat));
+  const lastRow = cellRow(Math.min(90, box.maxLat));
+  const firstColumn = cellColumn(Math.max(-180, box.minLng));
+  const lastColumn = cellColumn(Math.min(180, box.maxLng));
+  if ((lastRow - firstRow + 1) * (lastColumn - firstColumn + 1) > maxCells) return null;
+  const cells: number[] = [];
+  for (let row = firstRow; row <= lastRow; row += 1) {
+    for (let column = firstColumn; column <= lastColumn; column += 1) cells.push(row * cellColumns + column);
+  }
+  return cells;
+}
+
+/**
+ * Squared-distance factors of a flat approximation that never exceeds the great-circle distance
+ * within a box around `centre` (kilometres per degree north, and east at the box's widest
+ * latitude), for a cheap prefilter the database can apply on the index before reading rows.
+ */
+export function flatDistanceFactors(centre: LatLng, radiusKm: number): { north: number; east: number } {
+  const kmPerDegree = (earthRadiusKm * Math.PI) / 180;
+  const latDelta = (radiusKm / earthRadiusKm) * (180 / Math.PI) * 1.001;
+  const cosLat = Math.cos(toRadians(Math.min(89, Math.abs(centre.latitude) + latDelta)));
+  return { north: kmPerDegree ** 2, east: (kmPerDegree * cosLat) ** 2 };
+}

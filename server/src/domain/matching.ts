@@ -1,7 +1,7 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { AppContext } from '../context';
 import type { Database } from '../db/schema';
-import { boundingBox, distanceKm } from './geo';
+import { boundingBox, cellsOf, distanceKm, flatDistanceFactors, type LatLng } from './geo';
 import { ageOn, birthDayOf } from './userRecords';
 import { yearsBefore, type CandidateExtras, type PlanRow } from './plans';
 
@@ -61,6 +61,9 @@ export async function findCandidates(
   const oldest = oldestAgeOf(plan);
   if (plan.matched_plan_id !== null || youngest === null || oldest === null) return [];
   const box = boundingBox(plan, plan.radius);
+  const cells = cellsOf(box);
+  // C's radius is at most the largest a plan can have, which bounds the box of the flat check.
+  const flat = flatDistanceFactors(plan, Math.max(plan.radius, 30));
   const now = ctx.now();
 
   let query = db
@@ -79,10 +82,16 @@ export async function findCandidates(
         .as('liked_back'),
     )
     .where('c.local_day', '=', plan.local_day)
+    .where((eb) => (cells ? eb('c.cell', 'in', cells) : eb.lit(true)))
     .where('c.latitude', '>=', box.minLat)
     .where('c.latitude', '<=', box.maxLat)
     .where('c.longitude', '>=', box.minLng)
     .where('c.longitude', '<=', box.maxLng)
+    // Within C's own radius too, by a flat distance that never exceeds the true one (with a
+    // little room); the exact distance is checked below. Every column here is on the index.
+    .where(
+      sql<boolean>`(c.latitude - ${plan.latitude}) * (c.latitude - ${plan.latitude}) * ${flat.north} + (c.longitude - ${plan.longitude}) * (c.longitude - ${plan.longitude}) * ${flat.east} <= c.radius * c.radius * 1.0201`,
+    )
     .where('c.id', '!=', plan.id)
     .where('c.matched_plan_id', 'is', null)
     // C's members against P's age range, through C's birth-date summary.
@@ -147,22 +156,62 @@ export async function findCandidates(
   }
   if (options.onlyId !== undefined) query = query.where('c.id', '=', options.onlyId);
 
-  const rows = await query.execute();
-  const candidates: Candidate[] = [];
-  for (const { liked_back, ...row } of rows) {
-    const distance = distanceKm(plan, row);
-    if (distance > plan.radius || distance > row.radius) continue;
-    candidates.push({
-      plan: row,
-      extras: {
-        distanceKm: distance,
-        isMatch: Boolean(Number(liked_back)),
-        flashed: row.flash_until !== null && row.flash_until > now,
-      },
-    });
+  type Row = Awaited<ReturnType<typeof query.execute>>[number];
+  const candidatesOf = (rows: Row[]) => {
+    const candidates: Candidate[] = [];
+    for (const { liked_back, ...row } of rows) {
+      const distance = distanceKm(plan, row);
+      if (distance > plan.radius || distance > row.radius) continue;
+      candidates.push({
+        plan: row,
+        extras: {
+          distanceKm: distance,
+          isMatch: Boolean(Number(liked_back)),
+          flashed: row.flash_until !== null && row.flash_until > now,
+        },
+      });
+    }
+    return orderCandidates(candidates);
+  };
+  if (options.limit === undefined) return candidatesOf(await query.execute());
+
+  // A page: the database orders by flashed, liked back and the flat distance (never more than
+  // the true one) and hands only the first rows. The page is sure once its last card comes before
+  // every row not fetched: in an earlier group, or nearer than the last fetched row's flat
+  // distance. Otherwise more rows are fetched.
+  const limit = options.limit;
+  const flatOf = (row: LatLng) =>
+    Math.sqrt(
+      (row.latitude - plan.latitude) ** 2 * flat.north + (row.longitude - plan.longitude) ** 2 * flat.east,
+    );
+  const groupOf = (flashed: boolean, liked: boolean) => (flashed ? 0 : 2) + (liked ? 0 : 1);
+  const ordered = query
+    .orderBy(sql`case when c.flash_until > ${now} then 1 else 0 end`, 'desc')
+    .orderBy('liked_back', 'desc')
+    .orderBy(
+      sql`(c.latitude - ${plan.latitude}) * (c.latitude - ${plan.latitude}) * ${flat.north} + (c.longitude - ${plan.longitude}) * (c.longitude - ${plan.longitude}) * ${flat.east}`,
+    )
+    .orderBy('c.id');
+  for (let fetch = Math.max(limit * 4, 64); ; fetch *= 4) {
+    const rows = await ordered.limit(fetch).execute();
+    const page = candidatesOf(rows).slice(0, limit);
+    if (rows.length < fetch) return page;
+    if (page.length === limit) {
+      const last = rows[rows.length - 1];
+      const lastGroup = groupOf(
+        last.flash_until !== null && last.flash_until > now,
+        Boolean(Number(last.liked_back)),
+      );
+      const card = page[limit - 1];
+      const cardGroup = groupOf(card.extras.flashed, card.extras.isMatch);
+      if (
+        cardGroup < lastGroup ||
+        (cardGroup === lastGroup && card.extras.distanceKm < flatOf(last) * (1 - 1e-9))
+      ) {
+        return page;
+      }
+    }
   }
-  const ordered = orderCandidates(candidates);
-  return options.limit === undefined ? ordered : ordered.slice(0, options.limit);
 }
 
 interface MemberFacts {

@@ -3,6 +3,7 @@ import type { AppContext } from '../context';
 import { refuse } from '../http/envelope';
 import { friendIdsOf } from './friends';
 import { summariseMembers } from './planMembers';
+import { cellOf } from './geo';
 import { addDays, isoSeconds, localDayOf, type PlanRow } from './plans';
 
 // A new plan: the leader and one to five friends, for today or one of the next days, each member
@@ -62,6 +63,7 @@ export async function createPlan(ctx: AppContext, userId: number, body: PlanUpda
           radius: body.radius,
           latitude,
           longitude,
+          cell: cellOf({ latitude, longitude }),
           ...summariseMembers(ordered),
           matched_plan_id: null,
           flash_until: null,
