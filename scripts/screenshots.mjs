@@ -65,7 +65,7 @@ const chosen = [
   { route: 'EditProfile', title: 'Profile editor', journey: 'settings', shot: 'settings-edit-profile' },
   { route: 'UserDetail', title: 'Other profile', journey: 'profile', shot: 'profile-5-user-detail' },
   { route: 'Settings', title: 'Settings', journey: 'settings', shot: 'settings-english' },
-  { route: 'Events', title: 'Plan editor', journey: 'events', shot: 'events-friend-sheet' },
+  { route: 'Events', title: 'Plan editor', journey: 'events', shot: 'events-2-own-plan-en' },
   { route: 'UserSwipe', title: 'Plan deck', journey: 'deck', shot: 'deck-a-card-of-b' },
   { route: 'MatchSuccessful', title: 'Match', journey: 'deck', shot: 'match-successful' },
   { route: 'Chat', title: 'Group chat', journey: 'chat', shot: 'chat-conversation-own-side' },

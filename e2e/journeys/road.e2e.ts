@@ -52,9 +52,24 @@ after(async () => {
 });
 
 /** Registers through the form, activates with the mailed code and goes through the walkthrough. */
-async function registerWithForm(person: NewAccount): Promise<Page> {
+async function registerWithForm(person: NewAccount, pictures = false): Promise<Page> {
   const page = await openPhone(browser, stack.baseUrl);
+  if (pictures) {
+    await page.getByTestId('splash').waitFor();
+    await screenshot(page, 'road-splash');
+    await page.getByTestId('login-email').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(300); // the fonts settle
+    await screenshot(page, 'road-login');
+  }
   await page.getByTestId('login-register').click({ timeout: 20_000 });
+  await page.getByTestId('registration-email').waitFor();
+  if (pictures) {
+    await screenshot(page, 'road-landing');
+    await page.getByText('términos', { exact: true }).click();
+    await page.getByText('Términos y condiciones de uso').first().waitFor();
+    await screenshot(page, 'road-terms');
+    await page.goBack();
+  }
   await page.getByTestId('registration-email').click();
   await page.getByTestId('signup-name').fill(person.name);
   await page.getByTestId('signup-email').fill(person.email);
@@ -73,7 +88,19 @@ async function registerWithForm(person: NewAccount): Promise<Page> {
   const code = await backend.latestCode(person.email);
   await page.getByTestId('code-input-0').click();
   await page.keyboard.type(code);
+  // The start-up routing screen shows while the push token goes to the backend; held for a picture.
+  let releaseToken = () => undefined as void;
+  const tokenHeld = new Promise<void>((release) => (releaseToken = release));
+  await page.route('**/api/v1/User/updateDeviceToken', async (route) => {
+    if (pictures) await tokenHeld;
+    await route.continue();
+  });
   await page.getByTestId('confirm').click();
+  if (pictures) {
+    await page.getByTestId('authLoading').waitFor({ timeout: 10_000 });
+    await screenshot(page, 'road-auth-loading');
+  }
+  releaseToken();
 
   await page.getByTestId('privacy-understand').click({ timeout: 15_000 });
   await page.getByTestId('location-allow').click();
@@ -251,7 +278,7 @@ const heard = (page: Page, bodies: string[]) =>
 describe('the road through the product', () => {
   it('two groups form, plan, match, talk, and one of them leaves', async () => {
     const pageA = await clock.step('leader A registers and activates (form, mailed code, walkthrough)', () =>
-      registerWithForm(leaderA),
+      registerWithForm(leaderA, true),
     );
     const pageB = await clock.step('leader B registers and activates (form, mailed code, walkthrough)', () =>
       registerWithForm(leaderB),
@@ -352,6 +379,14 @@ describe('the road through the product', () => {
       await pageA.getByTestId('tab-ProfileStack').click();
       await pageA.getByTestId('profile-settings').click();
       await pageA.getByTestId('settings').waitFor();
+      for (const page of ['legal', 'privacy'] as const) {
+        await pageA.getByTestId(`settings-${page}`).click();
+        await pageA.getByTestId('settings').waitFor({ state: 'hidden' });
+        await pageA.waitForTimeout(500);
+        await screenshot(pageA, `road-${page}`);
+        await pageA.goBack();
+        await pageA.getByTestId('settings').waitFor();
+      }
       for (const [code, row, text] of [
         ['ca', 'Català', 'Configuració'],
         ['en', 'English', 'Settings & Others'],
