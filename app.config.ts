@@ -24,9 +24,16 @@ function checkBaseAddress(address: string): void {
 }
 checkBaseAddress(apiBaseUrl);
 
+// Every request settles within this time with the failure result, whatever the backend does.
+const requestTimeoutMs = Number(env('ZALVO_REQUEST_TIMEOUT_MS', '30000'));
+if (!Number.isInteger(requestTimeoutMs) || requestTimeoutMs <= 0) {
+  throw new Error(`ZALVO_REQUEST_TIMEOUT_MS must be a positive whole number of milliseconds`);
+}
+
 export const extra = {
   appEnv,
   apiBaseUrl,
+  requestTimeoutMs,
   googleWebClientId: env('ZALVO_GOOGLE_WEB_CLIENT_ID', ''),
   googleIosClientId: env('ZALVO_GOOGLE_IOS_CLIENT_ID', ''),
   firebase: {

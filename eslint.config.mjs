@@ -5,6 +5,50 @@ import react from 'eslint-plugin-react';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+// The layers import downwards only: screens -> app -> ui / services / i18n -> platform, and every
+// side -> contract. Each folder lists the folders its files may not reach; a relative import that
+// climbs into one of them fails the lint. Test files follow the same rules as the code they test.
+const layers = {
+  contract: ['app', 'screens', 'services', 'ui', 'i18n', 'platform', 'server'],
+  platform: ['app', 'screens', 'services'],
+  i18n: ['app', 'screens', 'services', 'ui'],
+  ui: ['app', 'screens', 'services'],
+  services: ['app', 'screens'],
+  app: ['screens'],
+  server: ['app', 'screens', 'services', 'ui', 'i18n', 'platform'],
+};
+
+function forbidden(folders, layer) {
+  return {
+    regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`,
+    message: `${layer}/ may not import ${folders.join(', ')} (docs/architecture.md, "Layers").`,
+  };
+}
+
+// The places allowed to reach across, each for one reason. The route tables (the phones' and the
+// web's, which loads most screens as chunks) are where the navigator meets the screens it shows;
+// nothing else in app/ may.
+const routeTables = ['app/navigation/screens.ts', 'app/navigation/screenRegistry.ts'];
+// The backend's realtime tests talk to the stand-in with the app's own client, so the two cannot
+// drift apart unnoticed; that one module is all they may take from the app.
+const appRealtimeClient = '../../platform/realtime/devHubClient';
+
+function layerRules() {
+  const rules = Object.entries(layers).map(([layer, folders]) => ({
+    files: [`${layer}/**/*.{ts,tsx}`],
+    ignores: [...routeTables, 'server/test/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [forbidden(folders, layer)] }] },
+  }));
+  const serverTests = forbidden(layers.server, 'server');
+  const client = appRealtimeClient.replace(/[./]/g, (c) => `\\${c}`);
+  serverTests.regex = `^(?!${client}$)${serverTests.regex.slice(1)}`;
+  rules.push({
+    files: ['server/test/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [serverTests] }] },
+  });
+  return rules;
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -33,6 +77,7 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  ...layerRules(),
   {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
     languageOptions: { globals: { ...globals.node }, sourceType: 'commonjs' },

@@ -6,3 +6,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The app config is made by the Expo CLI at build time; tests read the settings of
+// platform/testing/buildSettings.ts instead.
+jest.mock('expo-constants', () => require('./platform/testing/buildSettings').expoConstantsMock);

@@ -6,6 +6,8 @@ import { ToastHost } from '../platform/toast/ToastHost';
 import { activeLanguage, applyLocale } from '../i18n';
 import { showDocumentLanguage } from './documentLanguage';
 import { checkPermission } from './pushToken';
+import { PushBanner } from './push/PushBanner';
+import { usePushRouting } from './push/usePushRouting';
 import { RootNavigator } from './navigation/RootNavigator';
 import { prepareStartAddress, startsAtSplash } from './navigation/startAddress';
 import { useAppFonts } from './useAppFonts';
@@ -16,6 +18,7 @@ export function AppRoot() {
   const fontsReady = useAppFonts();
   // The splash draws no text and waits for the language itself; any other first screen waits here.
   const [localeReady, setLocaleReady] = useState(startsAtSplash);
+  const push = usePushRouting();
 
   useEffect(() => {
     // The graph waits for the first language set-up (its table may still be on its way), so no
@@ -38,6 +41,7 @@ export function AppRoot() {
     <View style={styles.container}>
       <StatusBar backgroundColor="#0F4C81" barStyle="light-content" />
       {fontsReady && localeReady ? <RootNavigator key={generation} /> : null}
+      <PushBanner banner={push.banner} onOpen={push.open} onDismiss={push.dismiss} />
       <ToastHost />
       <DialogHost />
     </View>

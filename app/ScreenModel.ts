@@ -1,30 +1,20 @@
-type Listener = () => void;
+import { StateModel } from '../ui/model/StateModel';
 
 /** The names of a state's true/false fields: the busy flags `runBusy` may hold. */
 export type FlagOf<State> = { [K in keyof State]: State[K] extends boolean ? K : never }[keyof State];
 
 /**
- * The state holder every screen model extends: plain fields in `state`, changed only through
- * `setState`, observed by the view through `subscribe` (useSyncExternalStore).
+ * The state holder every screen model extends (`state`, `setState`, `subscribe` from StateModel),
+ * with the screen lifecycle.
  *
  * Its lifecycle is driven by `useScreenModel` alone, in this order: shown (each time the view
  * mounts; React's strict mode mounts twice), focused and blurred (as the navigator moves; a view
  * outside a navigator counts as focused while mounted), disposed (the view unmounts). Screens
  * override the `on…` hooks they need and never call the driving methods themselves.
  */
-export abstract class ScreenModel<State extends object, Params = unknown> {
-  private listeners = new Set<Listener>();
-  private current: State;
+export abstract class ScreenModel<State extends object, Params = unknown> extends StateModel<State> {
   private focusedNow = false;
   private disposedNow = false;
-
-  protected constructor(initial: State) {
-    this.current = initial;
-  }
-
-  get state(): State {
-    return this.current;
-  }
 
   /** True once the view has gone: late answers must not navigate or open dialogs then. */
   get isDisposed(): boolean {
@@ -34,19 +24,6 @@ export abstract class ScreenModel<State extends object, Params = unknown> {
   get isFocused(): boolean {
     return this.focusedNow;
   }
-
-  setState(patch: Partial<State>): void {
-    this.current = { ...this.current, ...patch };
-    this.listeners.forEach((listener) => listener());
-  }
-
-  /** Arrow functions so the view can pass them to useSyncExternalStore unbound. */
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): State => this.current;
 
   // Hooks for the screens.
 
@@ -66,7 +43,7 @@ export abstract class ScreenModel<State extends object, Params = unknown> {
    * the flag is set does nothing and yields undefined: the "ignore a second tap" rule.
    */
   protected async runBusy<T>(flag: FlagOf<State>, work: () => Promise<T>): Promise<T | undefined> {
-    if (this.current[flag]) return undefined;
+    if (this.state[flag]) return undefined;
     this.setState({ [flag]: true } as unknown as Partial<State>);
     try {
       return await work();

@@ -299,7 +299,8 @@ export interface EndpointTypes {
   signup: { body: SignupRequest; data: AccountIdAnswer };
   activateAccount: { body: ActivateAccountRequest; data: SignInAnswer };
   resendOtp: { body: ResendOtpForm; data: unknown };
-  resendOtpByEmail: { body: never; query: ResendByEmailQuery; data: AccountIdAnswer };
+  /** No id (null) unless the account waits for activation: the answer does not tell who exists. */
+  resendOtpByEmail: { body: never; query: ResendByEmailQuery; data: AccountIdAnswer | null };
   forgotPassword: { body: ForgetPasswordForm; data: unknown };
   updatePassword: { body: ResetPasswordRequest; data: unknown };
   updateToken: { body: UpdateDeviceTokenRequest; data: unknown };

@@ -209,6 +209,9 @@ export const translationKeys = [
   'Minute',
   // Places map
   'My location',
+  // Chat and notifications hub
+  'Accept',
+  'Open the chat',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -1,8 +1,10 @@
 import { platform } from '../platform';
-import { readStored, sessionKey } from '../services/session';
 import { languageCodes, type LanguageCode, type TranslationTable } from './types';
 import type { TranslationKey } from './keys';
 import { tableLoaders } from './tableLoaders';
+
+/** Where the chosen language is kept in the key-value store; the session store names it too. */
+export const localeStoreKey = 'locale';
 
 interface TranslationState {
   language: LanguageCode | null;
@@ -38,7 +40,7 @@ export function deviceLanguage(identifier: string): LanguageCode {
 async function storedLanguage(): Promise<LanguageCode | null> {
   let stored: string | null;
   try {
-    stored = await readStored(sessionKey.locale);
+    stored = await platform.keyValueStore.getItem(localeStoreKey);
   } catch (error) {
     console.log('error:', error);
     return null;

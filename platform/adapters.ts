@@ -1,5 +1,5 @@
 import { Platform as ReactNativePlatform } from 'react-native';
-import type { Platform } from './ports';
+import type { AdapterNeeds, Platform } from './ports';
 import { createKeyValueStore } from './storage/keyValueStore';
 import { createProtectedStore } from './storage/protectedStore';
 import { createPushMessaging } from './push/pushMessaging';
@@ -15,7 +15,7 @@ import { createPicturePicker } from './picture/picturePicker';
 import { PlacesMapView } from './map/PlacesMapView';
 
 /** The real device services of the running build (web or native, by file suffix). */
-export function createDeviceAdapters(): Platform {
+export function createDeviceAdapters(needs: AdapterNeeds): Platform {
   return {
     keyValueStore: createKeyValueStore(),
     protectedStore: createProtectedStore(),
@@ -24,7 +24,7 @@ export function createDeviceAdapters(): Platform {
     location: createLocationService(),
     dialog: createDialogService(),
     toast: createToastService(),
-    realtime: createRealtimeDatabase(),
+    realtime: createRealtimeDatabase(needs),
     system: createSystemService(),
     googleSignIn: createGoogleSignIn(),
     appleSignIn: createAppleSignIn(),

@@ -16,6 +16,19 @@ export interface PushMessaging {
   requestPermission(): Promise<boolean>;
   /** This device's registration token, or null when the service gives none. */
   getToken(): Promise<string | null>;
+  /** Calls the listener for each message that arrives while the app is in front; returns the unsubscribe. */
+  onForegroundMessage(listener: (notice: PushNotice) => void): () => void;
+  /** Calls the listener when the user taps a notification while the app runs in the background. */
+  onNotificationOpened(listener: (notice: PushNotice) => void): () => void;
+  /** The notification whose tap started the app, or null. */
+  getInitialNotification(): Promise<PushNotice | null>;
+}
+
+/** A push message as the app reads it: the shown texts and the payload's fields. */
+export interface PushNotice {
+  title: string | null;
+  body: string | null;
+  data: Record<string, string>;
 }
 
 export interface LocaleService {
@@ -168,6 +181,14 @@ export interface PicturePicker {
   openCamera(options: PickOptions): Promise<PickedPicture>;
   /** Resolves with the picture chosen; rejects with an Error (code `pickCancelledCode` when cancelled). */
   openLibrary(options: PickOptions): Promise<PickedPicture>;
+}
+
+/** What the device adapters need from the layers above them, handed in when they are made. */
+export interface AdapterNeeds {
+  /** The backend address, ending in "api/v1/"; asked at each connection. */
+  backendAddress: () => string;
+  /** The signed-in user's access token, or null; asked at each connection. */
+  authToken: () => Promise<string | null>;
 }
 
 export interface MapRegion extends Position {

@@ -1,12 +1,13 @@
 import { platform } from '../platform';
 import type { AuthRecord, FriendRecord, UserRecord } from '../contract';
+import { localeStoreKey } from '../i18n/locale';
 
 /** The device-store keys; `auth` lives in the protected store, the others in the key-value store. */
 export const sessionKey = {
   user: 'user',
   auth: 'auth',
   friends: 'friends',
-  locale: 'locale',
+  locale: localeStoreKey,
   fcmToken: 'fcmToken',
   privacyPermission: 'privacyPermission',
   locationPermission: 'locationPermission',

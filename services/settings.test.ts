@@ -1,10 +1,8 @@
 import { currentFakePlatform } from '../platform/testing/fakePlatform';
+import { pointBackendAt } from './api/testing/buildSettingsMock';
 import { url } from './api/endpoints';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'https://api.zalvo.test/api/v1/' } } },
-}));
+beforeEach(() => pointBackendAt('https://api.zalvo.test/api/v1/'));
 
 describe('backend base address', () => {
   const withLocation = (origin: string | undefined) =>

@@ -1,13 +1,7 @@
-import Constants from 'expo-constants';
-import type { BuildSettings } from '../app.config';
 import { platform, type MapTileSource } from '../platform';
+import { buildSettings } from '../platform/buildSettings';
 
-/** The settings the build was made with (`extra` of the app config). */
-export function buildSettings(): BuildSettings {
-  const extra = Constants.expoConfig?.extra as BuildSettings | undefined;
-  if (!extra?.apiBaseUrl) throw new Error('The build settings are missing from the app config');
-  return extra;
-}
+export { buildSettings };
 
 /**
  * The backend address, ending in "api/v1/". A web page is served by the backend itself, so there

@@ -8,8 +8,6 @@ import { answer, unreachableBaseUrl } from '../../services/api/testing/localBack
 import { recordingNav } from '../testing/recordingNav';
 import { AuthLoadingModel } from './AuthLoadingModel';
 
-jest.mock('expo-constants', () => require('../../services/api/testing/buildSettingsMock').expoConstantsMock);
-
 const backend = setUpLocalBackend();
 beforeEach(() => {
   currentFakePlatform().keyValueStore.entries.set('user', JSON.stringify({ id: 5, name: 'Ana' }));

@@ -1,4 +1,4 @@
-import { getResponse, Method, url } from '../../services/api';
+import { call } from '../../services/api';
 import { getSession, isFlagSet, readStored, sessionKey } from '../../services/session';
 import { ScreenModel } from '../ScreenModel';
 import type { Nav } from '../navigation/navigationService';
@@ -9,21 +9,26 @@ import type { RouteParams } from '../navigation/routes';
  * the backend this device's push token, then opens the first walkthrough step not yet done, or the
  * tabs.
  */
-export class AuthLoadingModel extends ScreenModel<Record<string, never>> {
-  private started = false;
-
+export class AuthLoadingModel extends ScreenModel<{ routing: boolean }> {
   constructor(
     private readonly nav: Nav,
     private readonly params: RouteParams<'AuthLoading'>,
     /** Opens an address kept from before the sign-in (the web's reload or bookmark), if any. */
     private readonly openKeptDestination: () => boolean = () => false,
   ) {
-    super({});
+    super({ routing: false });
   }
 
+  protected onShown(): void {
+    this.updateDeviceToken().catch((error) => console.log('error:', error));
+  }
+
+  /** Runs once at a time: a second mount while the first still routes sends no second token. */
   async updateDeviceToken(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
+    await this.runBusy('routing', () => this.registerTokenAndRoute());
+  }
+
+  private async registerTokenAndRoute(): Promise<void> {
     const isLogin = this.params?.isLogin;
     try {
       const fcmToken = await readStored(sessionKey.fcmToken);
@@ -31,7 +36,7 @@ export class AuthLoadingModel extends ScreenModel<Record<string, never>> {
       // Without a stored user there is no id to register the token for; routing goes on all the same.
       if (isLogin && user) {
         // The answer is not used: success, refusal and failure all lead on.
-        await getResponse({ userId: user.id, token: fcmToken }, url.updateToken, Method.PUT);
+        await call('updateToken', { userId: user.id, token: fcmToken });
       }
     } catch (error) {
       console.log('error:', error);

@@ -1,5 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
 import { translate } from '../../i18n';
+import { tabsShown } from '../push/usePushRouting';
 import { images } from '../../ui/images';
 import type { TabParamList } from './routes';
 import { AnimatedTabBar } from './tabBar/AnimatedTabBar';
@@ -11,6 +13,15 @@ const Tabs = createBottomTabNavigator<TabParamList>();
 
 // Labels are never drawn; they name the tab buttons for screen readers, in the app's language.
 export function TabNavigator() {
+  // A tapped chat push waits for the tabs, so it opens after the start-up routing.
+  useEffect(() => {
+    // One turn later, once the tabs' own navigation state exists.
+    const timer = setTimeout(() => tabsShown(true), 0);
+    return () => {
+      clearTimeout(timer);
+      tabsShown(false);
+    };
+  }, []);
   return (
     <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={(props) => <AnimatedTabBar {...props} />}>
       <Tabs.Screen

@@ -58,7 +58,8 @@ export type ScreenParamList = {
   UserSwipe: { cardsData: PlanRecord[]; planId: number; eventParam: PlanUpdateRequest };
   MatchSuccessful: { data: PlanRecord | MatchedPlanRecord; params: LikeRequest };
   Chat: { data: MatchedPlanRecord };
-  Notifications: undefined;
+  /** `openChat`: a tapped chat push, opened once the hub has the matched plans (a new `at` each time). */
+  Notifications: { openChat?: { conversationKey: string; at: number } } | undefined;
   Location: undefined;
 };
 export type ScreenRoute = keyof ScreenParamList;

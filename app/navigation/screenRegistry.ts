@@ -2,7 +2,6 @@ import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { AuthLoading } from '../authLoading/AuthLoading';
 import { LoginScreen } from '../../screens/auth/login/LoginScreen';
-import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
 import type { ScreenRoute } from './routes';
 
 // In the browser only the first screens a visitor sees travel in the start bundle; every other
@@ -70,8 +69,11 @@ const loaders: Record<Exclude<ScreenRoute, 'Splash' | 'Login' | 'AuthLoading'>, 
     import('../../screens/plans/matchSuccessful/MatchSuccessfulScreen').then(
       (m) => m.MatchSuccessfulScreen as AnyScreen,
     ),
-  Chat: async () => PlaceholderScreen as AnyScreen,
-  Notifications: async () => PlaceholderScreen as AnyScreen,
+  Chat: () => import('../../screens/plans/chat/ChatScreen').then((m) => m.ChatScreen as AnyScreen),
+  Notifications: () =>
+    import('../../screens/plans/notifications/NotificationsScreen').then(
+      (m) => m.NotificationsScreen as AnyScreen,
+    ),
   Location: () =>
     import('../../screens/profile/location/LocationScreen').then((m) => m.LocationScreen as AnyScreen),
 };

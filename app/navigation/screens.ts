@@ -11,6 +11,8 @@ import { PermissionLocationScreen } from '../../screens/auth/permissions/Permiss
 import { PermissionNotificationScreen } from '../../screens/auth/permissions/PermissionNotificationScreen';
 import { PermissionPrivacyScreen } from '../../screens/auth/permissions/PermissionPrivacyScreen';
 import { PermissionProfileScreen } from '../../screens/auth/permissions/PermissionProfileScreen';
+import { ChatScreen } from '../../screens/plans/chat/ChatScreen';
+import { NotificationsScreen } from '../../screens/plans/notifications/NotificationsScreen';
 import { ProfileScreen } from '../../screens/profile/profile/ProfileScreen';
 import { UserDetailScreen } from '../../screens/profile/userDetail/UserDetailScreen';
 import { MatchSuccessfulScreen } from '../../screens/plans/matchSuccessful/MatchSuccessfulScreen';
@@ -22,7 +24,6 @@ import { LocationScreen } from '../../screens/profile/location/LocationScreen';
 import { AuthLoading } from '../authLoading/AuthLoading';
 import { Splash } from '../splash/Splash';
 import { EventsScreen } from '../../screens/plans/events/EventsScreen';
-import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
 import type { ScreenParamList, ScreenRoute } from './routes';
 
 /** What a registered screen receives: its route, with the parameters of that route. */
@@ -61,8 +62,8 @@ export const screens: { readonly [Route in ScreenRoute]: ComponentType<ScreenPro
   Events: EventsScreen,
   UserSwipe: UserSwipeScreen,
   MatchSuccessful: MatchSuccessfulScreen,
-  Chat: PlaceholderScreen,
-  Notifications: PlaceholderScreen,
+  Chat: ChatScreen,
+  Notifications: NotificationsScreen,
   Location: LocationScreen,
 };
 

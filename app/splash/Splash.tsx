@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 import { FullScreenBackground } from '../../ui/controls';
 import { images } from '../../ui/images';
@@ -7,13 +6,8 @@ import { useScreenModel } from '../useScreenModel';
 import { SplashModel } from './SplashModel';
 
 export function Splash() {
-  const [model] = useScreenModel(() => new SplashModel(appNavigation));
+  useScreenModel(() => new SplashModel(appNavigation));
   const { width } = useWindowDimensions();
-
-  useEffect(() => {
-    model.start().catch((error) => console.log('error:', error));
-    return () => model.dispose();
-  }, [model]);
 
   const logoSide = width / 2;
   return (

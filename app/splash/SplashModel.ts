@@ -11,29 +11,38 @@ export const splashDelayMs = 2200;
  * stored, to the start-up routing screen.
  */
 export class SplashModel extends ScreenModel<Record<string, never>> {
-  private started = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private disposed = false;
+  private cancelWait: (() => void) | undefined;
 
   constructor(private readonly nav: Nav) {
     super({});
   }
 
-  performTimeConsumingTask(): Promise<void> {
+  /** Each mount waits afresh (React's strict mode mounts twice; only the last one routes). */
+  protected onShown(): void {
+    this.routeAfterWait().catch((error) => console.log('error:', error));
+  }
+
+  /** A pending wait must not route from a view that is gone. */
+  protected onDispose(): void {
+    this.cancelWait?.();
+  }
+
+  /** Resolves true once the delay has passed, false when the view went first. */
+  performTimeConsumingTask(): Promise<boolean> {
     return new Promise((resolve) => {
-      this.timer = setTimeout(resolve, splashDelayMs);
+      const timer = setTimeout(() => resolve(true), splashDelayMs);
+      this.cancelWait = () => {
+        clearTimeout(timer);
+        resolve(false);
+      };
     });
   }
 
-  async start(): Promise<void> {
-    // A view mounted again after `dispose` (as React's strict mode does) starts the wait anew.
-    if (this.started && !this.disposed) return;
-    this.started = true;
-    this.disposed = false;
-    await this.performTimeConsumingTask();
+  private async routeAfterWait(): Promise<void> {
+    if (!(await this.performTimeConsumingTask())) return;
     // The next screen shows texts: on a slow network the language table may still be coming.
     await languageReady();
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     let route: 'AuthLoading' | 'Login';
     try {
       route = await verifySession();
@@ -42,12 +51,6 @@ export class SplashModel extends ScreenModel<Record<string, never>> {
       console.log('error:', error);
       route = 'Login';
     }
-    if (!this.disposed) this.nav.goTo(route);
-  }
-
-  /** The view is gone (the tree was redrawn): a pending wait must not route a second time. */
-  dispose(): void {
-    this.disposed = true;
-    clearTimeout(this.timer);
+    if (!this.isDisposed) this.nav.goTo(route);
   }
 }

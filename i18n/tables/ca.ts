@@ -217,4 +217,7 @@ export const ca: TranslationTable = {
   Minute: 'Minut',
   // Places map
   'My location': 'La meva ubicació',
+  // Chat and notifications hub
+  Accept: 'Acceptar',
+  'Open the chat': 'Obrir el xat',
 } satisfies CompleteTable;

@@ -216,4 +216,7 @@ export const en: TranslationTable = {
   Minute: 'Minute',
   // Places map
   'My location': 'My location',
+  // Chat and notifications hub
+  Accept: 'Accept',
+  'Open the chat': 'Open the chat',
 } satisfies CompleteTable;

@@ -217,4 +217,7 @@ export const es: TranslationTable = {
   Minute: 'Minuto',
   // Places map
   'My location': 'Mi ubicación',
+  // Chat and notifications hub
+  Accept: 'Aceptar',
+  'Open the chat': 'Abrir el chat',
 } satisfies CompleteTable;

@@ -216,4 +216,7 @@ export const pt: TranslationTable = {
   Minute: 'Minuto',
   // Places map
   'My location': 'Minha localização',
+  // Chat and notifications hub
+  Accept: 'Aceitar',
+  'Open the chat': 'Abrir o chat',
 } satisfies PortugueseTable;

@@ -1,34 +1,13 @@
-import { getDatabase, onValue, push, ref } from '@react-native-firebase/database';
-import type { RealtimeDatabase } from '../ports';
+import type { AdapterNeeds, RealtimeDatabase } from '../ports';
+import { chooseRealtimeDatabase } from './chooseRealtime';
+import { createFirebaseNativeRealtime } from './firebaseNativeRealtime.native';
+import { buildFirebaseSettings } from './firebaseSettings';
+import { createStandInRealtime } from './standInRealtime';
 
-// On the phones the chat lives in the Firebase Realtime Database of the app's project (the
-// default database), through the modular API of @react-native-firebase/database.
-
-export function createRealtimeDatabase(): RealtimeDatabase {
-  return {
-    onValue(path, listener, onError) {
-      return onValue(
-        ref(getDatabase(), path),
-        (snapshot) => {
-          if (!snapshot.exists()) {
-            listener(null);
-            return;
-          }
-          // Children in key order (push keys sort by the time they were made).
-          const ordered: Record<string, unknown> = {};
-          snapshot.forEach((child) => {
-            if (child.key !== null) ordered[child.key] = child.val();
-            return undefined;
-          });
-          listener(ordered);
-        },
-        (error) => onError?.(error),
-      );
-    },
-    async push(path, value) {
-      const child = push(ref(getDatabase(), path), value);
-      await child;
-      return child.key as string;
-    },
-  };
+/** The phones' realtime database: Firebase when a project is configured, else the stand-in. */
+export function createRealtimeDatabase(needs: AdapterNeeds): RealtimeDatabase {
+  return chooseRealtimeDatabase(buildFirebaseSettings(), {
+    firebase: createFirebaseNativeRealtime,
+    standIn: () => createStandInRealtime(needs),
+  });
 }

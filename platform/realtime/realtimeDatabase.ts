@@ -1,22 +1,16 @@
-import type { RealtimeDatabase } from '../ports';
-import { getAuthToken } from '../../services/session';
-import { apiBaseUrl } from '../../services/settings';
-import { createDevHubClient, type SocketLike } from './devHubClient';
+import type { AdapterNeeds, RealtimeDatabase } from '../ports';
+import { chooseRealtimeDatabase } from './chooseRealtime';
+import { buildFirebaseSettings } from './firebaseSettings';
+import { loadFirebaseWebRealtime } from './firebaseWebRealtime';
+import { lazyRealtime } from './lazyRealtime';
+import { createStandInRealtime } from './standInRealtime';
 
-// On the web the chat goes through the reference backend's realtime stand-in, at the origin of
-// the backend address (the page's own origin when the backend serves the page).
+export { realtimeSocketUrl } from './standInRealtime';
 
-/** ws(s)://<backend host>/realtime */
-export function realtimeSocketUrl(base: string): string {
-  const address = new URL(base);
-  return `${address.protocol === 'https:' ? 'wss:' : 'ws:'}//${address.host}/realtime`;
-}
-
-export function createRealtimeDatabase(): RealtimeDatabase {
-  return createDevHubClient({
-    url: () => realtimeSocketUrl(apiBaseUrl()),
-    token: getAuthToken,
-    // The browser's socket has these members; its handler types name the DOM event classes.
-    createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+/** The web's realtime database: the Firebase JS SDK when a project is configured, else the stand-in. */
+export function createRealtimeDatabase(needs: AdapterNeeds): RealtimeDatabase {
+  return chooseRealtimeDatabase(buildFirebaseSettings(), {
+    firebase: (settings) => lazyRealtime(() => loadFirebaseWebRealtime(settings)),
+    standIn: () => createStandInRealtime(needs),
   });
 }

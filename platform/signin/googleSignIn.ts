@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { readBuildSettings } from '../buildSettings';
 import type { GoogleSignIn } from '../ports';
 import { signInWithDevIdentityProvider } from './devIdentityPopup';
 import { createGisSignIn } from './googleIdentityServices';
@@ -6,8 +6,7 @@ import { createWebGoogleSignIn } from './webGoogleSignIn';
 
 /** The dev identity provider exists only in development builds. */
 function isDevelopmentBuild(): boolean {
-  const extra = Constants.expoConfig?.extra as { appEnv?: string } | undefined;
-  return (extra?.appEnv ?? 'development') !== 'production';
+  return (readBuildSettings()?.appEnv ?? 'development') !== 'production';
 }
 
 // The web app is served by the backend, so the dev identity provider shares the page's origin.

@@ -12,6 +12,7 @@ import type {
 } from '../ports';
 import { installPlatform } from '../index';
 import { MemoryRealtime } from './memoryRealtime';
+import { FakePush } from './fakePush';
 
 /** A key-value store in memory; `entries` is exposed so tests can read what was written. */
 export class MemoryStore implements KeyValueStore {
@@ -38,6 +39,7 @@ export interface FakePlatform extends Platform {
   keyValueStore: MemoryStore;
   protectedStore: MemoryStore;
   realtime: MemoryRealtime;
+  push: FakePush;
   shownAlerts: ShownAlert[];
   shownToasts: string[];
   openedUrls: string[];
@@ -80,11 +82,7 @@ export function createFakePlatform(): FakePlatform {
       fake.mapDrawings.push(props);
       return null;
     },
-    push: {
-      hasPermission: async () => false,
-      requestPermission: async () => false,
-      getToken: async () => null,
-    },
+    push: new FakePush(),
     locale: {
       localeIdentifier: () => 'en_US',
       preferredLanguageTags: () => ['en-US'],

@@ -234,6 +234,21 @@ describe('realtime chat stand-in', () => {
       .outbox()
       .filter((entry) => entry.kind === 'push' && entry.body === 'ens veiem a les 9');
     assert.equal(pushes.length, women.members.length + men.members.length - 1);
+    // Each push names the conversation and the recipient's own plan first, so a tap finds the chat.
+    const pushTo = (userId: number) =>
+      pushes.flatMap((entry) => (entry.kind === 'push' && entry.userId === userId ? [entry] : []))[0];
+    assert.deepEqual(pushTo(men.members[2].id)?.data, {
+      kind: 'message',
+      conversationKey: key,
+      planId: String(men.planId),
+      matchedPlanId: String(women.planId),
+    });
+    assert.deepEqual(pushTo(women.leader.id)?.data, {
+      kind: 'message',
+      conversationKey: key,
+      planId: String(women.planId),
+      matchedPlanId: String(men.planId),
+    });
     assert.equal(server.outbox().filter((entry) => entry.kind === 'push' && entry.body === 'psst').length, 0);
   });
 

@@ -20,8 +20,6 @@ import { appLog, loggedLines, setUpLocalBackend } from './testing/backendTest';
 import { pointBackendAt } from './testing/buildSettingsMock';
 import { answer, formParts, unreachableBaseUrl } from './testing/localBackend';
 
-jest.mock('expo-constants', () => require('./testing/buildSettingsMock').expoConstantsMock);
-
 const pictureBytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const backend = setUpLocalBackend();
 beforeEach(() => {

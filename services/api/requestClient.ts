@@ -1,9 +1,12 @@
 // The six ways the app talks to the backend. Each call reads the language and the token afresh,
-// never throws, and yields the decoded envelope or a failure result without `statusCode`.
-import { activeLanguage } from '../../i18n';
+// never throws, settles within the request deadline, and yields the decoded envelope or a failure
+// result without `statusCode`.
 import { getAuthToken, readStored, sessionKey } from '../session';
 import type { ApiResponse, HttpMethod, RequestFailure } from '../../contract';
+import { activeLanguage } from '../../i18n';
+import { readBuildSettings } from '../../platform/buildSettings';
 import { url } from './endpoints';
+import { envelopeMisfit } from './envelopeCheck';
 import { bodyForLog, pathForLog } from './logMasking';
 import { appendPicture } from './picturePart';
 
@@ -68,25 +71,58 @@ function failureResult(error: unknown): RequestFailure {
   return { message };
 }
 
-/** Sends the request and decodes the whole answer as JSON, whatever its HTTP status. */
-async function exchange<T>(address: string, init: RequestInit): Promise<ApiResponse<T>> {
-  const response = await fetch(address, init);
-  const text = await response.text();
-  const decoded: unknown = JSON.parse(text);
-  // Screens read fields of the answer; anything but an object would break them.
-  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-    throw new Error(`The answer is not a JSON object (HTTP ${response.status})`);
-  }
-  return decoded as ApiResponse<T>;
+/** How long a request may take, from its start to the last byte of the answer. */
+export const defaultRequestDeadlineMs = 30_000;
+
+function requestDeadlineMs(): number {
+  const setting = readBuildSettings()?.requestTimeoutMs;
+  return typeof setting === 'number' && setting > 0 ? setting : defaultRequestDeadlineMs;
 }
 
-/** Runs one request; whatever goes wrong on the way becomes the failure result. */
-async function settle<T>(request: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
+type Exchange = (address: string, init: RequestInit) => Promise<unknown>;
+
+/**
+ * Runs one request; whatever goes wrong on the way becomes the failure result. The deadline
+ * covers the whole of it, a backend that trickles its answer included: the transfer is aborted,
+ * and the result does not wait for the transport to notice.
+ */
+async function settle<T>(request: (exchange: Exchange) => Promise<unknown>): Promise<ApiResponse<T>> {
+  const abort = new AbortController();
+  const deadlineMs = requestDeadlineMs();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      const late = new Error(`The backend did not answer in time (${deadlineMs / 1000} s)`);
+      reject(late);
+      abort.abort(late);
+    }, deadlineMs);
+  });
+  const exchange: Exchange = (address, init) => send(address, { ...init, signal: abort.signal });
   try {
-    return await request();
+    return checkedEnvelope<T>(await Promise.race([request(exchange), deadline]));
   } catch (error) {
     return failureResult(error);
+  } finally {
+    clearTimeout(timer);
   }
+}
+
+/** Sends the request and decodes the whole answer as JSON, whatever its HTTP status. */
+async function send(address: string, init: RequestInit): Promise<unknown> {
+  const response = await fetch(address, init);
+  const text = await response.text();
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new Error(`The answer is not JSON (HTTP ${response.status}): ${describeFailure(error)}`);
+  }
+}
+
+/** Screens read the envelope's fields; an answer that is not one becomes the failure result. */
+function checkedEnvelope<T>(decoded: unknown): ApiResponse<T> {
+  const misfit = envelopeMisfit(decoded);
+  if (misfit) throw new Error(`The answer is not the backend's envelope: ${misfit}`);
+  return decoded as ApiResponse<T>;
 }
 
 export function getResponse<T = unknown>(
@@ -94,10 +130,10 @@ export function getResponse<T = unknown>(
   path: string,
   method: HttpMethod = 'POST',
 ): Promise<ApiResponse<T>> {
-  return settle(async () => {
+  return settle<T>(async (exchange) => {
     const headers = await userHeaders();
     console.log('Params:', bodyForLog(body));
-    return exchange<T>(url.base + path, {
+    return exchange(url.base + path, {
       method,
       headers: { Accept: '*/*', 'Content-Type': 'application/json', ...headers },
       body: JSON.stringify(body),
@@ -109,10 +145,10 @@ export function getResponseWithQueryString<T = unknown>(
   pathWithQuery: string,
   method: HttpMethod = 'GET',
 ): Promise<ApiResponse<T>> {
-  return settle(async () => {
+  return settle<T>(async (exchange) => {
     const headers = await userHeaders();
     console.log('Params:', pathForLog(pathWithQuery));
-    return exchange<T>(url.base + pathWithQuery, { method, headers: { Accept: '*/*', ...headers } });
+    return exchange(url.base + pathWithQuery, { method, headers: { Accept: '*/*', ...headers } });
   });
 }
 
@@ -124,12 +160,12 @@ export function uploadImage<T = unknown>(
   path: string,
   method: HttpMethod = 'POST',
 ): Promise<ApiResponse<T>> {
-  return settle(async () => {
+  return settle<T>(async (exchange) => {
     const headers = await userHeaders();
     const body = new FormData();
     if (form.image) await appendPicture(body, 'file', form.image);
     body.append('userId', String(form.userId));
-    return exchange<T>(url.base + path, {
+    return exchange(url.base + path, {
       method,
       headers: { Accept: 'application/json', ...headers },
       body,
@@ -138,11 +174,11 @@ export function uploadImage<T = unknown>(
 }
 
 export function forgetPassword<T = unknown>(form: { email: string }, path: string): Promise<ApiResponse<T>> {
-  return settle(async () => {
+  return settle<T>(async (exchange) => {
     const headers = await languageHeader();
     const body = new FormData();
     body.append('email', form.email);
-    return exchange<T>(`${url.base}${path}?email=${encodeURIComponent(form.email)}`, {
+    return exchange(`${url.base}${path}?email=${encodeURIComponent(form.email)}`, {
       method: 'POST',
       headers: { Accept: 'application/json', ...headers },
       body,
@@ -151,9 +187,9 @@ export function forgetPassword<T = unknown>(form: { email: string }, path: strin
 }
 
 export function resendOtp<T = unknown>(form: { requestId: number }, path: string): Promise<ApiResponse<T>> {
-  return settle(async () => {
+  return settle<T>(async (exchange) => {
     const headers = await languageHeader();
-    return exchange<T>(`${url.base}${path}?request=${form.requestId}`, {
+    return exchange(`${url.base}${path}?request=${form.requestId}`, {
       method: 'GET',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...headers },
     });
@@ -164,9 +200,9 @@ export function deleteUserAccount<T = unknown>(
   body: RequestBody,
   pathWithQuery: string,
 ): Promise<ApiResponse<T>> {
-  return settle(async () => {
+  return settle<T>(async (exchange) => {
     const headers = await userHeaders();
-    return exchange<T>(url.base + pathWithQuery, {
+    return exchange(url.base + pathWithQuery, {
       method: 'DELETE',
       headers: { Accept: '*/*', ...headers },
       body: JSON.stringify(body),

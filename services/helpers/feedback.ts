@@ -1,4 +1,5 @@
 import { platform } from '../../platform';
+import { alertWithOk } from '../../platform/dialog/alertWithOk';
 
 /** Shows a text as a long toast in the middle of the screen; nothing for no text. */
 export function showSnack(text: string | null | undefined): void {
@@ -7,8 +8,4 @@ export function showSnack(text: string | null | undefined): void {
 }
 
 /** A modal alert with the title, the message and one "OK"; only "OK" closes it. */
-export function showAlert(title: string, message?: string): void {
-  platform.dialog.alert(title, message, [{ text: 'OK', onPress: () => console.log('OK Pressed') }], {
-    cancelable: false,
-  });
-}
+export const showAlert = alertWithOk;

@@ -46,6 +46,6 @@ describe('RangeSlider', () => {
       nativeEvent: { actionName: 'increment' },
     });
     expect(onValuesChange).not.toHaveBeenCalled();
-    expect(screen.getByTestId('ages-handle-0').props.accessibilityState).toEqual({ disabled: true });
+    expect(screen.getByTestId('ages-handle-0')).toBeDisabled();
   });
 });

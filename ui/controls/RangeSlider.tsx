@@ -107,7 +107,6 @@ export function RangeSlider({
             accessible
             accessibilityRole="adjustable"
             accessibilityLabel={name}
-            accessibilityState={{ disabled: !enabled }}
             accessibilityValue={{ min, max, now: value, text: valueText(value) }}
             aria-valuemin={min}
             aria-valuemax={max}

@@ -3,24 +3,6 @@ import { applyLocale } from '../../i18n';
 import { currentFakePlatform } from '../../platform/testing/fakePlatform';
 import { Legal, Privacy, Terms } from './index';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: {
-      extra: {
-        apiBaseUrl: 'https://api.example/api/v1/',
-        operator: {
-          name: 'Planes Quinta Ejemplo S.A.',
-          taxId: 'A98765432',
-          address: 'Avenida del Puerto 77, 46021 Valencia, España',
-          email: 'privacidad@quinta-ejemplo.es',
-          website: 'https://www.quinta-ejemplo.es',
-        },
-      },
-    },
-  },
-}));
-
 describe('the legal pages', () => {
   it.each([
     ['Privacy', Privacy, 'Política de privacidad y cookies', '8. POLÍTICA DE CONTENIDO INAPROPIADO'],

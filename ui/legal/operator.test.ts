@@ -1,15 +1,5 @@
+import { useBuildSettings } from '../../platform/testing/buildSettings';
 import { getOperatorDetails } from './operator';
-
-let mockExtra: Record<string, unknown> | undefined;
-
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return mockExtra === undefined ? null : { extra: mockExtra };
-    },
-  },
-}));
 
 const apiBaseUrl = 'https://api.example/api/v1/';
 
@@ -23,7 +13,7 @@ const complete = {
 
 describe('getOperatorDetails', () => {
   it('reads the operator details of the build settings', () => {
-    mockExtra = { apiBaseUrl, operator: { ...complete, name: '  Zalvo Apps S.L. ' } };
+    useBuildSettings({ apiBaseUrl, operator: { ...complete, name: '  Zalvo Apps S.L. ' } });
     expect(getOperatorDetails()).toEqual(complete);
   });
 
@@ -33,12 +23,12 @@ describe('getOperatorDetails', () => {
     ['an e-mail that is no text', { ...complete, email: 42 }, 'extra.operator.email'],
     ['no operator block at all', undefined, 'extra.operator.name'],
   ])('refuses %s, naming the setting', (_case, operator, setting) => {
-    mockExtra = { apiBaseUrl, operator };
+    useBuildSettings({ apiBaseUrl, operator });
     expect(() => getOperatorDetails()).toThrow(setting);
   });
 
   it('refuses a build without settings', () => {
-    mockExtra = undefined;
+    useBuildSettings(undefined);
     expect(() => getOperatorDetails()).toThrow('build settings');
   });
 });

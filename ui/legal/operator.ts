@@ -1,4 +1,4 @@
-import { buildSettings } from '../../services/settings';
+import { buildSettings } from '../../platform/buildSettings';
 import type { OperatorDetails } from './types';
 
 const fields: readonly (keyof OperatorDetails)[] = ['name', 'taxId', 'address', 'email', 'website'];

@@ -1,7 +1,7 @@
-import { ScreenModel } from '../../app/ScreenModel';
 import { platform } from '../../platform';
 import type { PickedPicture, PickOptions } from '../../platform';
-import { showAlert } from '../../services/helpers';
+import { alertWithOk } from '../../platform/dialog/alertWithOk';
+import { StateModel } from '../model/StateModel';
 
 export type PictureSource = 'camera' | 'library';
 
@@ -36,7 +36,7 @@ export function failureText(error: unknown): string {
  * a pick. A pick closes the sheet first, then opens the camera or the library; a library that fails
  * or is cancelled tells the user why, a camera that does says nothing.
  */
-export class PictureSheetModel extends ScreenModel<PictureSheetState> {
+export class PictureSheetModel extends StateModel<PictureSheetState> {
   constructor(private readonly settings: PictureSheetSettings) {
     super({ visible: false });
   }
@@ -59,7 +59,7 @@ export class PictureSheetModel extends ScreenModel<PictureSheetState> {
         ? await platform.picturePicker.openCamera(this.settings.camera)
         : await platform.picturePicker.openLibrary(this.settings.library);
     } catch (error) {
-      if (source === 'library') showAlert(failureText(error));
+      if (source === 'library') alertWithOk(failureText(error));
       else console.log('error:', failureText(error));
       return null;
     }

@@ -1,25 +1,12 @@
 import { googleClientId, invitationMessage } from './index';
-
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: {
-      extra: {
-        apiBaseUrl: 'https://api.zalvo.test/api/v1/',
-        googleWebClientId: 'web-client.apps.example',
-        playStoreUrl: 'https://play.example/zalvo',
-        appStoreUrl: 'https://apps.example/zalvo',
-      },
-    },
-  },
-}));
+// The theme reads them when it loads, so these are the test defaults of platform/testing/buildSettings.ts.
 
 describe('theme settings from the build', () => {
   it('take the Google client id and the two store links', () => {
-    expect(googleClientId).toBe('web-client.apps.example');
+    expect(googleClientId).toBe('test-web-client.apps.example');
     expect(invitationMessage.split('\n').slice(1)).toEqual([
-      '·ANDROID: https://play.example/zalvo',
-      '·IOS: https://apps.example/zalvo',
+      '·ANDROID: https://play.example/zalvo-android',
+      '·IOS: https://apps.example/zalvo-ios',
     ]);
   });
 });

@@ -1,4 +1,4 @@
-import { buildSettings } from '../../services/settings';
+import { readBuildSettings } from '../../platform/buildSettings';
 
 interface ThemeSettings {
   googleWebClientId: string;
@@ -9,12 +9,10 @@ interface ThemeSettings {
 // Read once at start. Unit tests and tools run without an app config; there the settings are
 // empty rather than the whole theme failing to load.
 function readSettings(): ThemeSettings {
-  try {
-    const { googleWebClientId, appStoreUrl, playStoreUrl } = buildSettings();
-    return { googleWebClientId, appStoreUrl, playStoreUrl };
-  } catch {
-    return { googleWebClientId: '', appStoreUrl: '', playStoreUrl: '' };
-  }
+  const settings = readBuildSettings();
+  if (!settings) return { googleWebClientId: '', appStoreUrl: '', playStoreUrl: '' };
+  const { googleWebClientId, appStoreUrl, playStoreUrl } = settings;
+  return { googleWebClientId, appStoreUrl, playStoreUrl };
 }
 
 export const themeSettings: ThemeSettings = readSettings();

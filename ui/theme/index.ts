@@ -2,8 +2,6 @@ export { colors, type ColorName } from './colors';
 export { fontSet, fontFamily } from './fonts';
 export { poppinsFonts } from './fontFiles';
 export { screenHeight, screenWidth, hitArea, layout, sizeSet, heightPresets, widthPresets } from './sizes';
-// Answer codes and request methods belong to the request client; screens reach them here too.
-export { responseCode, Method, type HttpMethod } from '../../contract';
 export { places, placeName } from './places';
 export { invitationMessage, buildInvitationMessage } from './invitation';
 export { googleClientId } from './buildSettings';

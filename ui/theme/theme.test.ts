@@ -1,4 +1,5 @@
 import { Dimensions } from 'react-native';
+import { useBuildSettings } from '../../platform/testing/buildSettings';
 import {
   buildInvitationMessage,
   colors,
@@ -94,6 +95,7 @@ it('keeps the theme colour the logo and status bar use', () => {
 
 it('loads without an app config, leaving the settings empty', () => {
   // Unit tests run with no build settings at all; the theme must still load.
+  useBuildSettings(undefined);
   jest.isolateModules(() => {
     const theme = require('./index') as typeof import('./index');
     expect(theme.googleClientId).toBe('');

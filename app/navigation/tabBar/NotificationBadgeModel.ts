@@ -1,4 +1,4 @@
-import { getResponseWithQueryString, url } from '../../../services/api';
+import { callWithQuery } from '../../../services/api';
 import { getSession } from '../../../services/session';
 import { ScreenModel } from '../../ScreenModel';
 
@@ -12,16 +12,19 @@ export class NotificationBadgeModel extends ScreenModel<NotificationBadgeState> 
     super({ notificationCount: 0 });
   }
 
+  /** The icon is created afresh each time its tab stops being selected, and asks once then. */
+  protected onShown(): void {
+    this.getNotificationCount().catch((error) => console.log('error:', error));
+  }
+
   async getNotificationCount(): Promise<void> {
     try {
       const user = await getSession();
       if (!user) return;
-      const answer = await getResponseWithQueryString<number>(
-        url.getActiveNotificationCount + '?uid=' + user.id,
-      );
+      const answer = await callWithQuery('getActiveNotificationCount', { uid: user.id });
       // The status is not examined: a whole number in `data` is the count, anything else none.
       const count = answer.data;
-      this.setState({ notificationCount: Number.isInteger(count) ? (count as number) : 0 });
+      this.setState({ notificationCount: typeof count === 'number' && Number.isInteger(count) ? count : 0 });
     } catch (error) {
       console.log('error:', error);
     }

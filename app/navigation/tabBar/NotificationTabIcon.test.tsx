@@ -10,11 +10,6 @@ import { images } from '../../../ui/images';
 import { NotificationBadgeModel } from './NotificationBadgeModel';
 import { NotificationTabIcon } from './NotificationTabIcon';
 
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
-
 const backend = setUpLocalBackend();
 beforeEach(() => {
   currentFakePlatform().keyValueStore.entries.set('user', JSON.stringify({ id: 42 }));

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { fontSet } from '../../../ui/theme';
 import { useScreenModel } from '../../useScreenModel';
@@ -15,13 +14,8 @@ export function NotificationTabIcon({ source, focused }: Props) {
   return focused ? <TabIcon source={source} focused /> : <UnselectedNotificationIcon source={source} />;
 }
 
-// Created afresh each time the tab stops being selected, and fetches the count once then.
 function UnselectedNotificationIcon({ source }: { source: ImageSourcePropType }) {
-  const [model, { notificationCount }] = useScreenModel(() => new NotificationBadgeModel());
-
-  useEffect(() => {
-    model.getNotificationCount().catch((error) => console.log('error:', error));
-  }, [model]);
+  const [, { notificationCount }] = useScreenModel(() => new NotificationBadgeModel());
 
   return (
     <View>

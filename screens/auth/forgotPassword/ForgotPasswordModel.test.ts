@@ -1,28 +1,23 @@
 /**
  * @jest-environment ./services/api/testing/nodeFetchEnvironment.js
  */
-import type { Nav } from '../../../app/navigation/navigationService';
+import { recordingNav, type RecordingNav } from '../../../app/testing/recordingNav';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
 import { setUpLocalBackend, whileAnswerHeld } from '../../../services/api/testing/backendTest';
 import { answer, cutConnection, formParts, type Reply } from '../../../services/api/testing/localBackend';
 import { ForgotPasswordModel } from './ForgotPasswordModel';
 
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
-
 const backend = setUpLocalBackend({ locale: 'en' });
 
-let nav: { goTo: jest.Mock; goBack: jest.Mock };
+let nav: RecordingNav;
 beforeEach(() => {
   backend.replyWith(answer({ statusCode: 200, message: 'We have e-mailed you a code' }));
-  nav = { goTo: jest.fn(), goBack: jest.fn() };
+  nav = recordingNav();
 });
 
 const toasts = () => currentFakePlatform().shownToasts;
 function screenWith(email: string): ForgotPasswordModel {
-  const model = new ForgotPasswordModel(nav as unknown as Nav);
+  const model = new ForgotPasswordModel(nav);
   model.changeEmail(email);
   return model;
 }
@@ -35,7 +30,7 @@ describe('ForgotPassword', () => {
     ['an address without "@"', ['ana.example.com'], 'Email format is not valid'],
     ['an address without a dot after "@"', ['ana@example'], 'Email format is not valid'],
   ])('%s: shows its toast and sends nothing', async (_case, typed, toast) => {
-    const model = new ForgotPasswordModel(nav as unknown as Nav);
+    const model = new ForgotPasswordModel(nav);
     typed.forEach((text) => model.changeEmail(text));
 
     await model.onClickSubmit();
@@ -63,7 +58,7 @@ describe('ForgotPassword', () => {
     expect(String(request.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
     expect(await formParts(request)).toEqual([['email', address]]);
     expect(toasts()).toEqual(['We have e-mailed you a code']);
-    expect(nav.goTo).toHaveBeenCalledWith('ResetPassword', { email: address });
+    expect(nav.moves).toEqual([{ route: 'ResetPassword', params: { email: address } }]);
     expect(model.state).toEqual({ email: address, loading: false });
   });
 
@@ -91,6 +86,6 @@ describe('ForgotPassword', () => {
 
     expect(toasts()).toEqual(shown);
     expect(model.state).toEqual({ email: 'ana@example.com', loading: false });
-    expect(nav.goTo).not.toHaveBeenCalled();
+    expect(nav.moves).toEqual([]);
   });
 });

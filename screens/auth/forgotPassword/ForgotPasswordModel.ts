@@ -40,10 +40,9 @@ export class ForgotPasswordModel extends ScreenModel<ForgotPasswordState> {
   async onClickSubmit(): Promise<void> {
     if (this.state.loading || !this.checkValidate()) return;
     const { email } = this.state;
-    this.setState({ loading: true });
     const form: ForgetPasswordForm = { email };
-    const answer = await forgetPassword(form, url.forgotPassword);
-    this.setState({ loading: false });
+    const answer = await this.runBusy('loading', () => forgetPassword(form, url.forgotPassword));
+    if (!answer) return;
     if (isSuccess(answer)) {
       showSnack(answer.message);
       this.nav.goTo('ResetPassword', { email });

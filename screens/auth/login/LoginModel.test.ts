@@ -5,7 +5,7 @@ import { recordingNav, type RecordingNav } from '../../../app/testing/recordingN
 import { translate } from '../../../i18n';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
 import type { SocialIdentity } from '../../../platform/ports';
-import { loggedLines, setUpLocalBackend } from '../../../services/api/testing/backendTest';
+import { loggedLines, setUpLocalBackend, whileAnswerHeld } from '../../../services/api/testing/backendTest';
 import { answer } from '../../../services/api/testing/localBackend';
 import {
   signedInAnswer,
@@ -14,11 +14,6 @@ import {
   useClockOnlyFakeTimers,
 } from '../shared/testing/signInTesting';
 import { LoginModel } from './LoginModel';
-
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
 
 const backend = setUpLocalBackend();
 
@@ -42,7 +37,11 @@ function fill(email: string, password: string) {
 
 /** Runs an operation up to the pause of the completion step, checks the pause, then lets it end. */
 async function throughThePause(operation: Promise<void>, duringPause: () => void) {
-  await until(() => jest.getTimerCount() === 1, 'the pause after storing the session');
+  // The request's own deadline is a timer too; the pause is the one left once the session is stored.
+  await until(
+    () => currentFakePlatform().protectedStore.entries.has('auth') && jest.getTimerCount() === 1,
+    'the pause after storing the session',
+  );
   duringPause();
   await jest.advanceTimersByTimeAsync(499);
   expect(nav.moves).toEqual([]);
@@ -109,14 +108,13 @@ describe('password log-in', () => {
   });
 
   it('starts no second log-in while the first one runs', async () => {
-    const release = backend.hold('Auth/login');
     backend.replyTo('Auth/login', answer({ StatusCode: 400, Message: 'Contraseña incorrecta' }, 400));
     fill('ana_92', 'Secret12!');
-    const first = model.onClickSubmit();
-    await model.onClickSubmit();
-    await until(() => backend.received.length === 1, 'the log-in request');
-    release();
-    await first;
+    await whileAnswerHeld(
+      backend,
+      () => Promise.all([model.onClickSubmit(), model.onClickSubmit()]),
+      () => expect(model.state.loading).toBe(true),
+    );
     expect(backend.received).toHaveLength(1);
     expect(fake().shownToasts).toEqual(['Contraseña incorrecta']);
   });
@@ -169,14 +167,13 @@ describe('the not-verified pop-up', () => {
     ['an e-mail with a plus sign', 'ana+zalvo@example.com'],
   ])('asks for a new code for %s and opens Otp with the account id', async (_case, email) => {
     await openPopup(email);
-    const release = backend.hold('Auth/resendOtpbyEmail');
     backend.replyTo('Auth/resendOtpbyEmail', answer({ statusCode: 200, message: 'sent', data: { id: 77 } }));
 
-    const resending = model.resendEmail();
-    expect(model.state).toMatchObject({ modalVisible: false, loading: true });
-    await until(() => backend.received.length === 1, 'the resend request');
-    release();
-    await resending;
+    await whileAnswerHeld(
+      backend,
+      () => model.resendEmail(),
+      () => expect(model.state).toMatchObject({ modalVisible: false, loading: true }),
+    );
 
     expect(backend.received[0]).toMatchObject({
       method: 'GET',
@@ -222,7 +219,7 @@ describe('Google from the log-in screen', () => {
 
   it('configures Google sign-in when the screen is first shown', () => {
     const configure = jest.spyOn(fake().googleSignIn, 'configure');
-    model.start();
+    model.shown();
     expect(configure).toHaveBeenCalledWith({
       scopes: [],
       webClientId: 'test-web-client.apps.example',
@@ -309,7 +306,7 @@ describe('coming back to the log-in screen', () => {
   ])('%s', (_case, steps) => {
     for (const [params, email, password] of steps) {
       fill('ana_92', 'Secret12!');
-      model.routeParamsChanged(params);
+      model.paramsChanged(params);
       expect(model.state).toMatchObject({ email, newPassword: password });
     }
   });
@@ -317,7 +314,7 @@ describe('coming back to the log-in screen', () => {
   it('keeps the masking and the busy state when a reset empties the fields', () => {
     fill('ana_92', 'Secret12!');
     model.showPassword();
-    model.routeParamsChanged({ passwordResetAt: 1000 });
+    model.paramsChanged({ passwordResetAt: 1000 });
     expect(model.state).toEqual({
       email: '',
       newPassword: '',

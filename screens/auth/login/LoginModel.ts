@@ -2,17 +2,7 @@ import { ScreenModel } from '../../../app/ScreenModel';
 import type { Nav } from '../../../app/navigation/navigationService';
 import type { RouteParams } from '../../../app/navigation/routes';
 import type { SocialIdentity } from '../../../platform/ports';
-import {
-  getResponse,
-  getResponseWithQueryString,
-  isSuccess,
-  responseCode,
-  url,
-  withQuery,
-  type AccountIdAnswer,
-  type LoginRequest,
-  type SignInAnswer,
-} from '../../../services/api';
+import { call, callWithQuery, isSuccess, responseCode, type LoginRequest } from '../../../services/api';
 import { showSnack, validatePassword } from '../../../services/helpers';
 import type { AuthRecord, UserRecord } from '../../../contract';
 import { translate } from '../../../i18n';
@@ -44,7 +34,7 @@ const initialState = (): LoginState => ({
 });
 
 /** Log-in with a user name or e-mail and a password, or with Google. */
-export class LoginModel extends ScreenModel<LoginState> {
+export class LoginModel extends ScreenModel<LoginState, RouteParams<'Login'>> {
   private readonly googleHost: googleFlow.GoogleSignInHost;
   /** The password reset whose arrival last emptied the form. */
   private handledReset: number | undefined;
@@ -54,16 +44,15 @@ export class LoginModel extends ScreenModel<LoginState> {
     this.googleHost = { nav, setLoading: this.setLoading, alertOnPlayServices: false };
   }
 
-  /** The view calls this once the screen is first shown. */
-  start(): void {
+  protected onShown(): void {
     this.configureGoogle();
   }
 
   /**
-   * The view forwards each change of the route's parameters. A new password reset empties both
-   * fields; coming back any other way (from the landing, say) keeps what was typed.
+   * A new password reset empties both fields; coming back any other way (from the landing, say)
+   * keeps what was typed.
    */
-  routeParamsChanged(params: RouteParams<'Login'>): void {
+  protected onParams(params: RouteParams<'Login'>): void {
     const resetAt = params?.passwordResetAt;
     if (resetAt === undefined || resetAt === this.handledReset) return;
     this.handledReset = resetAt;
@@ -109,20 +98,20 @@ export class LoginModel extends ScreenModel<LoginState> {
 
   async onClickSubmit(): Promise<void> {
     // The button is hidden while busy; the keyboard's submit key must not start a second log-in.
-    if (this.state.loading) return;
-    if (!this.validateForm()) return;
-    this.setLoading(true);
-    const body: LoginRequest = { emailOrUserName: this.state.email, password: this.state.newPassword };
-    const answer = await getResponse<SignInAnswer>(body, url.login);
-    if (isSuccess(answer) && answer.data) {
-      await this.navigateToScreen(answer.data.auth, answer.data.user);
-    } else if (answer.StatusCode === responseCode.forbidden) {
-      // Registered but never activated: offer a new code instead of a toast.
-      this.toggleModal();
-    } else {
-      this.setLoading(false);
-      showSnack(answer.Message);
-    }
+    if (this.state.loading || !this.validateForm()) return;
+    await this.runBusy('loading', async () => {
+      const body: LoginRequest = { emailOrUserName: this.state.email, password: this.state.newPassword };
+      const answer = await call('login', body);
+      if (isSuccess(answer) && answer.data) {
+        await this.navigateToScreen(answer.data.auth, answer.data.user);
+      } else if (answer.StatusCode === responseCode.forbidden) {
+        // Registered but never activated: offer a new code instead of a toast.
+        this.toggleModal();
+      } else {
+        this.setLoading(false);
+        showSnack(answer.Message);
+      }
+    });
   }
 
   navigateToScreen(auth: AuthRecord, user: UserRecord): Promise<void> {
@@ -132,12 +121,10 @@ export class LoginModel extends ScreenModel<LoginState> {
   /** "Resend" in the pop-up: a new activation code for what the first field holds. */
   async resendEmail(): Promise<void> {
     this.toggleModal();
-    this.setLoading(true);
-    const answer = await getResponseWithQueryString<AccountIdAnswer>(
-      withQuery(url.resendOtpByEmail, { Email: this.state.email }),
+    const answer = await this.runBusy('loading', () =>
+      callWithQuery('resendOtpByEmail', { Email: this.state.email }),
     );
-    this.setLoading(false);
-    const userId = answer.data?.id;
+    const userId = answer?.data?.id;
     if (userId !== undefined && userId !== null) this.nav.goTo('Otp', { params: { userId } });
   }
 

@@ -5,15 +5,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { recordingNav } from '../../../app/testing/recordingNav';
 import { translate } from '../../../i18n';
 import { Popup } from '../../../ui/controls';
-import { setUpLocalBackend } from '../../../services/api/testing/backendTest';
+import { setUpLocalBackend, whileAnswerHeld } from '../../../services/api/testing/backendTest';
 import { answer } from '../../../services/api/testing/localBackend';
 import { until } from '../shared/testing/signInTesting';
 import { LoginScreen } from './LoginScreen';
-
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
 
 const backend = setUpLocalBackend();
 
@@ -21,23 +16,24 @@ const signInButton = () => screen.queryByTestId('login-submit');
 
 describe('the log-in screen', () => {
   it('hides the sign-in button and shows the spinner while the log-in request runs', async () => {
-    const release = backend.hold('Auth/login');
     backend.replyTo('Auth/login', answer({ StatusCode: 400, Message: 'Contraseña incorrecta' }, 400));
     render(<LoginScreen nav={recordingNav()} />);
     fireEvent.changeText(screen.getByTestId('login-email'), 'ana_92');
     fireEvent.changeText(screen.getByTestId('login-password'), 'Secret12!');
     expect(screen.queryByRole('progressbar')).toBeNull();
 
-    fireEvent.press(screen.getByText(translate('signin')));
-    expect(signInButton()).toBeNull();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect(screen.getByTestId('login-google')).toBeTruthy();
-
-    await act(async () => {
-      await until(() => backend.received.length === 1, 'the log-in request');
-      release();
-      await until(() => screen.queryByTestId('login-submit') !== null, 'the button to come back');
-    });
+    await whileAnswerHeld(
+      backend,
+      async () => {
+        fireEvent.press(screen.getByText(translate('signin')));
+        await act(() => until(() => signInButton() !== null, 'the button to come back'));
+      },
+      () => {
+        expect(signInButton()).toBeNull();
+        expect(screen.getByRole('progressbar')).toBeTruthy();
+        expect(screen.getByTestId('login-google')).toBeTruthy();
+      },
+    );
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 

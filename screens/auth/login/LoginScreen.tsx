@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { appNavigation, type Nav } from '../../../app/navigation/navigationService';
 import type { ScreenProps } from '../../../app/navigation/screens';
@@ -21,16 +20,7 @@ export interface LoginScreenProps extends Partial<ScreenProps<'Login'>> {
 
 /** The log-in screen (route `Login`), the first screen of the sign-in stack. */
 export function LoginScreen({ route, nav = appNavigation }: LoginScreenProps) {
-  const [model, state] = useScreenModel(() => new LoginModel(nav));
-  const params = route?.params;
-
-  useEffect(() => {
-    model.start();
-  }, [model]);
-
-  useEffect(() => {
-    model.routeParamsChanged(params);
-  }, [model, params]);
+  const [model, state] = useScreenModel(() => new LoginModel(nav), route?.params);
 
   const submit = () => submitForm(() => model.onClickSubmit());
 

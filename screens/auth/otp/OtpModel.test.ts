@@ -1,23 +1,18 @@
 /**
  * @jest-environment ./services/api/testing/nodeFetchEnvironment.js
  */
-import type { Nav } from '../../../app/navigation/navigationService';
+import { recordingNav, type RecordingNav } from '../../../app/testing/recordingNav';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
 import { setUpLocalBackend, whileAnswerHeld } from '../../../services/api/testing/backendTest';
 import { answer, cutConnection, jsonBody, type Reply } from '../../../services/api/testing/localBackend';
 import { until, useClockOnlyFakeTimers } from '../shared/testing/signInTesting';
 import { OtpModel } from './OtpModel';
 
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
-
 const backend = setUpLocalBackend({ locale: 'en' });
 
-let nav: { goTo: jest.Mock; goBack: jest.Mock };
+let nav: RecordingNav;
 beforeEach(() => {
-  nav = { goTo: jest.fn(), goBack: jest.fn() };
+  nav = recordingNav();
 });
 
 const user = { id: 42, name: 'Ana Puig', userName: 'anapuig', email: 'ana@example.com' };
@@ -27,7 +22,7 @@ const stored = () => ({
   user: currentFakePlatform().keyValueStore.entries.get('user') ?? null,
   auth: currentFakePlatform().protectedStore.entries.get('auth') ?? null,
 });
-const otpScreen = () => new OtpModel(nav as unknown as Nav, { params: { userId: 42 } });
+const otpScreen = () => new OtpModel(nav, { params: { userId: 42 } });
 
 describe('Otp confirmation', () => {
   it('takes the user id from the navigation parameter', () => {
@@ -70,11 +65,11 @@ describe('Otp confirmation', () => {
     expect(model.state.loading).toBe(true);
     jest.advanceTimersByTime(499);
     await new Promise((resolve) => setImmediate(resolve));
-    expect(nav.goTo).not.toHaveBeenCalled();
+    expect(nav.moves).toEqual([]);
 
     jest.advanceTimersByTime(1);
     await done;
-    expect(nav.goTo).toHaveBeenCalledWith('AuthLoading', { isLogin: 1 });
+    expect(nav.moves).toEqual([{ route: 'AuthLoading', params: { isLogin: 1 } }]);
     expect(model.state.loading).toBe(false);
     expect(toasts()).toEqual([]);
   });
@@ -99,7 +94,7 @@ describe('Otp confirmation', () => {
     expect(toasts()).toEqual(shown);
     expect(model.state).toEqual({ userId: 42, otp: '123456', loading: false });
     expect(stored()).toEqual({ user: null, auth: null });
-    expect(nav.goTo).not.toHaveBeenCalled();
+    expect(nav.moves).toEqual([]);
   });
 });
 

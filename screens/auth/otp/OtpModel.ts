@@ -2,15 +2,7 @@ import { ScreenModel } from '../../../app/ScreenModel';
 import type { Nav } from '../../../app/navigation/navigationService';
 import type { RouteParams } from '../../../app/navigation/routes';
 import { translate } from '../../../i18n';
-import {
-  getResponse,
-  isSuccess,
-  Method,
-  resendOtp,
-  url,
-  type ActivateAccountRequest,
-  type SignInAnswer,
-} from '../../../services/api';
+import { call, isSuccess, resendOtp, url, type ActivateAccountRequest } from '../../../services/api';
 import type { AuthRecord, UserRecord } from '../../../contract';
 import { showSnack } from '../../../services/helpers';
 import { completeSignIn } from '../shared/completeSignIn';
@@ -49,15 +41,16 @@ export class OtpModel extends ScreenModel<OtpState> {
       showSnack(translate('Please enter otp code'));
       return;
     }
-    this.setState({ loading: true });
-    const body = { userId, otp } as ActivateAccountRequest;
-    const answer = await getResponse<SignInAnswer>(body, url.activateAccount, Method.POST);
-    if (isSuccess(answer) && answer.data?.user && answer.data.auth) {
-      await this.navigateToScreen(answer.data.auth, answer.data.user);
-      return;
-    }
-    this.setState({ loading: false });
-    showSnack(answer.Message);
+    await this.runBusy('loading', async () => {
+      const body = { userId, otp } as ActivateAccountRequest;
+      const answer = await call('activateAccount', body);
+      if (isSuccess(answer) && answer.data?.user && answer.data.auth) {
+        await this.navigateToScreen(answer.data.auth, answer.data.user);
+        return;
+      }
+      this.setState({ loading: false });
+      showSnack(answer.Message);
+    });
   }
 
   /** The shared last step of signing in: store the session, pause, open AuthLoading. */
@@ -66,10 +59,10 @@ export class OtpModel extends ScreenModel<OtpState> {
   }
 
   async resendCode(): Promise<void> {
-    if (this.state.loading) return;
-    this.setState({ loading: true });
-    const answer = await resendOtp({ requestId: this.state.userId as number }, url.resendOtp);
-    this.setState({ loading: false });
+    const answer = await this.runBusy('loading', () =>
+      resendOtp({ requestId: this.state.userId as number }, url.resendOtp),
+    );
+    if (!answer) return;
     // Whatever the status, the answer's own text says what happened.
     showSnack(answer.message);
   }

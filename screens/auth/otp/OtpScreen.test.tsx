@@ -2,20 +2,16 @@
  * @jest-environment ./services/api/testing/nodeFetchEnvironment.js
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { Nav } from '../../../app/navigation/navigationService';
+import { recordingNav } from '../../../app/testing/recordingNav';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
-import { setUpLocalBackend } from '../../../services/api/testing/backendTest';
+import { setUpLocalBackend, whileAnswerHeld } from '../../../services/api/testing/backendTest';
 import { answer, jsonBody } from '../../../services/api/testing/localBackend';
+import { until } from '../shared/testing/signInTesting';
 import { OtpScreen } from './OtpScreen';
-
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
 
 const backend = setUpLocalBackend({ locale: 'en' });
 
-const nav: Nav = { goTo: jest.fn(), goBack: jest.fn() };
+const nav = recordingNav();
 beforeEach(() => {
   backend.replyWith(answer({ statusCode: 400, Message: 'The code is not valid' }, 400));
 });
@@ -73,20 +69,20 @@ describe('the activation screen', () => {
   });
 
   it('hides Confirm and the link while the request runs', async () => {
-    const release = backend.hold();
     render(<OtpScreen route={route} nav={nav} />);
     fireEvent.changeText(box(0), '908172');
 
-    fireEvent.press(screen.getByText('Resend Code?'));
-    expect(screen.queryByText('Confirm')).toBeNull();
-    expect(screen.queryByText('Resend Code?')).toBeNull();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-
-    await act(async () => {
-      await backend.requestsArrived(1);
-      release();
-      for (let turn = 0; turn < 50; turn += 1) await new Promise((resolve) => setImmediate(resolve));
-    });
-    expect(screen.getByText('Confirm')).toBeTruthy();
+    await whileAnswerHeld(
+      backend,
+      async () => {
+        fireEvent.press(screen.getByText('Resend Code?'));
+        await act(() => until(() => screen.queryByText('Confirm') !== null, 'Confirm to come back'));
+      },
+      () => {
+        expect(screen.queryByText('Confirm')).toBeNull();
+        expect(screen.queryByText('Resend Code?')).toBeNull();
+        expect(screen.getByRole('progressbar')).toBeTruthy();
+      },
+    );
   });
 });

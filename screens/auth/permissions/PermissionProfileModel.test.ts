@@ -9,11 +9,6 @@ import { pointBackendAt } from '../../../services/api/testing/buildSettingsMock'
 import { answer, unreachableBaseUrl } from '../../../services/api/testing/localBackend';
 import { PermissionProfileModel } from './PermissionProfileModel';
 
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
-
 const user = { id: 42, name: 'Marta', email: 'marta@example.com' };
 const pictureBytes = 'fake-jpeg-bytes';
 const pickedPicture = {
@@ -96,11 +91,13 @@ describe('PermissionProfile: the current picture', () => {
     expect(currentFakePlatform().shownAlerts).toEqual([]);
   });
 
-  it('loads once, however often the screen is shown', async () => {
+  it('asks for the profile when the screen is shown, not before', async () => {
     const model = new PermissionProfileModel(recordingNav());
-    await model.getUserData();
-    await model.getUserData();
-    expect(backend.received).toHaveLength(1);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(backend.received).toHaveLength(0);
+    model.shown();
+    await backend.requestsArrived(1);
+    expect(backend.onlyRequest().path).toBe('Friends/getUserCompleteProfileByid');
   });
 
   it.each([

@@ -1,14 +1,7 @@
 import { ScreenModel } from '../../../app/ScreenModel';
 import type { Nav } from '../../../app/navigation/navigationService';
 import type { PickedPicture } from '../../../platform';
-import {
-  getResponseWithQueryString,
-  isSuccess,
-  uploadImage,
-  url,
-  withQuery,
-  type ApiResponse,
-} from '../../../services/api';
+import { callWithQuery, isSuccess, uploadImage, url, type ApiResponse } from '../../../services/api';
 import { showSnack } from '../../../services/helpers';
 import type { UserRecord } from '../../../contract';
 import { getSession } from '../../../services/session';
@@ -39,21 +32,20 @@ export interface PermissionProfileState {
  */
 export class PermissionProfileModel extends ScreenModel<PermissionProfileState> {
   readonly pictureSheet = new PictureSheetModel(walkthroughPictureSettings);
-  private started = false;
   private pending = 0;
 
   constructor(private readonly nav: Nav) {
     super({ image: null, dummy: 'profilePlaceholder', uploadStateIcon: 'add', loading: false });
   }
 
-  /** Loads the current picture, once, when the screen is first shown. */
+  protected onShown(): void {
+    this.getUserData().catch((error) => console.log('error:', error));
+  }
+
+  /** Loads the current picture. */
   async getUserData(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
-    const answer = await this.request(async (user) =>
-      getResponseWithQueryString<UserRecord>(
-        withQuery(url.getUserProfile, { loggedInUserId: user.id, id: user.id }),
-      ),
+    const answer = await this.request((user) =>
+      callWithQuery('getUserProfile', { loggedInUserId: user.id, id: user.id }),
     );
     if (!answer) return;
     if (!isSuccess(answer)) {

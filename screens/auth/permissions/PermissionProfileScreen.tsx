@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { appNavigation } from '../../../app/navigation/navigationService';
 import { useScreenModel } from '../../../app/useScreenModel';
@@ -16,10 +15,6 @@ const badgeSide = 36;
 /** The profile-picture step, last of the walkthrough. */
 export function PermissionProfileScreen() {
   const [model, state] = useScreenModel(() => new PermissionProfileModel(appNavigation));
-
-  useEffect(() => {
-    model.getUserData().catch((error) => console.log('error:', error));
-  }, [model]);
 
   const picture = (
     <TouchableOpacity

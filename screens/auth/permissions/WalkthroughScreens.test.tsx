@@ -7,11 +7,6 @@ import { PermissionNotificationScreen } from './PermissionNotificationScreen';
 import { PermissionPrivacyScreen } from './PermissionPrivacyScreen';
 import { PermissionProfileScreen } from './PermissionProfileScreen';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://127.0.0.1:9/api/v1/' } } },
-}));
-
 async function inLanguage(language: 'en' | 'es') {
   await currentFakePlatform().keyValueStore.setItem('locale', JSON.stringify(language));
   await applyLocale();

@@ -5,7 +5,7 @@ import { recordingNav, type RecordingNav } from '../../../app/testing/recordingN
 import { translate } from '../../../i18n';
 import type { SocialIdentity } from '../../../platform/ports';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
-import { loggedLines, setUpLocalBackend } from '../../../services/api/testing/backendTest';
+import { loggedLines, setUpLocalBackend, whileAnswerHeld } from '../../../services/api/testing/backendTest';
 import { answer, jsonBody } from '../../../services/api/testing/localBackend';
 import {
   signedInAnswer,
@@ -14,11 +14,6 @@ import {
   useClockOnlyFakeTimers,
 } from '../shared/testing/signInTesting';
 import { RegistrationModel } from './RegistrationModel';
-
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
 
 const backend = setUpLocalBackend();
 
@@ -60,7 +55,11 @@ const appleAnswer: SocialIdentity = {
 
 /** Waits for the completion step's pause, checks what holds during it, then lets it end. */
 async function throughThePause(operation: Promise<void>, duringPause: () => void) {
-  await until(() => jest.getTimerCount() === 1, 'the pause after storing the session');
+  // The request's own deadline is a timer too; the pause is the one left once the session is stored.
+  await until(
+    () => currentFakePlatform().protectedStore.entries.has('auth') && jest.getTimerCount() === 1,
+    'the pause after storing the session',
+  );
   duringPause();
   await jest.advanceTimersByTimeAsync(499);
   expect(nav.moves).toEqual([]);
@@ -77,7 +76,7 @@ describe('the landing by platform', () => {
   ] as const)('on %s offers %s and configures Google %i time(s) when shown', (os, offered, configured) => {
     const model = landing(os, false);
     const configure = jest.spyOn(fake().googleSignIn, 'configure');
-    model.start();
+    model.shown();
     expect(model.externalSignIn).toBe(offered);
     expect(configure).toHaveBeenCalledTimes(configured);
   });
@@ -211,15 +210,14 @@ describe('Apple on the landing', () => {
 
   it('shows the spinner while the backend request runs', async () => {
     fake().appleSignIn.signIn = async () => appleAnswer;
-    const release = backend.hold('Auth/appleLogin');
     backend.replyTo('Auth/appleLogin', answer({ StatusCode: 400, Message: 'Token de Apple no válido' }, 400));
     const model = landing('ios');
 
-    const signingIn = model.onClickAppleSignIn();
-    await until(() => backend.received.length === 1, 'the Apple request');
-    expect(model.state.loading).toBe(true);
-    release();
-    await signingIn;
+    await whileAnswerHeld(
+      backend,
+      () => model.onClickAppleSignIn(),
+      () => expect(model.state.loading).toBe(true),
+    );
 
     expect(model.state.loading).toBe(false);
     expect(fake().shownToasts).toEqual(['Token de Apple no válido']);

@@ -3,13 +3,7 @@ import type { Nav } from '../../../app/navigation/navigationService';
 import { platform } from '../../../platform';
 import { signInErrorCode, type SocialIdentity } from '../../../platform/ports';
 import { errorCode } from '../../../platform/signin/signInError';
-import {
-  getResponse,
-  isSuccess,
-  url,
-  type AppleLoginRequest,
-  type SignInAnswer,
-} from '../../../services/api';
+import { call, isSuccess, type AppleLoginRequest } from '../../../services/api';
 import { showSnack } from '../../../services/helpers';
 import type { AuthRecord, UserRecord } from '../../../contract';
 import { translate } from '../../../i18n';
@@ -51,8 +45,8 @@ export class RegistrationModel extends ScreenModel<RegistrationState> {
     this.googleHost = { nav, setLoading: this.setLoading, alertOnPlayServices: true };
   }
 
-  /** The view calls this once the landing is first shown; iOS offers no Google here. */
-  start(): void {
+  /** iOS offers no Google here. */
+  protected onShown(): void {
     if (this.externalSignIn === 'google') this.configureGoogle();
   }
 
@@ -108,10 +102,9 @@ export class RegistrationModel extends ScreenModel<RegistrationState> {
       else console.error(error);
       return;
     }
-    this.setLoading(true);
-    const answer = await getResponse<SignInAnswer>(appleLoginBody(identity), url.appleLogin);
     // Unlike Google, the spinner goes as soon as Apple's answer is in.
-    this.setLoading(false);
+    const answer = await this.runBusy('loading', () => call('appleLogin', appleLoginBody(identity)));
+    if (!answer) return;
     if (isSuccess(answer) && answer.data) await this.navigateToScreen(answer.data.auth, answer.data.user);
     else showSnack(answer.Message);
   }

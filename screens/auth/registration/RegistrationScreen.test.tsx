@@ -4,11 +4,6 @@ import { applyLocale, translate } from '../../../i18n';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
 import { RegistrationScreen } from './RegistrationScreen';
 
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
-
 describe('the sign-in landing', () => {
   it.each([
     ['ios', 'Continue with Apple', 'create account with google'],

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { appNavigation, type Nav } from '../../../app/navigation/navigationService';
 import type { ScreenProps } from '../../../app/navigation/screens';
@@ -22,10 +21,6 @@ export interface RegistrationScreenProps extends Partial<ScreenProps<'Registrati
 /** The sign-in landing (route `Registration`). */
 export function RegistrationScreen({ nav = appNavigation }: RegistrationScreenProps) {
   const [model, state] = useScreenModel(() => new RegistrationModel(nav));
-
-  useEffect(() => {
-    model.start();
-  }, [model]);
 
   return (
     <FullScreenBackground>

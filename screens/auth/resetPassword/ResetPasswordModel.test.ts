@@ -1,24 +1,19 @@
 /**
  * @jest-environment ./services/api/testing/nodeFetchEnvironment.js
  */
-import type { Nav } from '../../../app/navigation/navigationService';
+import { recordingNav, type RecordingNav } from '../../../app/testing/recordingNav';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
 import { setUpLocalBackend, whileAnswerHeld } from '../../../services/api/testing/backendTest';
 import { answer, cutConnection, jsonBody, type Reply } from '../../../services/api/testing/localBackend';
 import { useClockOnlyFakeTimers } from '../shared/testing/signInTesting';
 import { ResetPasswordModel } from './ResetPasswordModel';
 
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
-
 const backend = setUpLocalBackend({ locale: 'en' });
 
-let nav: { goTo: jest.Mock; goBack: jest.Mock };
+let nav: RecordingNav;
 beforeEach(() => {
   backend.replyWith(answer({ statusCode: 200, message: 'Password changed' }));
-  nav = { goTo: jest.fn(), goBack: jest.fn() };
+  nav = recordingNav();
 });
 
 const toasts = () => currentFakePlatform().shownToasts;
@@ -26,7 +21,7 @@ const address = 'ana+plans@example.com';
 
 /** A form that passes every check; `spoil` then changes what a case needs. */
 function filledForm(spoil: (model: ResetPasswordModel) => void = () => undefined): ResetPasswordModel {
-  const model = new ResetPasswordModel(nav as unknown as Nav, { email: address });
+  const model = new ResetPasswordModel(nav, { email: address });
   model.changeText('password', 'newSecret9#');
   model.changeText('confPassword', 'newSecret9#');
   model.changeText('otp', '481516');
@@ -92,7 +87,7 @@ describe('ResetPassword submission', () => {
       values: { emailOrUserName: address, newPassword: 'newSecret9#', otp: '481516' },
     });
     expect(toasts()).toEqual(['Password updated successfully, Please login']);
-    expect(nav.goTo).toHaveBeenCalledWith('Login', { passwordResetAt: expect.any(Number) });
+    expect(nav.moves).toEqual([{ route: 'Login', params: { passwordResetAt: expect.any(Number) } }]);
     expect(model.state.loading).toBe(false);
   });
 
@@ -102,7 +97,7 @@ describe('ResetPassword submission', () => {
 
     await filledForm().onClickSubmit();
 
-    expect(nav.goTo).toHaveBeenCalledTimes(1);
+    expect(nav.moves).toHaveLength(1);
     expect(fake.keyValueStore.entries).toEqual(before);
     expect(fake.protectedStore.entries.size).toBe(0);
   });
@@ -124,7 +119,7 @@ describe('ResetPassword submission', () => {
 
     expect(toasts()).toEqual(shown);
     expect(model.state).toEqual(typed);
-    expect(nav.goTo).not.toHaveBeenCalled();
+    expect(nav.moves).toEqual([]);
   });
 });
 
@@ -135,16 +130,16 @@ describe('ResetPassword back to Login', () => {
     await filledForm().onClickSubmit();
     jest.setSystemTime(2000);
     await filledForm().onClickSubmit();
-    expect(nav.goTo.mock.calls).toEqual([
-      ['Login', { passwordResetAt: 1000 }],
-      ['Login', { passwordResetAt: 2000 }],
+    expect(nav.moves).toEqual([
+      { route: 'Login', params: { passwordResetAt: 1000 } },
+      { route: 'Login', params: { passwordResetAt: 2000 } },
     ]);
   });
 });
 
 describe('ResetPassword fields', () => {
   it('takes the address from the navigation parameter, starts masked and flips each eye on its own', () => {
-    const model = new ResetPasswordModel(nav as unknown as Nav, { email: address });
+    const model = new ResetPasswordModel(nav, { email: address });
     expect(model.state).toMatchObject({ email: address, newPassword: true, iconNewPassword: 'iconHide' });
 
     model._showPassword(2);

@@ -2,7 +2,7 @@ import { ScreenModel } from '../../../app/ScreenModel';
 import type { Nav } from '../../../app/navigation/navigationService';
 import type { RouteParams } from '../../../app/navigation/routes';
 import { translate } from '../../../i18n';
-import { getResponse, isSuccess, Method, url, type ResetPasswordRequest } from '../../../services/api';
+import { call, isSuccess, type ResetPasswordRequest } from '../../../services/api';
 import { showSnack } from '../../../services/helpers';
 import { passesChecks } from '../shared/formProblem';
 import { flipPasswordMask, maskedPasswords, type PasswordMasks } from '../shared/passwordMasks';
@@ -56,9 +56,8 @@ export class ResetPasswordModel extends ScreenModel<ResetPasswordState> {
     if (this.state.loading || !this.checkValidate()) return;
     const { email, password, otp } = this.state;
     const body: ResetPasswordRequest = { emailOrUserName: email, newPassword: password, otp };
-    this.setState({ loading: true });
-    const answer = await getResponse(body, url.updatePassword, Method.POST);
-    this.setState({ loading: false });
+    const answer = await this.runBusy('loading', () => call('updatePassword', body));
+    if (!answer) return;
     if (isSuccess(answer)) {
       showSnack(translate('password updated'));
       // Login is usually still open below with what was typed before "forgot password?": the

@@ -1,16 +1,10 @@
-import Constants from 'expo-constants';
 import type { Nav } from '../../../app/navigation/navigationService';
 import { platform } from '../../../platform';
+import { readBuildSettings } from '../../../platform/buildSettings';
 import { signInErrorCode, type SocialIdentity } from '../../../platform/ports';
 import type { GoogleSignInConfiguration } from '../../../platform/signin/googleOptions';
 import { errorCode, errorMessage } from '../../../platform/signin/signInError';
-import {
-  getResponse,
-  isSuccess,
-  url,
-  type GoogleLoginRequest,
-  type SignInAnswer,
-} from '../../../services/api';
+import { call, isSuccess, type GoogleLoginRequest } from '../../../services/api';
 import { showAlert, showSnack } from '../../../services/helpers';
 import { googleClientId } from '../../../ui/theme';
 import { completeSignIn } from './completeSignIn';
@@ -21,8 +15,7 @@ import { completeSignIn } from './completeSignIn';
 export const playServicesAlertTitle = 'Error de servicio google';
 
 function iosClientId(): string | undefined {
-  const extra = Constants.expoConfig?.extra as { googleIosClientId?: string } | undefined;
-  return extra?.googleIosClientId || undefined;
+  return readBuildSettings()?.googleIosClientId || undefined;
 }
 
 /** The Google sign-in options, the same on both screens; a server authorisation code is asked for. */
@@ -100,7 +93,7 @@ export function googleLoginBody(userInfo: SocialIdentity): GoogleLoginRequest {
 /** The backend step: the spinner shows from the request until the log-in completes or fails. */
 export async function handleGoogleLogin(userInfo: SocialIdentity, host: GoogleSignInHost): Promise<void> {
   host.setLoading(true);
-  const answer = await getResponse<SignInAnswer>(googleLoginBody(userInfo), url.googleLogin);
+  const answer = await call('googleLogin', googleLoginBody(userInfo));
   if (isSuccess(answer) && answer.data) {
     await completeSignIn(host.nav, answer.data, host.setLoading);
     return;

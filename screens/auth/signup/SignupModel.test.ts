@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./services/api/testing/nodeFetchEnvironment.js
  */
-import type { Nav } from '../../../app/navigation/navigationService';
+import { recordingNav, type RecordingNav } from '../../../app/testing/recordingNav';
 import { applyLocale } from '../../../i18n';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
 import { setUpLocalBackend, whileAnswerHeld } from '../../../services/api/testing/backendTest';
@@ -9,17 +9,12 @@ import { answer, cutConnection, jsonBody, type Reply } from '../../../services/a
 import { birthDatePickerStart, latestBirthDate } from '../../../services/dates';
 import { SignupModel, type SignupState } from './SignupModel';
 
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
-
 const backend = setUpLocalBackend({ locale: 'en' });
 
-let nav: { goTo: jest.Mock; goBack: jest.Mock };
+let nav: RecordingNav;
 beforeEach(() => {
   backend.replyWith(answer({ statusCode: 200, message: 'ok', data: { id: 42 } }));
-  nav = { goTo: jest.fn(), goBack: jest.fn() };
+  nav = recordingNav();
 });
 
 const toasts = () => currentFakePlatform().shownToasts;
@@ -27,7 +22,7 @@ const birthDate = birthDatePickerStart(null);
 
 /** A form filled so that every check passes; `change` then spoils what a case needs. */
 function filledForm(change: (model: SignupModel) => void = () => undefined): SignupModel {
-  const model = new SignupModel(nav as unknown as Nav);
+  const model = new SignupModel(nav);
   model.changeText('name', 'Ana Puig');
   model.changeText('email', 'ana+plans@example.com');
   model.changeText('userName', 'anapuig');
@@ -94,14 +89,14 @@ describe('Signup validation', () => {
       'Confirm password is not matched with password field.',
     ],
   ])('%s: shows its toast and sends nothing', async (_case, spoil, toast) => {
-    const model = spoil ? filledForm(spoil) : new SignupModel(nav as unknown as Nav);
+    const model = spoil ? filledForm(spoil) : new SignupModel(nav);
 
     await model.onClickSubmit();
 
     expect(toasts()).toEqual([toast]);
     expect(backend.received).toHaveLength(0);
     expect(model.state.loading).toBe(false);
-    expect(nav.goTo).not.toHaveBeenCalled();
+    expect(nav.moves).toEqual([]);
   });
 });
 
@@ -136,7 +131,7 @@ describe('Signup submission', () => {
       expect(String(values.dateOfBirth).slice(0, 10)).toBe(pickedDay);
     }
     expect(model.state.loading).toBe(false);
-    expect(nav.goTo).toHaveBeenCalledWith('Otp', { params: { userId: 42 } });
+    expect(nav.moves).toEqual([{ route: 'Otp', params: { params: { userId: 42 } } }]);
     expect(toasts()).toEqual([]);
   });
 
@@ -146,7 +141,7 @@ describe('Signup submission', () => {
 
     await filledForm().onClickSubmit();
 
-    expect(nav.goTo).toHaveBeenCalledTimes(1);
+    expect(nav.moves).toHaveLength(1);
     expect([...fake.keyValueStore.entries.keys()]).toEqual(before);
     expect(fake.protectedStore.entries.size).toBe(0);
   });
@@ -171,13 +166,13 @@ describe('Signup submission', () => {
     expect(backend.received).toHaveLength(1);
     expect(toasts()).toEqual(shown);
     expect(model.state).toEqual({ ...typed, loading: false });
-    expect(nav.goTo).not.toHaveBeenCalled();
+    expect(nav.moves).toEqual([]);
   });
 });
 
 describe('Signup fields', () => {
   it('takes 31 December 2002 as the birth date and shows it as "Tue Dec 31 2002"', () => {
-    const model = new SignupModel(nav as unknown as Nav);
+    const model = new SignupModel(nav);
     model.toggleDateTimePicker();
     expect(model.state.isDateVisible).toBe(true);
 
@@ -188,7 +183,7 @@ describe('Signup fields', () => {
   });
 
   it('does not take the day after the latest, someone not yet 18', () => {
-    const model = new SignupModel(nav as unknown as Nav);
+    const model = new SignupModel(nav);
     model.toggleDateTimePicker();
 
     model.handleConfirm(new Date(latestBirthDate().getTime() + 2000));
@@ -199,7 +194,7 @@ describe('Signup fields', () => {
   it('writes the date text in English whatever the app language', async () => {
     await currentFakePlatform().keyValueStore.setItem('locale', JSON.stringify('es'));
     await applyLocale();
-    const model = new SignupModel(nav as unknown as Nav);
+    const model = new SignupModel(nav);
 
     model.handleConfirm(new Date(1995, 0, 5, 12));
 
@@ -211,7 +206,7 @@ describe('Signup fields', () => {
     [1, 2, 'Female'],
     [2, 3, 'Others'],
   ])('choosing row %i selects only it, sends gender %i and shows "%s"', (index, code, title) => {
-    const model = new SignupModel(nav as unknown as Nav);
+    const model = new SignupModel(nav);
     model.onClickGender(0);
 
     model.onClickGender(index);
@@ -222,7 +217,7 @@ describe('Signup fields', () => {
   });
 
   it('starts with the terms ticked, the fields masked and the placeholders shown', () => {
-    const model = new SignupModel(nav as unknown as Nav);
+    const model = new SignupModel(nav);
     expect(model.state).toMatchObject({
       privacyCheck: true,
       newPassword: true,
@@ -240,7 +235,7 @@ describe('Signup fields', () => {
   });
 
   it('shows and masks each password field on its own', () => {
-    const model = new SignupModel(nav as unknown as Nav);
+    const model = new SignupModel(nav);
 
     model.showPassword(1);
     expect(model.state).toMatchObject({
@@ -263,8 +258,8 @@ describe('Signup fields', () => {
     [2, 'Privacy'],
     [3, 'Legal'],
   ] as const)('link %i opens %s', (page, route) => {
-    const model = new SignupModel(nav as unknown as Nav);
+    const model = new SignupModel(nav);
     model.navigateToPage(page);
-    expect(nav.goTo).toHaveBeenCalledWith(route);
+    expect(nav.moves).toEqual([{ route: route }]);
   });
 });

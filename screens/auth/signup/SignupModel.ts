@@ -1,14 +1,7 @@
 import { ScreenModel } from '../../../app/ScreenModel';
 import type { Nav } from '../../../app/navigation/navigationService';
 import { translate } from '../../../i18n';
-import {
-  getResponse,
-  isSuccess,
-  Method,
-  url,
-  type AccountIdAnswer,
-  type SignupRequest,
-} from '../../../services/api';
+import { call, isSuccess, type SignupRequest } from '../../../services/api';
 import { showSnack } from '../../../services/helpers';
 import { passesChecks } from '../shared/formProblem';
 import { flipPasswordMask, maskedPasswords, type PasswordMasks } from '../shared/passwordMasks';
@@ -134,9 +127,8 @@ export class SignupModel extends ScreenModel<SignupState> {
       password,
       gender: selectedGender as number,
     };
-    this.setState({ loading: true });
-    const answer = await getResponse<AccountIdAnswer>(body, url.signup, Method.POST);
-    this.setState({ loading: false });
+    const answer = await this.runBusy('loading', () => call('signup', body));
+    if (!answer) return;
     if (isSuccess(answer) && typeof answer.data?.id === 'number') {
       this.nav.goTo('Otp', { params: { userId: answer.data.id } });
     } else {

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { Nav } from '../../../app/navigation/navigationService';
+import { recordingNav, type RecordingNav } from '../../../app/testing/recordingNav';
 import { applyLocale } from '../../../i18n';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
 import { SignupScreen } from './SignupScreen';
 
-let nav: { goTo: jest.Mock; goBack: jest.Mock };
+let nav: RecordingNav;
 beforeEach(async () => {
   await currentFakePlatform().keyValueStore.setItem('locale', JSON.stringify('en'));
   await applyLocale();
-  nav = { goTo: jest.fn(), goBack: jest.fn() };
+  nav = recordingNav();
 });
 
-const showForm = () => render(<SignupScreen nav={nav as unknown as Nav} />);
+const showForm = () => render(<SignupScreen nav={nav} />);
 
 describe('the registration form', () => {
   it('shows the placeholders of the birth-date and gender fields', () => {
@@ -46,7 +46,7 @@ describe('the registration form', () => {
 
     fireEvent.press(screen.getByText('cookies policy'));
     fireEvent.press(screen.getByText('terms'));
-    expect(nav.goTo.mock.calls).toEqual([['Legal'], ['Terms']]);
+    expect(nav.moves).toEqual([{ route: 'Legal' }, { route: 'Terms' }]);
     expect(row().props.accessibilityState).toMatchObject({ checked: false });
   });
 

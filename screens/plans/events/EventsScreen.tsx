@@ -75,7 +75,7 @@ export function EventsScreen({ nav = appNavigation }: EventsScreenProps) {
               editable={!look.locked}
               placeholder={translate('DescriptionPlan')}
               accessibilityLabel={translate(look.descriptionLabel)}
-              accessibilityState={{ disabled: look.locked }}
+              aria-disabled={look.locked}
               testID="events-description"
             />
 
@@ -93,7 +93,7 @@ export function EventsScreen({ nav = appNavigation }: EventsScreenProps) {
               disabled={!look.choicesOpen}
               accessibilityRole="button"
               accessibilityLabel={`${translate('Time?')} ${state.time}`}
-              accessibilityState={{ disabled: !look.choicesOpen }}
+              aria-disabled={!look.choicesOpen}
               style={styles.timeBox}
               testID="events-time"
             >

@@ -45,7 +45,6 @@ export function LanguageSheet({
               style={styles.row}
               onPress={() => onChoose(language.locale)}
               accessibilityRole="radio"
-              accessibilityState={{ checked }}
               // The browser build reads the checked state from the aria prop only.
               aria-checked={checked}
               accessibilityLabel={language.languageName}

@@ -35,7 +35,7 @@ export function SettingsScreen({ nav = appNavigation }: Partial<ScreenProps<'Set
             thumbColor={colors.white}
             accessibilityRole="switch"
             accessibilityLabel={translate('Notifications')}
-            accessibilityState={{ checked: state.toggleNotifications }}
+            aria-checked={state.toggleNotifications}
             testID="settings-notifications"
           />
         </SettingsControlRow>

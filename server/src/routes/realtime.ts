@@ -62,6 +62,15 @@ export function registerRealtimeRoutes(app: FastifyInstance, ctx: AppContext, so
       if (!shared) throw forbidden('messageRecipientsOutside');
       const text = body.message.length > 140 ? `${body.message.slice(0, 139)}…` : body.message;
       for (const recipient of recipients) {
+        // The recipient's own plan first, as the match push names them, so a tap finds the chat.
+        const own = await ctx.db
+          .selectFrom('plan_participants')
+          .select('plan_id')
+          .where('user_id', '=', recipient)
+          .where('plan_id', 'in', shared.planIds)
+          .executeTakeFirst();
+        const planId = own?.plan_id ?? shared.planIds[0];
+        const matchedPlanId = shared.planIds.find((id) => id !== planId) ?? shared.planIds[1];
         await notify(ctx, {
           userId: recipient,
           kind: 'message',
@@ -69,7 +78,11 @@ export function registerRealtimeRoutes(app: FastifyInstance, ctx: AppContext, so
           params: { name: sender.name, message: text },
           image: sender.profile_picture,
           conversationKey: shared.key,
-          data: { conversationKey: shared.key },
+          data: {
+            conversationKey: shared.key,
+            planId: String(planId),
+            matchedPlanId: String(matchedPlanId),
+          },
         });
       }
       return ok('messageSent');

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { endpointPaths, type EndpointKey } from '../../../contract/endpoints';
+import { dataMisfit } from '../../../contract/schemas';
 
 // Calls the API the way the app does: JSON bodies, "Bearer <token>" (or "Bearer null"), the
 // language header, and the envelope decoded whatever the HTTP status.
@@ -41,5 +43,19 @@ export async function call<T = unknown>(
     headers,
     payload: options.body === undefined ? undefined : JSON.stringify(options.body),
   });
-  return { httpStatus: response.statusCode, ...(response.json() as Envelope<T>) };
+  const envelope = response.json() as Envelope<T>;
+  assertDataFitsContract(method, path, envelope);
+  return { httpStatus: response.statusCode, ...envelope };
+}
+
+const keyOfPath = new Map<string, EndpointKey>(
+  Object.entries(endpointPaths).map(([key, known]) => [known, key as EndpointKey]),
+);
+
+/** Every successful answer the tests see has the `data` the app's schemas expect. */
+function assertDataFitsContract(method: string, path: string, envelope: Envelope): void {
+  const key = keyOfPath.get(path.split('?')[0]);
+  if (!key || envelope.statusCode !== 200) return;
+  const misfit = dataMisfit(key, envelope.data);
+  if (misfit) throw new Error(`${method} ${path}: the data does not fit the contract (${misfit})`);
 }

@@ -23,7 +23,9 @@ export interface ReceivedRequest {
 export type Reply =
   | { kind: 'answer'; status: number; body: string | Buffer; contentType: string }
   /** The connection is cut before any answer: the request client yields its failure result. */
-  | { kind: 'cut' };
+  | { kind: 'cut' }
+  /** The test writes the answer itself, byte by byte if it likes (redirects, trickles, lies). */
+  | { kind: 'raw'; write: (response: ServerResponse) => void };
 
 /** An answer: an object is written as JSON, a text as it is (to make an answer unreadable). */
 export function answer(body: object | string, status = 200): Reply {
@@ -32,6 +34,30 @@ export function answer(body: object | string, status = 200): Reply {
 }
 
 export const cutConnection: Reply = { kind: 'cut' };
+
+/** An answer written as it is, by the test. */
+export function rawReply(write: (response: ServerResponse) => void): Reply {
+  return { kind: 'raw', write };
+}
+
+/** A 200 whose body arrives one byte every `everyMs`, never faster: a backend that trickles. */
+export function trickle(body: string, everyMs: number): Reply {
+  return rawReply((response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    const bytes = Buffer.from(body);
+    let sent = 0;
+    const timer = setInterval(() => {
+      if (response.destroyed || sent >= bytes.length) {
+        clearInterval(timer);
+        if (!response.destroyed) response.end();
+        return;
+      }
+      response.write(bytes.subarray(sent, sent + 1));
+      sent += 1;
+    }, everyMs);
+    response.on('close', () => clearInterval(timer));
+  });
+}
 
 const defaultReply = answer({ statusCode: 200, message: 'ok' });
 
@@ -190,6 +216,10 @@ export class LocalBackend {
 function send(response: ServerResponse, reply: Reply): void {
   if (reply.kind === 'cut') {
     response.socket?.destroy();
+    return;
+  }
+  if (reply.kind === 'raw') {
+    reply.write(response);
     return;
   }
   response.writeHead(reply.status, { 'Content-Type': reply.contentType }).end(reply.body);

@@ -31,8 +31,6 @@ export function DayStrip({ dates, activeDate, greyed, disabled, onPress }: DaySt
               disabled={disabled}
               accessibilityRole="button"
               accessibilityLabel={`${weekday} ${entry.date}`}
-              accessibilityState={{ selected: chosen, disabled }}
-              // The browser build reads the aria- forms of the state.
               aria-selected={chosen}
               aria-disabled={disabled}
               style={[styles.chip, chosen && (greyed ? styles.greyed : styles.chosen)]}

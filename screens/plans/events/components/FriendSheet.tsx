@@ -33,7 +33,6 @@ export function FriendSheet({ visible, friends, selected, onPress, onClose }: Fr
               // The browser presses only buttons with Space; a check box takes it too.
               {...keyActivation(() => onPress(friend), [' '])}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: chosen }}
               aria-checked={chosen}
               accessibilityLabel={`${friend.name} - ${friend.userName}`}
               style={styles.row}

@@ -22,7 +22,7 @@ export function FriendTags({ friends, onOpen, onRemove, label }: FriendTagsProps
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={friends.map((friend) => friend.name).join(', ')}
-      accessibilityState={{ disabled: !onOpen }}
+      aria-disabled={!onOpen}
       style={styles.box}
       testID="friends-box"
     >

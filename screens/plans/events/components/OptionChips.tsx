@@ -37,8 +37,6 @@ export function OptionChips<Value extends number>({
             disabled={disabled}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
-            accessibilityState={{ checked: marked, selected: marked, disabled }}
-            // The browser build reads the aria- forms of the state.
             aria-checked={marked}
             aria-disabled={disabled}
             style={[styles.chip, marked && styles.marked, disabled && !marked && styles.off]}

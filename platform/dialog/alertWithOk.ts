@@ -1,0 +1,8 @@
+import { platform } from '../index';
+
+/** A modal alert with the title, the message and one "OK"; only "OK" closes it. */
+export function alertWithOk(title: string, message?: string): void {
+  platform.dialog.alert(title, message, [{ text: 'OK', onPress: () => console.log('OK Pressed') }], {
+    cancelable: false,
+  });
+}

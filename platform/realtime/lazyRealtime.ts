@@ -1,0 +1,31 @@
+import type { RealtimeDatabase } from '../ports';
+
+/**
+ * A realtime database whose client is loaded on first use (the web's Firebase SDK is large and
+ * only the chat needs it). A listener removed before the client has loaded is never attached.
+ */
+export function lazyRealtime(load: () => Promise<RealtimeDatabase>): RealtimeDatabase {
+  let loading: Promise<RealtimeDatabase> | undefined;
+  const client = () => (loading ??= load());
+  return {
+    onValue(path, listener, onError) {
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      client().then(
+        (database) => {
+          if (!stopped) stop = database.onValue(path, listener, onError);
+        },
+        (error: unknown) => {
+          if (!stopped) onError?.(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+    async push(path, value) {
+      return (await client()).push(path, value);
+    },
+  };
+}

@@ -1,0 +1,86 @@
+import { memo, useCallback } from 'react';
+import { Image, KeyboardAvoidingView, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { appNavigation, type Nav } from '../../../app/navigation/navigationService';
+import type { ScreenProps } from '../../../app/navigation/screens';
+import { useScreenModel } from '../../../app/useScreenModel';
+import { BackButton } from '../../../ui/controls';
+import { images } from '../../../ui/images';
+import { colors } from '../../../ui/theme';
+import type { ChatEntry } from './chatMessage';
+import { ChatInputRow } from './ChatInputRow';
+import { ChatMembers } from './ChatMembers';
+import { ChatModel } from './ChatModel';
+import { ChatScrollView } from './ChatScrollView';
+import { MessageRow } from './MessageRow';
+
+export interface ChatScreenProps extends ScreenProps<'Chat'> {
+  nav?: Nav;
+}
+
+const keyOf = (entry: ChatEntry) => entry.key;
+
+const ChatHeader = memo(function ChatHeader() {
+  return (
+    <View style={styles.header}>
+      <View style={styles.back}>
+        <BackButton themeLight />
+      </View>
+      <Image
+        source={images.logoSm}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+});
+
+/** The conversation of a match (route `Chat`). A delivery redraws only the list's changed rows. */
+export function ChatScreen({ route, nav = appNavigation }: ChatScreenProps) {
+  const [model, state] = useScreenModel(() => new ChatModel(nav, route.params), route.params);
+  const ownId = state.currentUser?.id;
+  const renderItem: ListRenderItem<ChatEntry> = useCallback(
+    ({ item }) => <MessageRow message={item.message} own={item.message.messageById === ownId} />,
+    [ownId],
+  );
+  const openMember = useCallback((id: number) => model.onClickFriend(id), [model]);
+  const changeBody = useCallback((text: string) => model.setBody(text), [model]);
+  const send = useCallback(() => void model.sendMessage(), [model]);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        keyboardVerticalOffset={Platform.OS === 'ios' ? 200 : 0}
+      >
+        <ChatHeader />
+        <ChatMembers members={state.groupMembers} onOpen={openMember} />
+        <ChatScrollView
+          style={styles.list}
+          data={state.chats}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          extraData={ownId}
+          keyboardShouldPersistTaps="handled"
+          testID="chat-messages"
+        />
+        <ChatInputRow body={state.body} sending={state.sending} onChange={changeBody} onSend={send} />
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  header: {
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.themeDefault,
+  },
+  back: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center' },
+  logo: { width: 110, height: 34 },
+  list: { flex: 1, borderTopWidth: 1, borderTopColor: colors.light },
+});

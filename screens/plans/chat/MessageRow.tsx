@@ -1,0 +1,51 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { getFormattedTime } from '../../../services';
+import { images } from '../../../ui/images';
+import { colors, fontFamily } from '../../../ui/theme';
+import type { ChatMessage } from './chatMessage';
+
+interface Props {
+  message: ChatMessage;
+  /** The signed-in user wrote it: right side, own tint. */
+  own: boolean;
+}
+
+/** One message: the sender's picture beside a bubble with name, local time and text. */
+export const MessageRow = memo(function MessageRow({ message, own }: Props) {
+  const picture = message.messageByImage ? { uri: message.messageByImage } : images.dummyUser10;
+  const time = getFormattedTime(message.dateCreated);
+  return (
+    <View
+      style={[styles.row, own ? styles.rowOwn : null]}
+      testID="chat-message"
+      accessible
+      accessibilityLabel={`${message.messageByName}, ${time}: ${message.body}`}
+    >
+      <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />
+      <View style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther]}>
+        <View style={styles.heading}>
+          <Text style={[styles.name, own ? styles.textOwn : null]} numberOfLines={1}>
+            {message.messageByName}
+          </Text>
+          <Text style={[styles.time, own ? styles.textOwn : null]}>{time}</Text>
+        </View>
+        <Text style={[styles.body, own ? styles.textOwn : null]}>{message.body}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12, paddingVertical: 6 },
+  rowOwn: { flexDirection: 'row-reverse' },
+  picture: { width: 34, height: 34, borderRadius: 17, marginHorizontal: 8 },
+  bubble: { maxWidth: '80%', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, flexShrink: 1 },
+  bubbleOther: { backgroundColor: colors.light, borderBottomLeftRadius: 2 },
+  bubbleOwn: { backgroundColor: colors.themeDefault, borderBottomRightRadius: 2 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { fontFamily: fontFamily.semiBold, fontSize: 12, color: colors.themeDefault, flexShrink: 1 },
+  time: { fontFamily: fontFamily.regular, fontSize: 11, color: colors.greyLight, marginLeft: 12 },
+  body: { fontFamily: fontFamily.regular, fontSize: 14, color: colors.black, marginTop: 2 },
+  textOwn: { color: colors.white },
+});
