@@ -4,15 +4,13 @@
 // removes the match, a leader's language goes to Catalan and back, and one account is deleted and
 // refused at the next log-in. Prints how long each step took.
 //
-// The hub and the chat screens are still placeholders on this build: accepting a friend request,
-// the chat messages and removing the match go through the backend's HTTP API and its realtime
-// socket (from inside each phone's page, with its own stored token), as those screens would send
-// them. Everything else goes through the screens.
+// Every step goes through the screens, except that the two friends' accounts are made through the
+// API (they registered on phones of their own; the leaders show the registration form).
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, screenshot, startStack, type Stack } from '../harness';
-import { backendOf, type Backend, type NewAccount, type Session } from '../support/backend';
+import { backendOf, type Backend, type NewAccount } from '../support/backend';
 import { logInWithForm, openPhone, storedSession, toastGone, toastSays } from '../support/phone';
 import { stepClock } from '../support/timing';
 
@@ -125,29 +123,16 @@ async function inviteFriend(page: Page, friend: NewAccount): Promise<void> {
   await page.getByTestId('friendship-check').waitFor({ timeout: 15_000 });
 }
 
-/**
- * The friend accepts the request waiting in the hub. The hub is a placeholder on this build, so
- * the answer goes to the backend as the hub sends it.
- */
-async function acceptInHub(friend: Session, leaderId: number): Promise<void> {
-  const requests = await backend.api<{ id: number }[]>(
-    `Friends/getFriendRequestsOfUser?loggedInUserId=${friend.user.id}`,
-    'GET',
-    undefined,
-    friend.token,
+/** The friend accepts the leader's request waiting in the hub. */
+async function acceptInHub(page: Page, leaderId: number): Promise<void> {
+  await page.getByTestId('tab-NotificationStack').click();
+  await page.getByTestId(`friend-request-${leaderId}`).waitFor({ timeout: 10_000 });
+  const answered = page.waitForResponse((response) =>
+    response.url().includes('Friends/responseToFriendRequest'),
   );
-  assert.equal(requests.statusCode, 200, 'the hub lists the friend requests');
-  assert.ok(
-    requests.data.some((request) => request.id === leaderId),
-    'the leader’s request is waiting',
-  );
-  const answer = await backend.api(
-    'Friends/responseToFriendRequest',
-    'PUT',
-    { sendTo: leaderId, sendFrom: friend.user.id, response: 1 },
-    friend.token,
-  );
-  assert.equal(answer.statusCode, 200, `the request is accepted: ${answer.Message ?? ''}`);
+  await page.getByTestId(`accept-${leaderId}`).click();
+  assert.equal((await (await answered).json()).statusCode, 200, 'the request is accepted');
+  await page.getByTestId(`friend-request-${leaderId}`).waitFor({ state: 'detached' });
 }
 
 /** The plans tab with the editor on top and its plans loaded. */
@@ -218,62 +203,22 @@ async function like(page: Page, planId: number): Promise<unknown> {
   return answer.data;
 }
 
-/**
- * Joins the conversation on the backend's realtime socket from inside the phone's page, with the
- * token the app stored, as the chat screen's realtime adapter does.
- */
-async function joinChat(page: Page, conversationKey: string): Promise<void> {
-  await page.evaluate(async (key) => {
-    const token = JSON.parse(localStorage.getItem('auth') ?? '{}').token as string;
-    const socket = new WebSocket(`${location.origin.replace(/^http/, 'ws')}/realtime`);
-    const room = { socket, bodies: [] as string[] };
-    (window as unknown as { roadChat: typeof room }).roadChat = room;
-    await new Promise<void>((ready, fail) => {
-      socket.onerror = () => fail(new Error('the realtime socket failed'));
-      socket.onopen = () => socket.send(JSON.stringify({ type: 'auth', token }));
-      socket.onmessage = (event) => {
-        const message = JSON.parse(String(event.data));
-        if (message.type === 'ready')
-          socket.send(JSON.stringify({ type: 'listen', id: 1, path: `Chat/${key}` }));
-        if (message.type === 'value') {
-          room.bodies = Object.values((message.value ?? {}) as Record<string, { body: string }>).map(
-            (entry) => entry.body,
-          );
-          ready();
-        }
-        if (message.type === 'error') fail(new Error(message.message));
-      };
-    });
-  }, conversationKey);
+/** From the hub to the chat of the group's matched plan. */
+async function openChatFromHub(page: Page, planId: number): Promise<void> {
+  // The hub loads its lists as it comes to the front: from another tab, if it is shown already.
+  await page.getByTestId('tab-ProfileStack').click();
+  await page.getByTestId('tab-NotificationStack').click();
+  await page.getByTestId(`chat-${planId}`).click({ timeout: 10_000 });
+  await page.getByTestId('chat-input').waitFor();
 }
 
-async function say(page: Page, conversationKey: string, body: string): Promise<void> {
-  await page.evaluate(
-    ({ key, text }) => {
-      const user = JSON.parse(localStorage.getItem('user') ?? '{}') as { id: number; name: string };
-      const { socket } = (window as unknown as { roadChat: { socket: WebSocket } }).roadChat;
-      socket.send(
-        JSON.stringify({
-          type: 'push',
-          id: text,
-          path: `Chat/${key}`,
-          value: { body: text, messageById: user.id, messageByName: user.name, dateCreated: Date.now() },
-        }),
-      );
-    },
-    { key: conversationKey, text: body },
-  );
+async function say(page: Page, text: string): Promise<void> {
+  await page.getByTestId('chat-input').fill(text);
+  await page.getByTestId('chat-send').click();
 }
 
-const heard = (page: Page, bodies: string[]) =>
-  page.waitForFunction(
-    (expected) => {
-      const room = (window as unknown as { roadChat?: { bodies: string[] } }).roadChat;
-      return !!room && expected.every((body) => room.bodies.includes(body));
-    },
-    bodies,
-    { timeout: 10_000 },
-  );
+const heard = (page: Page, text: string) =>
+  page.getByTestId('chat-message').filter({ hasText: text }).first().waitFor({ timeout: 5_000 });
 
 describe('the road through the product', () => {
   it('two groups form, plan, match, talk, and one of them leaves', async () => {
@@ -296,14 +241,15 @@ describe('the road through the product', () => {
       await inviteFriend(pageB, friendB);
     });
     await screenshot(pageA, 'road-friend-requested');
-    await clock.step('each friend accepts in the hub (API)', async () => {
-      await acceptInHub(friendOfA, a.id);
-      await acceptInHub(friendOfB, b.id);
-    });
+    // The friends' phones, signed in earlier.
     const pageFriendA = await openPhone(browser, stack.baseUrl, { session: friendOfA });
     const pageFriendB = await openPhone(browser, stack.baseUrl, { session: friendOfB });
-    await pageFriendA.getByTestId('tab-ProfileStack').waitFor({ timeout: 20_000 });
-    await pageFriendB.getByTestId('tab-ProfileStack').waitFor({ timeout: 20_000 });
+    await pageFriendA.getByTestId('tab-NotificationStack').waitFor({ timeout: 20_000 });
+    await pageFriendB.getByTestId('tab-NotificationStack').waitFor({ timeout: 20_000 });
+    await clock.step('each friend accepts the request in the hub', async () => {
+      await acceptInHub(pageFriendA, a.id);
+      await acceptInHub(pageFriendB, b.id);
+    });
 
     const planA = await clock.step('leader A makes the plan and searches', () =>
       makePlan(pageA, friendOfA.user.id, 'Vermut y bravas en Gràcia'),
@@ -325,24 +271,25 @@ describe('the road through the product', () => {
     });
     await screenshot(pageA, 'road-match');
 
-    const conversationKey = [planA, planB].sort((x, y) => x - y).join('_');
     const four: [Page, string][] = [
       [pageA, 'Hola! Quedamos a las nueve?'],
       [pageFriendA, 'Yo llego un poco tarde'],
       [pageB, 'Perfecto, en la plaza'],
       [pageFriendB, 'Nos vemos!'],
     ];
-    await clock.step('all four chat live (realtime socket)', async () => {
+    await clock.step('all four open the chat (match screen, hub) and talk live', async () => {
       await pageA.getByRole('button', { name: 'SEND A MESSAGE' }).click();
-      await pageA.waitForURL(/\/plans\/chat$/);
-      await Promise.all(four.map(([page]) => joinChat(page, conversationKey)));
-      for (const [page, text] of four) await say(page, conversationKey, text);
-      const texts = four.map(([, text]) => text);
-      await Promise.all(four.map(([page]) => heard(page, texts)));
+      await pageA.getByTestId('chat-input').waitFor();
+      await openChatFromHub(pageFriendA, planA);
+      await openChatFromHub(pageB, planB);
+      await openChatFromHub(pageFriendB, planB);
+      for (const [page, text] of four) await say(page, text);
+      for (const [page] of four) for (const [, text] of four) await heard(page, text);
     });
+    await screenshot(pageFriendB, 'road-chat');
 
-    await clock.step('a friend reports a user from the profile', async () => {
-      await pageFriendA.goto(`${stack.baseUrl}/profile/user/${b.id}`);
+    await clock.step('a friend reports a user from the chat’s member row', async () => {
+      await pageFriendA.getByTestId(`chat-member-${b.id}`).click();
       await pageFriendA.getByTestId('detail-report').click({ timeout: 20_000 });
       await pageFriendA.getByTestId('report-dialog').waitFor();
       await pageFriendA.getByRole('radio', { name: 'Others' }).click();
@@ -353,15 +300,16 @@ describe('the road through the product', () => {
       await pageFriendA.getByTestId('report-thanks-ok').click();
     });
 
-    await clock.step('leader B removes the match (API)', async () => {
-      const session = await storedSession(pageB);
-      const removed = await backend.api(
-        'Events/deleteMatchedEvent',
-        'POST',
-        { userId: session.id, userEventId: planB, dislikedEventId: planA },
-        session.token,
+    await clock.step('leader B removes the match in the hub', async () => {
+      await pageB.getByRole('button', { name: 'Back' }).click();
+      await pageB.getByTestId(`remove-${planB}`).click({ timeout: 10_000 });
+      await pageB.getByTestId('delete-match-popup').waitFor();
+      const removed = pageB.waitForResponse((response) =>
+        response.url().includes('Events/deleteMatchedEvent'),
       );
-      assert.equal(removed.statusCode, 200, `the match is removed: ${removed.Message ?? ''}`);
+      await pageB.getByTestId('delete-match-popup-confirm').click();
+      assert.equal((await (await removed).json()).statusCode, 200, 'the match is removed');
+      await pageB.getByTestId(`matched-plan-${planB}`).waitFor({ state: 'detached' });
       const left = await backend.api<{ id: number }[]>(
         `Events/GetMatchedEventsOfUser?uid=${a.id}`,
         'GET',
@@ -369,12 +317,12 @@ describe('the road through the product', () => {
         a.token,
       );
       assert.equal(left.statusCode, 200);
-      assert.ok(!left.data.some((plan) => plan.id === planB), 'A no longer has the match');
+      assert.ok(!left.data.some((plan) => plan.id === planA), 'A’s group no longer has the match');
     });
 
     await clock.step('leader A switches the language to Catalan and back', async () => {
-      // From the chat, which covers the tabs, back to them.
-      await pageA.goBack();
+      // From the chat, which covers the tabs, back to the match screen and on to the tabs.
+      await pageA.getByRole('button', { name: 'Back' }).click();
       await pageA.getByTestId('match-back').click();
       await pageA.getByTestId('tab-ProfileStack').click();
       await pageA.getByTestId('profile-settings').click();
@@ -406,6 +354,7 @@ describe('the road through the product', () => {
     });
 
     await clock.step('friend B deletes the account and is refused at the next log-in', async () => {
+      await pageFriendB.getByRole('button', { name: 'Back' }).click();
       await pageFriendB.getByTestId('tab-ProfileStack').click();
       await pageFriendB.getByTestId('profile-settings').click();
       await pageFriendB.getByTestId('settings-delete').click();
