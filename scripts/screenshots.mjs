@@ -68,7 +68,7 @@ const chosen = [
   { route: 'Events', title: 'Plan editor', journey: 'events', shot: 'events-2-own-plan-en' },
   { route: 'UserSwipe', title: 'Plan deck', journey: 'deck', shot: 'deck-a-card-of-b' },
   { route: 'MatchSuccessful', title: 'Match', journey: 'deck', shot: 'match-successful' },
-  { route: 'Chat', title: 'Group chat', journey: 'chat', shot: 'chat-conversation-own-side' },
+  { route: 'Chat', title: 'Group chat', journey: 'road', shot: 'road-chat' },
   { route: 'Notifications', title: 'Hub', journey: 'chat', shot: 'chat-hub-with-match' },
   { route: 'Location', title: 'Places map', journey: 'settings', shot: 'settings-map' },
 ];

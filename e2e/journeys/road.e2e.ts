@@ -286,6 +286,7 @@ describe('the road through the product', () => {
       for (const [page, text] of four) await say(page, text);
       for (const [page] of four) for (const [, text] of four) await heard(page, text);
     });
+    await toastGone(pageFriendB);
     await screenshot(pageFriendB, 'road-chat');
 
     await clock.step('a friend reports a user from the chat’s member row', async () => {
