@@ -4,11 +4,10 @@
 // No screen can be left stuck by its backend: every request a screen model makes is met with each
 // answer that goes wrong, and the screen must end idle (no loader left on), show only what its
 // failure path shows, stay where it is (unless its failure path moves on), and leave no rejected
-// promise behind. A screen built later joins by adding its rows to `screens`.
-import { recordingNav, type RecordingNav } from '../app/testing/recordingNav';
+// promise behind. A screen built later joins by adding its rows to its area's rows file.
+import { recordingNav } from '../app/testing/recordingNav';
 import { AuthLoadingModel } from '../app/authLoading/AuthLoadingModel';
 import { NotificationBadgeModel } from '../app/navigation/tabBar/NotificationBadgeModel';
-import type { GoToTarget } from '../app/navigation/routes';
 import { currentFakePlatform } from '../platform/testing/fakePlatform';
 import { setUpLocalBackend } from '../services/api/testing/backendTest';
 import { adjustBuildSettings } from '../services/api/testing/buildSettingsMock';
@@ -21,12 +20,13 @@ import { RegistrationModel } from './auth/registration/RegistrationModel';
 import { ResetPasswordModel } from './auth/resetPassword/ResetPasswordModel';
 import { birthDatePickerStart } from '../services/dates';
 import { SignupModel } from './auth/signup/SignupModel';
+import { planRows } from './plans/stuckRows';
+import { profileRowsByScreen } from './profile/stuckRows';
+import { sharedRows } from './shared/stuckRows';
+import type { Fault, Row } from './testing/stuckRow';
 
 const backend = setUpLocalBackend({ locale: 'en' });
 const deadlineMs = 200;
-
-type Fault =
-  'malformed 200' | '200 without its fields' | 'refusal without Message' | 'cut connection' | 'timeout';
 
 /** How each fault is served, and the failure result's text where the screen shows `message`. */
 const faults: Record<Fault, { serve: () => void; failureText: string | RegExp | null }> = {
@@ -36,7 +36,7 @@ const faults: Record<Fault, { serve: () => void; failureText: string | RegExp | 
   },
   '200 without its fields': {
     serve: () => backend.replyWith(answer({ statusCode: 200, message: 'ok', data: {} })),
-    failureText: null,
+    failureText: /^The answer of \w+ does not have the expected data/,
   },
   'refusal without Message': {
     serve: () => backend.replyWith(answer({ StatusCode: 400 }, 400)),
@@ -53,19 +53,6 @@ const faults: Record<Fault, { serve: () => void; failureText: string | RegExp | 
   },
 };
 
-interface Row {
-  /** The screen and the operation, e.g. "Login: sign in". */
-  name: string;
-  /** Builds the screen ready for the operation and runs it. */
-  run: (nav: RecordingNav) => { done: Promise<unknown>; idle: () => boolean };
-  /** True where the screen reads the answer's `data`: the "200 without its fields" fault applies. */
-  readsData: boolean;
-  /** Where the screen's failure path shows the answer's `message` (the failure result's text). */
-  showsMessage?: boolean;
-  /** Where the failure path moves on all the same. */
-  movesTo?: { route: GoToTarget }[];
-}
-
 const googleAccount = {
   id: 'g-1',
   email: 'ana@gmail.com',
@@ -76,7 +63,7 @@ const googleAccount = {
 const appleAccount = { id: 'a-1', email: null, name: 'Ana', photo: null, idToken: 'apple-token' };
 const pickedPicture = { path: 'data:image/jpeg;base64,AAAA', mime: 'image/jpeg', width: 5, height: 5 };
 
-const screens: Row[] = [
+const signInRows: Row[] = [
   {
     name: 'Login: sign in',
     readsData: true,
@@ -216,6 +203,8 @@ const screens: Row[] = [
   },
 ];
 
+const screens: Row[] = [...signInRows, ...planRows, ...profileRowsByScreen, ...sharedRows];
+
 const cases = screens.flatMap((row) =>
   (Object.keys(faults) as Fault[])
     .filter((fault) => row.readsData || fault !== '200 without its fields')
@@ -229,7 +218,7 @@ beforeEach(async () => {
 });
 
 describe('no screen is left stuck by its backend', () => {
-  it.each(cases)('%s, after a %s, ends idle where it was', async (_name, fault, row) => {
+  it.each(cases)('%s, after a %s, ends where its failure path leaves it', async (_name, fault, row) => {
     faults[fault].serve();
     const nav = recordingNav();
     const { done, idle } = row.run(nav);
@@ -239,10 +228,13 @@ describe('no screen is left stuck by its backend', () => {
     // promise rejected there with no one to handle it.
     await new Promise((resolve) => setTimeout(resolve, 10));
 
-    expect(idle()).toBe(true);
+    expect(idle()).toBe(!row.keepsLoaderOn);
     const text = faults[fault].failureText;
     const shown = text instanceof RegExp ? expect.stringMatching(text) : text;
-    expect(currentFakePlatform().shownToasts).toEqual(row.showsMessage && shown ? [shown] : []);
+    expect(currentFakePlatform().shownToasts).toEqual([
+      ...(row.alwaysShows ?? []),
+      ...(row.showsMessage && shown ? [shown] : []),
+    ]);
     expect(currentFakePlatform().shownAlerts).toEqual([]);
     expect(nav.moves).toEqual(row.movesTo ?? []);
   });

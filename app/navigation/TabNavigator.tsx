@@ -1,5 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { type ReactNode, useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { translate } from '../../i18n';
 import { tabsShown } from '../push/usePushRouting';
 import { images } from '../../ui/images';
@@ -10,6 +12,19 @@ import { TabIcon } from './tabBar/TabIcon';
 import { HomeStack, LocationStack, NotificationStack, ProfileStack } from './TabStacks';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
+
+// In a browser the tabs not shown stay drawn behind the shown one, hidden from readers but not from
+// the keyboard: Tab would walk on through their invisible controls. Out of the layout, they are out
+// of the tab order too.
+function WebTabScene({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return <View style={[styles.scene, !focused && styles.hidden]}>{children}</View>;
+}
+
+const webTabLayout =
+  Platform.OS === 'web'
+    ? ({ children }: { children: ReactNode }) => <WebTabScene>{children}</WebTabScene>
+    : undefined;
 
 // Labels are never drawn; they name the tab buttons for screen readers, in the app's language.
 export function TabNavigator() {
@@ -23,7 +38,11 @@ export function TabNavigator() {
     };
   }, []);
   return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={(props) => <AnimatedTabBar {...props} />}>
+    <Tabs.Navigator
+      screenOptions={{ headerShown: false }}
+      screenLayout={webTabLayout}
+      tabBar={(props) => <AnimatedTabBar {...props} />}
+    >
       <Tabs.Screen
         name="ProfileStack"
         component={ProfileStack}
@@ -59,3 +78,8 @@ export function TabNavigator() {
     </Tabs.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  hidden: { display: 'none' },
+});

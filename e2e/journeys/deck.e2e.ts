@@ -70,6 +70,9 @@ type DeckParams = { cardsData: PlanRecord[]; planId: number; eventParam: PlanUpd
  */
 async function openDeck(page: Page, params: DeckParams): Promise<void> {
   await page.getByTestId('tab-HomeStack').click();
+  // A press on the shown tab goes back to its first screen: the deck left open from the last
+  // round has to be gone before the editor opens the next one, or the two moves cross.
+  await page.getByTestId('user-swipe').waitFor({ state: 'hidden' });
   await page.waitForFunction(() => document.querySelector('[data-testid]') !== null);
   const opened = await page.evaluate((deck) => {
     type Fiber = { memoizedProps?: Record<string, unknown>; return: Fiber | null };

@@ -202,6 +202,16 @@ async function bothLanguages(page: Page, chip: number, name: string, spanishTitl
   await inLanguage(page, 'en', chip);
 }
 
+/** The test ids that the next presses of Tab focus, in order. */
+async function tabStops(page: Page, presses: number): Promise<string[]> {
+  const stops: string[] = [];
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press('Tab');
+    stops.push(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''));
+  }
+  return stops;
+}
+
 const isDisabled = (page: Page, testId: string) =>
   page
     .getByTestId(testId)
@@ -241,14 +251,28 @@ describe('the plan editor', () => {
     await bothLanguages(ana, 0, '1-no-plan', 'Tu plan');
 
     await ana.getByTestId(`day-chip-${chosenChip}`).click();
+    // Readers hear which day is chosen: the chip is a pressed button.
+    assert.equal(await ana.getByTestId(`day-chip-${chosenChip}`).getAttribute('aria-pressed'), 'true');
+    assert.equal(await ana.getByTestId('day-chip-0').getAttribute('aria-pressed'), 'false');
     await ana.getByTestId('events-description').fill('Vermut y tapas en Gràcia');
     await ana.getByTestId('friends-box').click();
     await ana.getByTestId(`friend-row-${idOf('carla_puig')}`).click();
     await ana.getByTestId(`friend-row-${idOf('laia_roca')}`).click();
     await ana.waitForTimeout(800); // the sheet springs into place
     await screenshot(ana, 'events-friend-sheet');
+    // Tab goes round the sheet's controls, never onto the backdrop behind them.
+    const sheetStops = await tabStops(ana, 8);
+    assert.ok(!sheetStops.includes('friend-sheet-backdrop'), `sheet stops: ${sheetStops.join(', ')}`);
+    assert.ok(sheetStops.includes('friend-sheet-done'), `sheet stops: ${sheetStops.join(', ')}`);
     await ana.getByTestId('friend-sheet-done').click();
     await ana.getByTestId('friend-sheet').waitFor({ state: 'detached' });
+    // Past the tab bar, Tab comes round to this screen, not to the profile tab drawn behind it.
+    await ana.getByTestId('tab-LocationStack').focus();
+    const pageStops = await tabStops(ana, 3);
+    assert.ok(
+      pageStops.every((stop) => !stop.startsWith('profile-')),
+      `stops after the tab bar: ${pageStops.join(', ')}`,
+    );
 
     await ana.getByTestId('events-time').click();
     await ana.getByTestId('time-picker-hour').selectOption('21');

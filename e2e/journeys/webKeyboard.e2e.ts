@@ -123,6 +123,7 @@ describe('the web app with the keyboard', () => {
     await page.keyboard.type('05171996');
     await tabToNamed(page, 'Confirm');
     await page.keyboard.press('Enter');
+    await page.getByTestId('date-picker-field').waitFor({ state: 'hidden' });
     await page.getByText('Fri May 17 1996').waitFor();
 
     await tabTo(page, 'gender-field');
@@ -132,6 +133,8 @@ describe('the web app with the keyboard', () => {
     await page.keyboard.press('Space');
     await tabToNamed(page, 'Done');
     await page.keyboard.press('Enter');
+    // The sheet holds the focus while it slides away: Tab reaches the form once it has gone.
+    await page.getByText("What's Your Gender?").waitFor({ state: 'hidden' });
     await page.getByTestId('gender-field').getByText('Female').waitFor();
 
     await tabTo(page, 'signup-password');

@@ -42,7 +42,11 @@ describe('ActionSheet', () => {
     ['the hardware back button', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
     [
       'a tap beside the sheet',
-      () => fireEvent.press(screen.getByTestId('action-sheet-backdrop', { includeHiddenElements: true })),
+      () =>
+        fireEvent(
+          screen.getByTestId('action-sheet-backdrop', { includeHiddenElements: true }),
+          'responderRelease',
+        ),
     ],
   ])('closes on %s', (_how, closeIt) => {
     const { ref, onClose } = renderSheet();

@@ -14,7 +14,6 @@ import {
   Modal,
   PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   View,
   type ViewStyle,
@@ -140,11 +139,13 @@ export function ActionSheet({
   return (
     <Modal transparent visible animationType="none" onRequestClose={hide}>
       <View style={styles.stage} testID={testID}>
-        {/* A tap beside the sheet closes it; the sheet's own close control is the one to reach. */}
-        <Pressable
+        {/* A tap beside the sheet closes it; the sheet's own close control is the one to reach.
+            A plain view, not a pressable: on the web a pressable takes focus, and the modal's
+            focus trap would hand it focus when Tab wraps round. */}
+        <View
           style={StyleSheet.absoluteFill}
-          onPress={hide}
-          focusable={false}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={hide}
           aria-hidden
           importantForAccessibility="no"
           testID={testID ? `${testID}-backdrop` : 'action-sheet-backdrop'}

@@ -10,11 +10,6 @@ import { answer, cutConnection } from '../../../services/api/testing/localBacken
 import { until } from '../../auth/shared/testing/signInTesting';
 import { ChatModel } from './ChatModel';
 
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
-
 const backend = setUpLocalBackend();
 
 const ana = { id: 7, name: 'Ana', profilePicture: 'https://pics.example/ana.jpg' };

@@ -10,11 +10,6 @@ import type { PlanRecord } from '../../../services';
 import { EventsModel } from './EventsModel';
 import { clockAt, envelope, friends, me, planOn, storeSession, until } from './testing/eventsFixtures';
 
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
-
 const backend = setUpLocalBackend({ locale: 'en' });
 const fake = () => currentFakePlatform();
 const listPath = 'Events/GetParticipationsOfUser';

@@ -12,11 +12,6 @@ import { clockAt, envelope, friends, planOn, storeSession } from './testing/even
 
 declare const __setTimeZone: (zone: string) => void;
 
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
-
 const backend = setUpLocalBackend({ locale: 'en' });
 
 describe.each([

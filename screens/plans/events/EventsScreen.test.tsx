@@ -9,11 +9,6 @@ import { answer } from '../../../services/api/testing/localBackend';
 import { EventsScreen } from './EventsScreen';
 import { envelope, planOn, storeSession, until } from './testing/eventsFixtures';
 
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
-
 const backend = setUpLocalBackend({ locale: 'es' });
 const listPath = 'Events/GetParticipationsOfUser';
 

@@ -9,11 +9,6 @@ import { until } from '../../auth/shared/testing/signInTesting';
 import { likeOf, matchedPlan, plan } from '../userSwipe/testing/deckFixtures';
 import { MatchSuccessfulModel } from './MatchSuccessfulModel';
 
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
-
 const backend = setUpLocalBackend({ locale: 'en' });
 
 let nav: RecordingNav;

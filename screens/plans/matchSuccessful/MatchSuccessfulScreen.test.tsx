@@ -11,11 +11,6 @@ import { until } from '../../auth/shared/testing/signInTesting';
 import { likeOf, matchedPlan, plan } from '../userSwipe/testing/deckFixtures';
 import { MatchSuccessfulScreen } from './MatchSuccessfulScreen';
 
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
-
 const backend = setUpLocalBackend({ locale: 'en' });
 
 type Route = Parameters<typeof MatchSuccessfulScreen>[0]['route'];

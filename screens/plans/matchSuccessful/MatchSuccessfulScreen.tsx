@@ -14,7 +14,10 @@ export interface MatchSuccessfulScreenProps extends Partial<ScreenProps<'MatchSu
   nav?: Nav;
 }
 
-const windowWidth = screenWidth.width100;
+// Laid out for the window, up to a phone's width: a desktop browser shows a centred column, not
+// pictures and art so large that the buttons fall below the window.
+const widestLayout = 480;
+const windowWidth = Math.min(screenWidth.width100, widestLayout);
 const blockWidth = windowWidth / 2 - 40;
 const pictureSize = windowWidth / 4 - 25;
 
@@ -74,7 +77,13 @@ function GroupBlock({ pictures, testID }: { pictures: readonly Picture[]; testID
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { alignItems: 'center', paddingVertical: 30, paddingHorizontal: 20 },
+  content: {
+    alignItems: 'center',
+    alignSelf: 'center',
+    width: windowWidth,
+    paddingVertical: 30,
+    paddingHorizontal: 20,
+  },
   art: { width: windowWidth * 0.5, height: windowWidth * 0.35 },
   title: {
     color: colors.themeDefault,

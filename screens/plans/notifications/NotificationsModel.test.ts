@@ -10,11 +10,6 @@ import { answer } from '../../../services/api/testing/localBackend';
 import { until } from '../../auth/shared/testing/signInTesting';
 import { NotificationsModel, visibleSections } from './NotificationsModel';
 
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
-
 const backend = setUpLocalBackend({ locale: 'en' });
 
 const me = { id: 7, name: 'Ana' };

@@ -10,11 +10,6 @@ import { answer } from '../../../services/api/testing/localBackend';
 import { until } from '../../auth/shared/testing/signInTesting';
 import { NotificationsScreen } from './NotificationsScreen';
 
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
-
 const backend = setUpLocalBackend({ locale: 'en' });
 const ok = (data: unknown) => answer({ statusCode: 200, message: 'ok', data });
 

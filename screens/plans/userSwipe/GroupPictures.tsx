@@ -8,13 +8,20 @@ export interface GroupPicturesProps {
   windowWidth: number;
   /** A tap on a member's picture. */
   onOpenMember: (userId: number) => void;
+  /** False while the card lies beneath the top one. */
+  focusable?: boolean;
 }
 
 /** Room between two tiles; the tile sizes leave exactly this much. */
 export const tileGap = 5;
 
 /** The group's pictures in a (W − 40) × (W − 96) area, one tile per member. */
-export function GroupPictures({ participants, windowWidth, onOpenMember }: GroupPicturesProps) {
+export function GroupPictures({
+  participants,
+  windowWidth,
+  onOpenMember,
+  focusable = true,
+}: GroupPicturesProps) {
   return (
     <View style={[styles.area, { width: windowWidth - 40, height: windowWidth - 96 }]} testID="card-pictures">
       {participants.map((member, index) => {
@@ -35,6 +42,7 @@ export function GroupPictures({ participants, windowWidth, onOpenMember }: Group
             onPress={() => onOpenMember(member.id)}
             // A drag that starts on a picture keeps it pressed on the web: only a light dimming.
             activeOpacity={0.85}
+            focusable={focusable}
             accessibilityRole="button"
             accessibilityLabel={member.name}
             testID={`card-member-${member.id}`}

@@ -18,6 +18,8 @@ export interface PlanCardProps {
   onReport: (card: PlanRecord) => void;
   /** True right after a drag: its release is not a tap. */
   wasDragged: () => boolean;
+  /** False for a card drawn beneath the top one: hidden from readers, its controls take no focus. */
+  interactive?: boolean;
 }
 
 /** One candidate plan: the group's pictures, its day with "report", names, text and time, place. */
@@ -27,6 +29,7 @@ export const PlanCard = memo(function PlanCard({
   onOpenMember,
   onReport,
   wasDragged,
+  interactive = true,
 }: PlanCardProps) {
   const unlessDragged = (action: () => void) => () => {
     if (!wasDragged()) action();
@@ -37,12 +40,14 @@ export const PlanCard = memo(function PlanCard({
         participants={card.participants ?? []}
         windowWidth={windowWidth}
         onOpenMember={(userId) => unlessDragged(() => onOpenMember(userId))()}
+        focusable={interactive}
       />
       <View style={styles.details}>
         <View style={styles.dateLine}>
           <Text style={styles.date}>{getDateForCardView(card.dateTime)}</Text>
           <TouchableOpacity
             onPress={unlessDragged(() => onReport(card))}
+            focusable={interactive}
             accessibilityRole="button"
             accessibilityLabel={translate('report')}
             testID="card-report"

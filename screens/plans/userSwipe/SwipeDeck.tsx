@@ -42,7 +42,8 @@ export interface SwipeDeckProps<Card> {
   /** The cards still on the deck, top first; only the first few are drawn. */
   cards: readonly Card[];
   keyOf: (card: Card) => number | string;
-  renderCard: (card: Card, wasDragged: () => boolean) => ReactNode;
+  /** `isTop` is false for the cards drawn beneath, whose controls must not take focus. */
+  renderCard: (card: Card, wasDragged: () => boolean, isTop: boolean) => ReactNode;
   /** The card has left the deck to that side: called once per card. */
   onSwiped: (card: Card, direction: ThrowDirection) => void;
   /** Shown when no card is left. */
@@ -100,7 +101,7 @@ interface DeckCardProps<Card> {
   width: number;
   topRef: RefObject<Thrower | null>;
   onSwiped: (card: Card, direction: ThrowDirection) => void;
-  renderCard: (card: Card, wasDragged: () => boolean) => ReactNode;
+  renderCard: (card: Card, wasDragged: () => boolean, isTop: boolean) => ReactNode;
 }
 
 function DeckCardInner<Card>({ card, isTop, width, topRef, onSwiped, renderCard }: DeckCardProps<Card>) {
@@ -179,7 +180,7 @@ function DeckCardInner<Card>({ card, isTop, width, topRef, onSwiped, renderCard 
         aria-hidden={!isTop}
       >
         <View>
-          {renderCard(card, wasDragged)}
+          {renderCard(card, wasDragged, isTop)}
           <Verdict offset={offset} width={width} side={1} />
           <Verdict offset={offset} width={width} side={-1} />
         </View>

@@ -11,11 +11,6 @@ import type { PlanRecord } from '../../../contract';
 import { UserSwipeModel } from './UserSwipeModel';
 import { leaderId, leaderPlanId, likeOf, matchedPlan, plan, plans, search } from './testing/deckFixtures';
 
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
-
 const backend = setUpLocalBackend({ locale: 'en' });
 const refused = answer({ StatusCode: 400, Message: 'No disponible' }, 400);
 const candidates = (data: PlanRecord[]) => answer({ statusCode: 200, message: 'ok', data });

@@ -11,11 +11,6 @@ import { until } from '../../auth/shared/testing/signInTesting';
 import { UserSwipeScreen } from './UserSwipeScreen';
 import { leaderId, leaderPlanId, likeOf, plan, plans, search } from './testing/deckFixtures';
 
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
-
 const backend = setUpLocalBackend({ locale: 'en' });
 
 beforeEach(async () => {
@@ -45,6 +40,14 @@ describe('the deck screen', () => {
     expect(drawnCards()).toEqual(['plan-card-3', 'plan-card-2', 'plan-card-1']);
     // Only the top card is offered to screen readers and touches.
     expect(screen.getAllByTestId(/^plan-card-/).map((card) => card.props.testID)).toEqual(['plan-card-1']);
+    // Nor to the keyboard: the controls of the cards beneath take no focus.
+    const focusable = (testID: string) =>
+      screen
+        .getAllByTestId(testID, { includeHiddenElements: true })
+        .map((control) => control.props.focusable);
+    expect(focusable('card-report')).toEqual([false, false, true]);
+    expect(focusable('card-member-10')).toEqual([true]);
+    expect(focusable('card-member-20')).toEqual([false]);
   });
 
   it('shows the top card: day, names, text and time, place kind', async () => {

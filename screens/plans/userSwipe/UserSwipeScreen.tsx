@@ -8,9 +8,10 @@ import { translate } from '../../../i18n';
 import type { PlanRecord } from '../../../services';
 import { Loader } from '../../../ui/controls';
 import { images } from '../../../ui/images';
-import { colors, fontFamily, fontSet, screenWidth } from '../../../ui/theme';
+import { colors, fontFamily, fontSet, screenHeight, screenWidth } from '../../../ui/theme';
 import { ReportDialog } from '../../shared/report';
 import { DeckButtons } from './DeckButtons';
+import { deckLayoutWidth } from './deckLayout';
 import type { ThrowDirection } from './deckMotion';
 import { FlashPopup } from './FlashPopup';
 import { PlanCard } from './PlanCard';
@@ -23,8 +24,10 @@ export interface UserSwipeScreenProps extends Partial<ScreenProps<'UserSwipe'>> 
   nav?: Nav;
 }
 
-// Cards and their tiles are laid out for the window width measured at start, as the tile sizes are.
-const windowWidth = screenWidth.width100;
+// Cards and their tiles are laid out for the window measured at start, as the tile sizes are.
+const windowWidth = deckLayoutWidth(screenWidth.width100, screenHeight.height100);
+// A card is thrown across the whole window, however narrow it is laid out.
+const throwWidth = screenWidth.width100;
 const keyOf = (card: PlanRecord) => card.id;
 
 /** The deck of candidate plans (route `UserSwipe`), opened by a search in the plan editor. */
@@ -41,9 +44,10 @@ export function UserSwipeScreen({ route, nav = appNavigation }: UserSwipeScreenP
   const openMember = useCallback((userId: number) => model.onClickUserImage(userId), [model]);
   const openReport = useCallback((card: PlanRecord) => model.openReport(card), [model]);
   const renderCard = useCallback(
-    (card: PlanRecord, wasDragged: () => boolean) => (
+    (card: PlanRecord, wasDragged: () => boolean, isTop: boolean) => (
       <PlanCard
         card={card}
+        interactive={isTop}
         windowWidth={windowWidth}
         onOpenMember={openMember}
         onReport={openReport}
@@ -81,7 +85,7 @@ export function UserSwipeScreen({ route, nav = appNavigation }: UserSwipeScreenP
           keyOf={keyOf}
           renderCard={renderCard}
           onSwiped={onSwiped}
-          width={windowWidth}
+          width={throwWidth}
           empty={
             <Text style={styles.empty} testID="deck-empty">
               {translate('No more cards')}

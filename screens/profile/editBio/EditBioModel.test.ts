@@ -7,11 +7,6 @@ import { setUpLocalBackend, whileAnswerHeld } from '../../../services/api/testin
 import { answer, cutConnection, jsonBody, type Reply } from '../../../services/api/testing/localBackend';
 import { EditBioModel } from './EditBioModel';
 
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
-
 const backend = setUpLocalBackend({ locale: 'en' });
 const shown = { aboutMe: 'Climber and cook', job: 'Nurse', studies: 'Nursing' };
 

@@ -10,11 +10,6 @@ import { latestBirthDate } from '../../../services';
 import { useClockOnlyFakeTimers } from '../../auth/shared/testing/signInTesting';
 import { EditProfileModel } from './EditProfileModel';
 
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
-
 const backend = setUpLocalBackend({ locale: 'en' });
 const storedUser = { id: 7, name: 'Ana', userName: 'ana_g', completed: false, notifications: true };
 const profile = { id: 7, name: 'Ana García', userName: 'ana_garcia', dateOfBirth: '1998-04-12', gender: 2 };

@@ -7,11 +7,6 @@ import { setUpLocalBackend } from '../../../services/api/testing/backendTest';
 import { answer, cutConnection, jsonBody, type Reply } from '../../../services/api/testing/localBackend';
 import { LocationModel } from './LocationModel';
 
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
-
 const backend = setUpLocalBackend({ locale: 'en' });
 const here = { latitude: 41.3874, longitude: 2.1686 };
 

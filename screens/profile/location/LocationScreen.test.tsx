@@ -10,11 +10,6 @@ import { until } from '../../auth/shared/testing/signInTesting';
 import { LocationScreen } from './LocationScreen';
 import { openingHours } from './PlaceCard';
 
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
-
 const backend = setUpLocalBackend({ locale: 'en' });
 const here = { latitude: 41.3874, longitude: 2.1686 };
 const terrace = {

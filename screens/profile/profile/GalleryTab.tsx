@@ -13,14 +13,17 @@ export interface GalleryTabProps {
 }
 
 const badgeSide = 22;
+// A phone's tile at most: in a desktop browser a third of the window would be a blurred poster.
+const largestTile = 140;
 
 /** The gallery: three square tiles to a row, each with a delete badge, then one add tile per free place. */
 export function GalleryTab({ entries, name, onAdd, onDelete }: GalleryTabProps) {
   const { width } = useWindowDimensions();
-  const side = Math.floor(width / 3 - 25);
+  const side = Math.min(Math.floor(width / 3 - 25), largestTile);
   const tile = { width: side, height: side };
   return (
-    <View style={styles.grid} testID="profile-gallery">
+    // Still three to a row when the tiles stop growing.
+    <View style={[styles.grid, { maxWidth: 3 * side + 75 }]} testID="profile-gallery">
       {entries.map((entry, index) => (
         <View key={`${index}-${entryAddress(entry).slice(-40)}`} style={[styles.tile, tile]}>
           <Image

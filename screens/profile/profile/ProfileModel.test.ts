@@ -10,11 +10,6 @@ import { invitationMessage } from '../../../ui/theme';
 import { ProfileModel } from './ProfileModel';
 import { popupPauseMs } from './ProfileFriendsModel';
 
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
-
 const user = { id: 42, name: 'Marta', userName: 'marta_b', dateOfBirth: '1995-04-02', completed: true };
 const profile = {
   id: 42,

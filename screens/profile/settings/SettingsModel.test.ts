@@ -8,11 +8,6 @@ import { setUpLocalBackend, whileAnswerHeld } from '../../../services/api/testin
 import { answer, cutConnection, jsonBody, type Reply } from '../../../services/api/testing/localBackend';
 import { SettingsModel } from './SettingsModel';
 
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
-
 const backend = setUpLocalBackend();
 const user = { id: 7, name: 'Ana', notifications: false };
 const languages = [

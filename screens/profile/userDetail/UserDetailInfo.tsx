@@ -39,7 +39,13 @@ export function UserDetailInfo({ user, icon, onAddFriend }: UserDetailInfoProps)
             accessibilityLabel={translate(iconLabels[icon])}
             testID={`friendship-${icon}`}
           >
-            <Image source={images[icon]} style={styles.icon} resizeMode="contain" />
+            <Image
+              source={images[icon]}
+              // The check picture is a filled box with its own white tick: a tint would fill it all.
+              style={[styles.icon, icon !== 'check' && styles.tinted]}
+              resizeMode="contain"
+              testID="friendship-picture"
+            />
           </TouchableOpacity>
         ) : null}
       </View>
@@ -58,7 +64,8 @@ const styles = StyleSheet.create({
   info: { paddingHorizontal: 20, paddingTop: 14 },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { flex: 1, fontFamily: fontFamily.semiBold, fontSize: 22, color: colors.themeDefault },
-  icon: { width: 30, height: 30, tintColor: colors.themeDefault },
+  icon: { width: 30, height: 30 },
+  tinted: { tintColor: colors.themeDefault },
   userName: { fontFamily: fontFamily.regular, fontSize: fontSet.normal, color: colors.grey },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 14 },
   rowIcon: { width: 20, height: 20, marginRight: 12, marginTop: 1, tintColor: colors.themeDefault },

@@ -8,11 +8,6 @@ import { setUpLocalBackend } from '../../../services/api/testing/backendTest';
 import { answer, cutConnection, jsonBody } from '../../../services/api/testing/localBackend';
 import { UserDetailModel } from './UserDetailModel';
 
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
-
 const me = { id: 42, name: 'Marta' };
 const shownUser = {
   id: 31,

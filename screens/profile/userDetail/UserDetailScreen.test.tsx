@@ -2,6 +2,7 @@
  * @jest-environment ./services/api/testing/nodeFetchEnvironment.js
  */
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { RouteProp } from '@react-navigation/native';
 import type { ScreenParamList } from '../../../app/navigation/routes';
 import { recordingNav } from '../../../app/testing/recordingNav';
@@ -10,11 +11,6 @@ import { setUpLocalBackend } from '../../../services/api/testing/backendTest';
 import { answer } from '../../../services/api/testing/localBackend';
 import { until } from '../../auth/shared/testing/signInTesting';
 import { UserDetailScreen } from './UserDetailScreen';
-
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
 
 const backend = setUpLocalBackend({ locale: 'en' });
 const profile = (id: number) => ({
@@ -63,5 +59,32 @@ describe('the other user screen', () => {
     });
     expect(screen.queryByTestId(/^friendship-/)).toBeNull();
     expect(screen.queryByTestId('detail-report')).toBeNull();
+  });
+
+  it.each([
+    [
+      'no request yet: the add-friend outline',
+      { isFriend: false, isrequestPending: false },
+      'addFriend',
+      true,
+    ],
+    [
+      'a request sent: the check box in its own colours',
+      { isFriend: false, isrequestPending: true, requestSender: false },
+      'check',
+      false,
+    ],
+    ['friends: the user-with-tick outline', { isFriend: true }, 'userTick', true],
+  ])('friendship icon, %s', async (_case, friendship, icon, tinted) => {
+    backend.replyTo(
+      'Friends/getUserCompleteProfileByid',
+      answer({ statusCode: 200, data: { ...profile(31), ...friendship } }),
+    );
+    render(<UserDetailScreen route={route(31)} nav={recordingNav()} />);
+    await act(async () => {
+      await until(() => screen.queryByTestId(`friendship-${icon}`) !== null, 'the icon');
+    });
+    const picture = screen.getByTestId('friendship-picture', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(picture.props.style).tintColor !== undefined).toBe(tinted);
   });
 });

@@ -15,11 +15,6 @@ import {
   type SendReport,
 } from './ReportModel';
 
-jest.mock(
-  'expo-constants',
-  () => require('../../../services/api/testing/buildSettingsMock').expoConstantsMock,
-);
-
 const backend = setUpLocalBackend({ locale: 'en' });
 const me = 7;
 const reported = 31;

@@ -31,7 +31,10 @@ export function DayStrip({ dates, activeDate, greyed, disabled, onPress }: DaySt
               disabled={disabled}
               accessibilityRole="button"
               accessibilityLabel={`${weekday} ${entry.date}`}
-              aria-selected={chosen}
+              // Phones read the chosen day as selected; the browser build reads the aria- forms,
+              // and a button's chosen state there is "pressed" (readers ignore "selected" on it).
+              accessibilityState={{ selected: chosen }}
+              aria-pressed={chosen}
               aria-disabled={disabled}
               style={[styles.chip, chosen && (greyed ? styles.greyed : styles.chosen)]}
               testID={`day-chip-${index}`}
