@@ -105,6 +105,8 @@ const config: ExpoConfig = {
   android: {
     package: 'com.zalvo.app',
     versionCode: 114,
+    // The launcher masks the foreground to its own shape; the mark stays inside the safe circle.
+    adaptiveIcon: { foregroundImage: './ui/assets/adaptive-icon.png', backgroundColor: '#0F4C81' },
     ...(googleServicesFile ? { googleServicesFile } : {}),
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA', 'POST_NOTIFICATIONS'],
     // Brought in by the template and the libraries, used by nothing in the app: no recording, no
@@ -127,6 +129,7 @@ const config: ExpoConfig = {
       { iosUrlScheme: env('ZALVO_GOOGLE_IOS_URL_SCHEME', 'com.googleusercontent.apps.zalvo-dev') },
     ],
     ...firebasePlugins,
+    ['./native/plugins/withSplash.js', { image: './ui/assets/splash.png', backgroundColor: '#0F4C81' }],
     'expo-font',
     // The session is kept in the keychain without Face ID.
     ['expo-secure-store', { faceIDPermission: false }],

@@ -16,7 +16,7 @@ const fontFiles = ['400Regular/Poppins_400Regular.ttf', '700Bold/Poppins_700Bold
   join(fontDir, file),
 );
 
-/** Source → target pairs: the image table's pictures, then the app icon and favicon. */
+/** Source → target pairs: the image table's pictures, then the app icon, favicon, Android adaptive icon and splash. */
 function jobs() {
   const pictures = readdirSync(svgDir)
     .filter((name) => name.endsWith('.svg'))
@@ -25,7 +25,7 @@ function jobs() {
       source: join(svgDir, name),
       target: join(root, 'ui/assets/images', `${basename(name, '.svg')}.png`),
     }));
-  const app = ['icon', 'favicon'].map((name) => ({
+  const app = ['icon', 'favicon', 'adaptive-icon', 'splash'].map((name) => ({
     source: join(svgDir, 'app', `${name}.svg`),
     target: join(root, 'ui/assets', `${name}.png`),
   }));

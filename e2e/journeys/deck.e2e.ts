@@ -9,46 +9,15 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { ParticipantSummary, PlanRecord, PlanUpdateRequest } from '../../contract';
 import { launchBrowser, newPhonePage, screenshot, startStack, type Stack } from '../harness';
-
-const demoPassword = process.env.ZALVO_DEMO_PASSWORD ?? 'Zalvo2024!';
-const barcelona = { latitude: 41.3874, longitude: 2.1686 };
+import { backendOf, barcelona, type Backend, type Envelope, type Session } from '../support/backend';
 
 let stack: Stack;
 let browser: Browser;
+let backend: Backend;
 
-interface Envelope<T> {
-  statusCode?: number;
-  Message?: string;
-  data: T;
-}
-
-interface Session {
-  token: string;
-  user: { id: number; name: string };
-  auth: object;
-}
-
-async function api<T>(path: string, method: string, body?: unknown, token?: string): Promise<Envelope<T>> {
-  const response = await fetch(`${stack.baseUrl}/api/v1/${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      'Accept-Language': 'en',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Envelope<T>;
-}
-
-async function signIn(login: string): Promise<Session> {
-  const answer = await api<{ user: Session['user']; auth: { token: string } }>('Auth/login', 'POST', {
-    emailOrUserName: login,
-    password: demoPassword,
-  });
-  assert.equal(answer.statusCode, 200, `${login} signs in`);
-  return { token: answer.data.auth.token, user: answer.data.user, auth: answer.data.auth };
-}
+const api = <T>(path: string, method: string, body?: unknown, token?: string) =>
+  backend.api<T>(path, method, body, token);
+const signIn = (login: string) => backend.signIn(login);
 
 /** Gives the user a profile picture, so cards and the match screen show one. */
 async function givePicture(session: Session, artName: string): Promise<void> {
@@ -225,6 +194,7 @@ const emptySearch = (session: Session): PlanUpdateRequest => ({
 before(async () => {
   stack = await startStack();
   browser = await launchBrowser();
+  backend = backendOf(stack);
 });
 
 after(async () => {
