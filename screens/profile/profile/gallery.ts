@@ -1,6 +1,7 @@
 import type { PickedPicture, PickOptions } from '../../../platform';
 import type { Picture } from '../../../contract';
 import type { PictureSheetSettings } from '../../../ui/pictureSheet';
+import { walkthroughPictureSettings } from '../../auth/permissions/profilePictureSheet';
 
 /** The gallery holds at most this many pictures. */
 export const galleryMaxPictures = 6;
@@ -47,18 +48,8 @@ export const profilePictureSettings: PictureSheetSettings = {
     includeExif: true,
     mediaType: 'photo',
   },
-  library: {
-    width: 500,
-    height: 500,
-    cropping: true,
-    cropperCircleOverlay: true,
-    compressImageMaxWidth: 1000,
-    compressImageMaxHeight: 1000,
-    compressImageQuality: 1,
-    compressVideoPreset: 'MediumQuality',
-    includeExif: true,
-    mediaType: 'photo',
-  },
+  // The library's options are the walkthrough's: the same round 500 × 500 picture.
+  library: walkthroughPictureSettings.library,
   // Longer than the sheet's closing slide, so the picker is not shown over the sheet going away.
   iosPickerDelayMs: 500,
 };
