@@ -13,3 +13,5 @@ export { keyActivation } from './keyActivation';
 export { RangeSlider, type RangeSliderProps } from './RangeSlider';
 export { CheckBox } from './CheckBox';
 export { ChoiceField, type ChoiceFieldProps } from './ChoiceField';
+export { ChoiceSheet, type ChoiceSheetProps, type SheetChoice } from './ChoiceSheet';
+export { QuestionPopup, type QuestionPopupProps } from './QuestionPopup';

@@ -1,7 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
 import { translate, type TranslationKey } from '../../../i18n';
-import { ButtonDefault, CloseButton, Popup } from '../../../ui/controls';
-import { colors, fontFamily, fontSet } from '../../../ui/theme';
+import { QuestionPopup } from '../../../ui/controls';
 
 interface Props {
   isVisible: boolean;
@@ -16,26 +14,16 @@ interface Props {
 /** The hub's confirmations: a close cross, the question, a red answer and "Cancel". */
 export function ConfirmPopup({ isVisible, text, confirm, onConfirm, onClose, testID }: Props) {
   return (
-    <Popup isVisible={isVisible} coverScreen testID={testID} accessibilityLabel={text}>
-      <CloseButton onPress={onClose} style={styles.close} size={18} tint={null} testID={`${testID}-close`} />
-      <Text style={styles.text}>{text}</Text>
-      <ButtonDefault btnRed onPress={onConfirm} testID={`${testID}-confirm`}>
-        {translate(confirm)}
-      </ButtonDefault>
-      <ButtonDefault btnLight onPress={onClose} testID={`${testID}-cancel`}>
-        {translate('Cancel')}
-      </ButtonDefault>
-    </Popup>
+    <QuestionPopup
+      isVisible={isVisible}
+      coverScreen
+      question={text}
+      confirmLabel={translate(confirm)}
+      confirmKind="red"
+      cancelLabel={translate('Cancel')}
+      onConfirm={onConfirm}
+      onCancel={onClose}
+      testID={testID}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  close: { alignSelf: 'flex-end', padding: 4 },
-  text: {
-    color: colors.themeSecondary,
-    fontFamily: fontFamily.medium,
-    fontSize: fontSet.middle,
-    textAlign: 'center',
-    marginVertical: 15,
-  },
-});

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { translate } from '../../../i18n';
-import { ButtonDefault, CloseButton, Popup, Textarea } from '../../../ui/controls';
+import { ButtonDefault, CloseButton, Popup, QuestionPopup, Textarea } from '../../../ui/controls';
 import { colors } from '../../../ui/theme';
 import { fontFamily, fontSet } from '../../../ui/theme/fonts';
 
@@ -26,16 +26,17 @@ export function ConfirmPopup({
   testID,
 }: ConfirmPopupProps) {
   return (
-    <Popup isVisible={isVisible} coverScreen accessibilityLabel={text} testID={testID}>
-      <CloseButton onPress={onCancel} style={styles.close} size={18} tint={null} testID={`${testID}-close`} />
-      <Text style={styles.text}>{text}</Text>
-      <ButtonDefault btnRed={danger} btnOutline={!danger} onPress={onConfirm} testID={`${testID}-confirm`}>
-        {confirmLabel}
-      </ButtonDefault>
-      <ButtonDefault btnLight onPress={onCancel} testID={`${testID}-cancel`}>
-        {translate('Cancel')}
-      </ButtonDefault>
-    </Popup>
+    <QuestionPopup
+      isVisible={isVisible}
+      coverScreen
+      question={text}
+      confirmLabel={confirmLabel}
+      confirmKind={danger ? 'red' : 'outline'}
+      cancelLabel={translate('Cancel')}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+      testID={testID}
+    />
   );
 }
 
