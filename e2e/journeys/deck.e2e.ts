@@ -73,6 +73,8 @@ async function openDeck(page: Page, params: DeckParams): Promise<void> {
   // A press on the shown tab goes back to its first screen: the deck left open from the last
   // round has to be gone before the editor opens the next one, or the two moves cross.
   await page.getByTestId('user-swipe').waitFor({ state: 'hidden' });
+  // The stack answers a press on its tab a frame later: a deck opened before that would be closed.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await page.waitForFunction(() => document.querySelector('[data-testid]') !== null);
   const opened = await page.evaluate((deck) => {
     type Fiber = { memoizedProps?: Record<string, unknown>; return: Fiber | null };
