@@ -4,7 +4,8 @@ import { startTestServer, type TestServer } from './support/testServer';
 import { summariseMembers } from '../src/domain/planMembers';
 import { findCandidates, fullScanCandidates } from '../src/domain/matching';
 import { findPlan, isoSeconds } from '../src/domain/plans';
-import { cellOf } from '../src/domain/geo';
+import { sql } from 'kysely';
+import { cellOf, cellSql } from '../src/domain/geo';
 
 // A deck page is asked of the database in deck order with a limit; whatever the mix of flashed,
 // liked-back and near plans, and of plans just outside one radius or the other, it must be the
@@ -123,7 +124,7 @@ describe('deck pages against the full rule', () => {
       const plan = (await findPlan(server.ctx, id))!;
       const reference = (await fullScanCandidates(server.ctx, plan)).map((candidate) => candidate.plan.id);
       assert.ok(reference.length > 64, `plan ${id} has only ${reference.length} candidates`);
-      for (const limit of [1, 15, 70]) {
+      for (const limit of [1, 15, 70, 1000]) {
         const page = await findCandidates(server.ctx, plan, { limit });
         assert.deepEqual(
           page.map((candidate) => candidate.plan.id),
@@ -132,5 +133,16 @@ describe('deck pages against the full rule', () => {
         );
       }
     }
+  });
+
+  it('stores the cell the search looks up when the database computes it for stored plans', async () => {
+    const { db, dialect } = server.ctx;
+    const before = await db.selectFrom('plans').select(['id', 'latitude', 'longitude']).execute();
+    await sql.raw(`update plans set cell = ${cellSql(dialect)}`).execute(db);
+    const after = new Map(
+      (await db.selectFrom('plans').select(['id', 'cell']).execute()).map((row) => [row.id, row.cell]),
+    );
+    const differing = before.filter((plan) => after.get(plan.id) !== cellOf(plan));
+    assert.deepEqual(differing, []);
   });
 });

@@ -344,6 +344,19 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+    '008_fine_cells_and_flashes': {
+      // Cells shrink to about a kilometre, so a deck page reads only the plans near the searching
+      // one; flashed plans, which lead every deck, get an index of their own.
+      async up(db: AnyDb) {
+        await sql.raw(`update plans set cell = ${cellSql(dialect)}`).execute(db);
+        await db.schema
+          .createIndex('plans_flash')
+          .on('plans')
+          .column('flash_until')
+          .where(sql.ref('flash_until'), 'is not', null)
+          .execute();
+      },
+    },
   };
 }
 

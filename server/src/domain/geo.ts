@@ -39,11 +39,12 @@ export function boundingBox(centre: LatLng, radiusKm: number): Box {
   };
 }
 
-// The matching search looks plans up by grid cell, 0.1° of latitude by 0.1° of longitude: a box
-// is the list of its cells, each one lookup on the (day, cell) index, instead of a whole band of
-// latitude around the earth.
+// The matching search looks plans up by grid cell, 0.01° of latitude by 0.01° of longitude (about
+// a kilometre): a circle is the list of its cells, nearest first, each one lookup on the (day,
+// cell) index, so a deck page reads the plans around the searching one and stops once the page is
+// certain instead of reading every plan within the radius.
 
-const cellsPerDegree = 10;
+const cellsPerDegree = 100;
 const cellColumns = 360 * cellsPerDegree + 1;
 
 const cellRow = (latitude: number) => Math.floor((latitude + 90) * cellsPerDegree);
@@ -59,18 +60,40 @@ export const cellSql = (dialect: 'sqlite' | 'postgres') =>
     ? `floor((latitude + 90) * ${cellsPerDegree})::integer * ${cellColumns} + floor((longitude + 180) * ${cellsPerDegree})::integer`
     : `cast((latitude + 90) * ${cellsPerDegree} as integer) * ${cellColumns} + cast((longitude + 180) * ${cellsPerDegree} as integer)`;
 
-/** The cells that cover a box; null when there are too many to list (near the poles). */
-export function cellsOf(box: Box, maxCells = 400): number[] | null {
+export interface NearCell {
+  cell: number;
+  /** Never more than the distance in km from the centre to any point of the cell. */
+  nearestKm: number;
+}
+
+/**
+ * The cells that cover a box, nearest to `centre` first, with a lower bound of their distance
+ * (the flat distance of `flatDistanceFactors` to the cell's nearest corner or side, less 1 % for
+ * rounding); null when there are too many to list (near the poles).
+ */
+export function cellsNearestFirst(
+  centre: LatLng,
+  box: Box,
+  factors: { north: number; east: number },
+  maxCells = 20_000,
+): NearCell[] | null {
   const firstRow = cellRow(Math.max(-90, box.minLat));
   const lastRow = cellRow(Math.min(90, box.maxLat));
   const firstColumn = cellColumn(Math.max(-180, box.minLng));
   const lastColumn = cellColumn(Math.min(180, box.maxLng));
   if ((lastRow - firstRow + 1) * (lastColumn - firstColumn + 1) > maxCells) return null;
-  const cells: number[] = [];
+  const gap = (value: number, low: number, high: number) => Math.max(0, low - value, value - high);
+  const cells: NearCell[] = [];
   for (let row = firstRow; row <= lastRow; row += 1) {
-    for (let column = firstColumn; column <= lastColumn; column += 1) cells.push(row * cellColumns + column);
+    const south = row / cellsPerDegree - 90;
+    const north = gap(centre.latitude, south, south + 1 / cellsPerDegree) ** 2 * factors.north;
+    for (let column = firstColumn; column <= lastColumn; column += 1) {
+      const west = column / cellsPerDegree - 180;
+      const east = gap(centre.longitude, west, west + 1 / cellsPerDegree) ** 2 * factors.east;
+      cells.push({ cell: row * cellColumns + column, nearestKm: Math.sqrt(north + east) * 0.99 });
+    }
   }
-  return cells;
+  return cells.sort((a, b) => a.nearestKm - b.nearestKm);
 }
 
 /**

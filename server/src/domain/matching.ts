@@ -1,7 +1,7 @@
 import { sql, type Kysely } from 'kysely';
 import type { AppContext } from '../context';
 import type { Database } from '../db/schema';
-import { boundingBox, cellsOf, distanceKm, flatDistanceFactors, type LatLng } from './geo';
+import { boundingBox, cellsNearestFirst, distanceKm, flatDistanceFactors, type NearCell } from './geo';
 import { ageOn, birthDayOf } from './userRecords';
 import { yearsBefore, type CandidateExtras, type PlanRow } from './plans';
 
@@ -14,9 +14,9 @@ import { yearsBefore, type CandidateExtras, type PlanRow } from './plans';
 // - P has not liked or disliked C yet, and C has not disliked P (such a like could never match).
 // Candidates come flashed plans first, then those whose group already liked P, then nearest.
 //
-// `findCandidates` asks the database for the day and a position box on an index, with the age
-// and gender summaries of each plan's members; `fullScanCandidates` applies the same rule to
-// every plan member by member and serves as the reference the fast path is checked against.
+// `findCandidates` asks the database for the day and the grid cells around the plan on an index,
+// with the age and gender summaries of each plan's members; `fullScanCandidates` applies the same
+// rule to every plan member by member and serves as the reference the fast path is checked against.
 
 export interface Candidate {
   plan: PlanRow;
@@ -31,6 +31,19 @@ export interface SearchOptions {
   /** Also consider plans P has swiped already (checking a repeated like). */
   includeSwiped?: boolean;
   limit?: number;
+}
+
+/** How far the first ring of a deck page reaches: a few cells around the plan's own. */
+const firstReachKm = 2.5;
+
+/** How another plan stands to the searching one, as `swipesAround` reads it. */
+enum Relation {
+  LikedUs = 1,
+  RefusedUs = 2,
+  SharesMember = 3,
+  SwipedByUs = 4,
+  Served = 5,
+  Flashed = 6,
 }
 
 const youngestAgeOf = (plan: PlanRow) =>
@@ -61,34 +74,23 @@ export async function findCandidates(
   const oldest = oldestAgeOf(plan);
   if (plan.matched_plan_id !== null || youngest === null || oldest === null) return [];
   const box = boundingBox(plan, plan.radius);
-  const cells = cellsOf(box);
   // C's radius is at most the largest a plan can have, which bounds the box of the flat check.
   const flat = flatDistanceFactors(plan, Math.max(plan.radius, 30));
   const now = ctx.now();
 
+  const { likedUs, flashedIds, excluded } = await swipesAround(db, plan, now, options);
+
+  // Every condition here is on the (day, cell) index, so rows are read only for plans that pass.
   let query = db
     .selectFrom('plans as c')
     .selectAll('c')
-    .select((eb) =>
-      eb
-        .exists(
-          eb
-            .selectFrom('plan_swipes as back')
-            .select('back.plan_id')
-            .whereRef('back.plan_id', '=', 'c.id')
-            .where('back.target_plan_id', '=', plan.id)
-            .where('back.liked', '=', 1),
-        )
-        .as('liked_back'),
-    )
     .where('c.local_day', '=', plan.local_day)
-    .where((eb) => (cells ? eb('c.cell', 'in', cells) : eb.lit(true)))
     .where('c.latitude', '>=', box.minLat)
     .where('c.latitude', '<=', box.maxLat)
     .where('c.longitude', '>=', box.minLng)
     .where('c.longitude', '<=', box.maxLng)
     // Within C's own radius too, by a flat distance that never exceeds the true one (with a
-    // little room); the exact distance is checked below. Every column here is on the index.
+    // little room); the exact distance is checked below.
     .where(
       sql<boolean>`(c.latitude - ${plan.latitude}) * (c.latitude - ${plan.latitude}) * ${flat.north} + (c.longitude - ${plan.longitude}) * (c.longitude - ${plan.longitude}) * ${flat.east} <= c.radius * c.radius * 1.0201`,
     )
@@ -101,117 +103,143 @@ export async function findCandidates(
     .where('c.age_start', '<=', youngest)
     .where('c.age_end', '>=', oldest)
     // P's members against whom C looks for.
-    .where((eb) => eb.or([eb('c.gender', '=', 3), eb('c.gender', '=', soleGender(plan.members_gender_mask))]))
     .where((eb) =>
-      eb.not(
-        eb.exists(
-          eb
-            .selectFrom('plan_participants as shared')
-            .innerJoin('plan_participants as mine', 'mine.user_id', 'shared.user_id')
-            .select('shared.user_id')
-            .whereRef('shared.plan_id', '=', 'c.id')
-            .where('mine.plan_id', '=', plan.id),
-        ),
-      ),
-    )
-    .where((eb) =>
-      eb.not(
-        eb.exists(
-          eb
-            .selectFrom('plan_swipes as refused')
-            .select('refused.plan_id')
-            .whereRef('refused.plan_id', '=', 'c.id')
-            .where('refused.target_plan_id', '=', plan.id)
-            .where('refused.liked', '=', 0),
-        ),
-      ),
+      eb.or([eb('c.gender', '=', 3), eb('c.gender', '=', soleGender(plan.members_gender_mask))]),
     );
   // C's members against whom P looks for: all of them of that one gender.
   if (plan.gender === 1 || plan.gender === 2) query = query.where('c.members_gender_mask', '=', plan.gender);
-  if (!options.includeSwiped) {
-    query = query.where((eb) =>
-      eb.not(
-        eb.exists(
-          eb
-            .selectFrom('plan_swipes as mine')
-            .select('mine.plan_id')
-            .where('mine.plan_id', '=', plan.id)
-            .whereRef('mine.target_plan_id', '=', 'c.id'),
-        ),
-      ),
-    );
-  }
-  if (options.skipServed) {
-    query = query.where((eb) =>
-      eb.not(
-        eb.exists(
-          eb
-            .selectFrom('plan_deck_served as served')
-            .select('served.plan_id')
-            .where('served.plan_id', '=', plan.id)
-            .whereRef('served.candidate_id', '=', 'c.id'),
-        ),
-      ),
-    );
-  }
   if (options.onlyId !== undefined) query = query.where('c.id', '=', options.onlyId);
 
-  type Row = Awaited<ReturnType<typeof query.execute>>[number];
-  const candidatesOf = (rows: Row[]) => {
+  const candidatesOf = (rows: PlanRow[]) => {
     const candidates: Candidate[] = [];
-    for (const { liked_back, ...row } of rows) {
+    for (const row of rows) {
+      if (excluded.has(row.id)) continue;
       const distance = distanceKm(plan, row);
       if (distance > plan.radius || distance > row.radius) continue;
       candidates.push({
         plan: row,
         extras: {
           distanceKm: distance,
-          isMatch: Boolean(Number(liked_back)),
+          isMatch: likedUs.has(row.id),
           flashed: row.flash_until !== null && row.flash_until > now,
         },
       });
     }
     return orderCandidates(candidates);
   };
-  if (options.limit === undefined) return candidatesOf(await query.execute());
 
-  // A page: the database orders by flashed, liked back and the flat distance (never more than
-  // the true one) and hands only the first rows. The page is sure once its last card comes before
-  // every row not fetched: in an earlier group, or nearer than the last fetched row's flat
-  // distance. Otherwise more rows are fetched.
+  // Cells that may hold a plan within P's radius, nearest first (none listed near the poles).
+  const cells = cellsNearestFirst(plan, box, flat)?.filter((cell) => cell.nearestKm <= plan.radius) ?? null;
+  if (options.onlyId !== undefined) return candidatesOf(await query.execute());
+  if (cells === null) return candidatesOf(await query.execute()).slice(0, options.limit);
+  if (cells.length === 0) return [];
+  // PostgreSQL takes the list as one array parameter, which it parses and plans faster.
+  const inCells = (batch: readonly NearCell[]) => {
+    const list = batch.map((entry) => entry.cell);
+    return ctx.dialect === 'postgres'
+      ? query.where(sql<boolean>`c.cell = any(${list}::integer[])`)
+      : query.where('c.cell', 'in', list);
+  };
+  if (options.limit === undefined) return candidatesOf(await inCells(cells).execute());
+
+  // A page. Flashed plans and those that liked P come first whatever their distance: both are
+  // few, and known from the one read of P's swipes. The rest is read ring by ring of cells until
+  // the page's last card is nearer than every cell not read yet; each ring reaches as far as the
+  // plans found so far say the page needs, and at least a quarter further than the last.
   const limit = options.limit;
-  const flatOf = (row: LatLng) =>
-    Math.sqrt(
-      (row.latitude - plan.latitude) ** 2 * flat.north + (row.longitude - plan.longitude) ** 2 * flat.east,
-    );
-  const groupOf = (flashed: boolean, liked: boolean) => (flashed ? 0 : 2) + (liked ? 0 : 1);
-  const ordered = query
-    .orderBy(sql`case when c.flash_until > ${now} then 1 else 0 end`, 'desc')
-    .orderBy('liked_back', 'desc')
-    .orderBy(
-      sql`(c.latitude - ${plan.latitude}) * (c.latitude - ${plan.latitude}) * ${flat.north} + (c.longitude - ${plan.longitude}) * (c.longitude - ${plan.longitude}) * ${flat.east}`,
-    )
-    .orderBy('c.id');
-  for (let fetch = Math.max(limit * 4, 64); ; fetch *= 4) {
-    const rows = await ordered.limit(fetch).execute();
-    const page = candidatesOf(rows).slice(0, limit);
-    if (rows.length < fetch) return page;
-    if (page.length === limit) {
-      const last = rows[rows.length - 1];
-      const lastGroup = groupOf(
-        last.flash_until !== null && last.flash_until > now,
-        Boolean(Number(last.liked_back)),
-      );
-      const card = page[limit - 1];
-      const cardGroup = groupOf(card.extras.flashed, card.extras.isMatch);
-      if (
-        cardGroup < lastGroup ||
-        (cardGroup === lastGroup && card.extras.distanceKm < flatOf(last) * (1 - 1e-9))
-      ) {
-        return page;
-      }
+  const firstIds = [...new Set([...flashedIds, ...likedUs])].filter((id) => !excluded.has(id));
+  const first = firstIds.length > 0 ? candidatesOf(await query.where('c.id', 'in', firstIds).execute()) : [];
+  if (first.length >= limit) return first.slice(0, limit);
+  const wanted = limit - first.length;
+  const near: Candidate[] = [];
+  let read = 0;
+  let reachKm = firstReachKm;
+  while (read < cells.length) {
+    const start = read;
+    while (read < cells.length && (cells[read].nearestKm < reachKm || reachKm >= plan.radius)) read += 1;
+    if (read > start) {
+      const rows = await inCells(cells.slice(start, read)).execute();
+      near.push(...candidatesOf(rows).filter(({ extras }) => !extras.flashed && !extras.isMatch));
+      orderCandidates(near);
     }
+    const unreadKm = read < cells.length ? cells[read].nearestKm : Infinity;
+    if (near.length >= wanted && near[wanted - 1].extras.distanceKm < unreadKm) break;
+    const neededKm =
+      near.length >= wanted
+        ? near[wanted - 1].extras.distanceKm * 1.05
+        : near.length > 0
+          ? reachKm * Math.sqrt(wanted / near.length) * 1.25
+          : reachKm * 4;
+    reachKm = Math.max(reachKm * 1.25, neededKm);
   }
+  return [...first, ...near].slice(0, limit);
+}
+
+/**
+ * What P's swipes and deck say of other plans: those whose group liked P, the plans of P's day
+ * flashed now, and those that are no candidates (P swiped them, unless asked to include them;
+ * they refused P; already handed to P's deck, when asked; they share a member). One round trip,
+ * whatever the plans read later.
+ */
+async function swipesAround(
+  db: Kysely<Database>,
+  plan: PlanRow,
+  now: number,
+  options: SearchOptions,
+): Promise<{ likedUs: Set<number>; flashedIds: Set<number>; excluded: Set<number> }> {
+  const other = (column: string) => sql<number>`${sql.ref(column)}`.as('other');
+  const kind = (value: Relation) => sql<Relation>`${sql.lit(value)}`.as('kind');
+  let related = db
+    .selectFrom('plan_swipes')
+    .select([
+      other('plan_id'),
+      sql<Relation>`case when liked = 1 then ${sql.lit(Relation.LikedUs)} else ${sql.lit(Relation.RefusedUs)} end`.as(
+        'kind',
+      ),
+    ])
+    .where('target_plan_id', '=', plan.id)
+    .unionAll(
+      db
+        .selectFrom('plan_participants as shared')
+        .innerJoin('plan_participants as mine', 'mine.user_id', 'shared.user_id')
+        .select([other('shared.plan_id'), kind(Relation.SharesMember)])
+        .where('mine.plan_id', '=', plan.id)
+        .where('shared.plan_id', '!=', plan.id),
+    )
+    .unionAll(
+      db
+        .selectFrom('plans')
+        .select([other('id'), kind(Relation.Flashed)])
+        .where('flash_until', '>', now)
+        .where('local_day', '=', plan.local_day),
+    );
+  if (!options.includeSwiped) {
+    related = related.unionAll(
+      db
+        .selectFrom('plan_swipes')
+        .select([other('target_plan_id'), kind(Relation.SwipedByUs)])
+        .where('plan_id', '=', plan.id),
+    );
+  }
+  if (options.skipServed) {
+    related = related.unionAll(
+      db
+        .selectFrom('plan_deck_served')
+        .select([other('candidate_id'), kind(Relation.Served)])
+        .where('plan_id', '=', plan.id),
+    );
+  }
+  const likedUs = new Set<number>();
+  const flashedIds = new Set<number>();
+  const excluded = new Set<number>();
+  for (const row of await related.execute()) {
+    const id = Number(row.other);
+    const relation = Number(row.kind);
+    if (relation === Relation.LikedUs) likedUs.add(id);
+    else if (relation === Relation.Flashed) flashedIds.add(id);
+    else excluded.add(id);
+  }
+  return { likedUs, flashedIds, excluded };
 }
 
 interface MemberFacts {
