@@ -1,12 +1,13 @@
-// Load figure: log-in and plan search under 100 concurrent connections, over real HTTP, on the
-// demo world (SQLite in a temporary folder, or DATABASE_URL / --db). Prints requests per second
-// and latency percentiles for each.
-//   npx tsx bench/loadBench.ts [--connections 100] [--seconds 10] [--db postgres://…]
+// Load figure: the highest rate of log-ins and of plan searches the server answers with p99 under
+// 100 ms, over real HTTP from 100 connections, on the demo world (SQLite in a temporary folder, or
+// DATABASE_URL / --db). Each step offers a fixed rate for a few seconds from a process of its own (see
+// loadClient.ts) and prints what came back; the rate grows by half until p99 reaches the bound.
+//   npx tsx bench/loadBench.ts [--connections 100] [--seconds 5] [--bound 100] [--db postgres://…]
 import { mkdtempSync, rmSync } from 'node:fs';
-import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
+import { fork } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import pino from 'pino';
 import type { FastifyBaseLogger } from 'fastify';
 import { loadConfig } from '../src/config';
@@ -16,6 +17,7 @@ import { seedDemoWorld } from '../src/db/seed';
 import { ensureDemoPlans } from '../src/db/demoPlans';
 import { findPlan } from '../src/domain/plans';
 import { issueToken } from '../src/domain/tokens';
+import type { LoadOrder, LoadRequest, LoadResult } from './loadClient';
 
 function setting(flag: string, fallback: string): string {
   const args = process.argv.slice(2);
@@ -23,65 +25,42 @@ function setting(flag: string, fallback: string): string {
   return at >= 0 && args[at + 1] !== undefined ? args[at + 1] : fallback;
 }
 const connections = Number(setting('connections', '100'));
-const seconds = Number(setting('seconds', '10'));
+const seconds = Number(setting('seconds', '5'));
+const boundMs = Number(setting('bound', '100'));
 const databaseUrl = setting('db', process.env.DATABASE_URL ?? '');
 
 const percentile = (sorted: number[], share: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
 
-async function run(
-  label: string,
-  port: number,
-  make: () => { method: string; path: string; body: string; token?: string },
-) {
-  const agent = new Agent({ keepAlive: true, maxSockets: connections });
-  const times: number[] = [];
-  let failures = 0;
-  const end = performance.now() + seconds * 1000;
-  const one = () =>
-    new Promise<void>((resolve) => {
-      const { method, path, body, token } = make();
-      const started = performance.now();
-      const sent = request(
-        {
-          agent,
-          host: '127.0.0.1',
-          port,
-          method,
-          path,
-          headers: {
-            'content-type': 'application/json',
-            'accept-language': 'en',
-            authorization: `Bearer ${token ?? 'null'}`,
-            'content-length': Buffer.byteLength(body),
-          },
-        },
-        (response) => {
-          let text = '';
-          response.on('data', (chunk: Buffer) => (text += chunk.toString()));
-          response.on('end', () => {
-            times.push(performance.now() - started);
-            if (!text.includes('"statusCode":200')) failures += 1;
-            resolve();
-          });
-        },
-      );
-      sent.on('error', () => {
-        failures += 1;
-        resolve();
-      });
-      sent.end(body);
+function offer(order: LoadOrder): Promise<LoadResult> {
+  return new Promise((resolve, reject) => {
+    const client = fork(fileURLToPath(new URL('./loadClient.ts', import.meta.url)), {
+      execArgv: ['--import', 'tsx'],
     });
-  const worker = async () => {
-    while (performance.now() < end) await one();
-  };
-  const started = performance.now();
-  await Promise.all(Array.from({ length: connections }, worker));
-  const took = (performance.now() - started) / 1000;
-  agent.destroy();
-  const sorted = [...times].sort((a, b) => a - b);
+    client.once('message', (result) => {
+      resolve(result as LoadResult);
+      client.kill();
+    });
+    client.once('error', reject);
+    client.send(order);
+  });
+}
+
+/** Offers growing rates until p99 passes the bound; prints each step and the last rate within it. */
+async function ladder(label: string, port: number, requests: LoadRequest[]): Promise<void> {
+  let best: number | null = null;
+  for (let rate = 25; rate <= 20_000; rate = Math.round(rate * 1.5)) {
+    const { times, failures, answeredRate } = await offer({ port, connections, rate, seconds, requests });
+    const sorted = [...times].sort((a, b) => a - b);
+    const p99 = percentile(sorted, 0.99);
+    console.log(
+      `${label.padEnd(7)} offered ${String(rate).padStart(5)}/s  answered ${answeredRate.toFixed(0).padStart(5)}/s   p50 ${percentile(sorted, 0.5).toFixed(1)} ms   p95 ${percentile(sorted, 0.95).toFixed(1)} ms   p99 ${p99.toFixed(1)} ms   ${failures} not 200`,
+    );
+    if (p99 >= boundMs || failures > 0) break;
+    best = rate;
+  }
   console.log(
-    `${label.padEnd(10)} ${(times.length / took).toFixed(0).padStart(6)} req/s   p50 ${percentile(sorted, 0.5).toFixed(1)} ms   p95 ${percentile(sorted, 0.95).toFixed(1)} ms   p99 ${percentile(sorted, 0.99).toFixed(1)} ms   (${times.length} requests, ${failures} not 200, ${connections} connections)`,
+    `${label}: ${best === null ? 'no rate' : `${best} requests/s`} with p99 under ${boundMs} ms (${connections} connections)\n`,
   );
 }
 
@@ -103,15 +82,18 @@ async function main() {
   const app = await buildApp(ctx);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const port = (app.server.address() as { port: number }).port;
-  console.log(`Storage: ${db.dialect}; ${connections} connections, ${seconds} s each`);
+  console.log(`Storage: ${db.dialect}; ${connections} connections, ${seconds} s a step`);
 
   const logins = ['ana_garcia', 'carla_puig', 'elena_marti', 'laia_roca', 'bruno_costa', 'david_serra'];
-  let turn = 0;
-  await run('log-in', port, () => ({
-    method: 'POST',
-    path: '/api/v1/Auth/login',
-    body: JSON.stringify({ emailOrUserName: logins[turn++ % logins.length], password: config.demoPassword }),
-  }));
+  await ladder(
+    'log-in',
+    port,
+    logins.map((name) => ({
+      method: 'POST',
+      path: '/api/v1/Auth/login',
+      body: JSON.stringify({ emailOrUserName: name, password: config.demoPassword }),
+    })),
+  );
 
   const plan = await ctx.db
     .selectFrom('plans')
@@ -135,12 +117,9 @@ async function main() {
     offset: row.offset_minutes / 60,
     participantIds: [],
   });
-  await run('search', port, () => ({
-    method: 'PUT',
-    path: '/api/v1/Events/updateEventAndGetpossibleMatches',
-    body: search,
-    token,
-  }));
+  await ladder('search', port, [
+    { method: 'PUT', path: '/api/v1/Events/updateEventAndGetpossibleMatches', body: search, token },
+  ]);
 
   await app.close();
   await db.close();

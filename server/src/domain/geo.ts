@@ -40,8 +40,8 @@ export function boundingBox(centre: LatLng, radiusKm: number): Box {
 }
 
 // The matching search looks plans up by grid cell, 0.01° of latitude by 0.01° of longitude (about
-// a kilometre): a circle is the list of its cells, nearest first, each one lookup on the (day,
-// cell) index, so a deck page reads the plans around the searching one and stops once the page is
+// a kilometre): a circle is read as rings of its cells, nearest first, each cell one lookup on the
+// (day, cell) index, so a deck page reads the plans around the searching one and stops once the page is
 // certain instead of reading every plan within the radius.
 
 const cellsPerDegree = 100;
@@ -60,40 +60,84 @@ export const cellSql = (dialect: 'sqlite' | 'postgres') =>
     ? `floor((latitude + 90) * ${cellsPerDegree})::integer * ${cellColumns} + floor((longitude + 180) * ${cellsPerDegree})::integer`
     : `cast((latitude + 90) * ${cellsPerDegree} as integer) * ${cellColumns} + cast((longitude + 180) * ${cellsPerDegree} as integer)`;
 
-export interface NearCell {
-  cell: number;
-  /** Never more than the distance in km from the centre to any point of the cell. */
-  nearestKm: number;
-}
-
 /**
- * The cells that cover a box, nearest to `centre` first, with a lower bound of their distance
- * (the flat distance of `flatDistanceFactors` to the cell's nearest corner or side, less 1 % for
- * rounding); null when there are too many to list (near the poles).
+ * The cells around a centre handed out ring by ring, nearest first, as far as `limitKm`: each call
+ * of `next(reachKm)` gives the cells not given yet that may hold a point nearer than `reachKm`, so
+ * that afterwards every point in a cell not given is at least `reachKm` away. A cell's distance is
+ * bounded below by the flat distance of `flatDistanceFactors` to its nearest side or corner, less
+ * 1 % for rounding; a cell outside the box of `reachKm` is farther than that anyway.
  */
-export function cellsNearestFirst(
-  centre: LatLng,
-  box: Box,
-  factors: { north: number; east: number },
-  maxCells = 20_000,
-): NearCell[] | null {
-  const firstRow = cellRow(Math.max(-90, box.minLat));
-  const lastRow = cellRow(Math.min(90, box.maxLat));
-  const firstColumn = cellColumn(Math.max(-180, box.minLng));
-  const lastColumn = cellColumn(Math.min(180, box.maxLng));
-  if ((lastRow - firstRow + 1) * (lastColumn - firstColumn + 1) > maxCells) return null;
-  const gap = (value: number, low: number, high: number) => Math.max(0, low - value, value - high);
-  const cells: NearCell[] = [];
-  for (let row = firstRow; row <= lastRow; row += 1) {
-    const south = row / cellsPerDegree - 90;
-    const north = gap(centre.latitude, south, south + 1 / cellsPerDegree) ** 2 * factors.north;
-    for (let column = firstColumn; column <= lastColumn; column += 1) {
-      const west = column / cellsPerDegree - 180;
-      const east = gap(centre.longitude, west, west + 1 / cellsPerDegree) ** 2 * factors.east;
-      cells.push({ cell: row * cellColumns + column, nearestKm: Math.sqrt(north + east) * 0.99 });
+export class CellRings {
+  /** More cells than a search should list (near the poles): the caller reads the box instead. */
+  readonly tooMany: boolean;
+  private readonly firstRow: number;
+  private readonly firstColumn: number;
+  /** Squared lower bounds of the north-south and east-west parts of each row's and column's distance. */
+  private readonly rowParts: number[] = [];
+  private readonly columnParts: number[] = [];
+  private given: { box: Box; reachKm: number } | null = null;
+  private finished = false;
+
+  constructor(
+    private readonly centre: LatLng,
+    private readonly limitKm: number,
+    factors: { north: number; east: number },
+    maxCells = 20_000,
+  ) {
+    const box = boundingBox(centre, limitKm);
+    this.firstRow = cellRow(Math.max(-90, box.minLat));
+    this.firstColumn = cellColumn(Math.max(-180, box.minLng));
+    const rows = cellRow(Math.min(90, box.maxLat)) - this.firstRow + 1;
+    const columns = cellColumn(Math.min(180, box.maxLng)) - this.firstColumn + 1;
+    this.tooMany = rows * columns > maxCells;
+    if (this.tooMany) return;
+    const gap = (value: number, low: number) => Math.max(0, low - value, value - low - 1 / cellsPerDegree);
+    for (let row = 0; row < rows; row += 1) {
+      this.rowParts.push(
+        gap(centre.latitude, (this.firstRow + row) / cellsPerDegree - 90) ** 2 * factors.north,
+      );
+    }
+    for (let column = 0; column < columns; column += 1) {
+      const west = (this.firstColumn + column) / cellsPerDegree - 180;
+      this.columnParts.push(gap(centre.longitude, west) ** 2 * factors.east);
     }
   }
-  return cells.sort((a, b) => a.nearestKm - b.nearestKm);
+
+  /** Every cell within `limitKm` has been given. */
+  get done(): boolean {
+    return this.finished;
+  }
+
+  next(reachKm: number): number[] {
+    if (this.finished || this.tooMany) return [];
+    const last = reachKm >= this.limitKm;
+    const reach = last ? this.limitKm : reachKm;
+    const box = boundingBox(this.centre, reach);
+    const nearest = (row: number, column: number) =>
+      Math.sqrt(this.rowParts[row] + this.columnParts[column]) * 0.99;
+    const inBox = (area: Box, row: number, column: number) =>
+      row >= cellRow(area.minLat) - this.firstRow &&
+      row <= cellRow(area.maxLat) - this.firstRow &&
+      column >= cellColumn(area.minLng) - this.firstColumn &&
+      column <= cellColumn(area.maxLng) - this.firstColumn;
+    const given = this.given;
+    const cells: number[] = [];
+    const rowFrom = Math.max(0, cellRow(box.minLat) - this.firstRow);
+    const rowTo = Math.min(this.rowParts.length - 1, cellRow(box.maxLat) - this.firstRow);
+    const columnFrom = Math.max(0, cellColumn(box.minLng) - this.firstColumn);
+    const columnTo = Math.min(this.columnParts.length - 1, cellColumn(box.maxLng) - this.firstColumn);
+    for (let row = rowFrom; row <= rowTo; row += 1) {
+      for (let column = columnFrom; column <= columnTo; column += 1) {
+        const distance = nearest(row, column);
+        if (last ? distance > reach : distance >= reach) continue;
+        if (given && inBox(given.box, row, column) && distance < given.reachKm) continue;
+        cells.push((this.firstRow + row) * cellColumns + this.firstColumn + column);
+      }
+    }
+    this.given = { box, reachKm: reach };
+    this.finished = last;
+    return cells;
+  }
 }
 
 /**

@@ -1,7 +1,7 @@
 import { sql, type Kysely } from 'kysely';
 import type { AppContext } from '../context';
 import type { Database } from '../db/schema';
-import { boundingBox, cellsNearestFirst, distanceKm, flatDistanceFactors, type NearCell } from './geo';
+import { boundingBox, CellRings, distanceKm, flatDistanceFactors } from './geo';
 import { ageOn, birthDayOf } from './userRecords';
 import { yearsBefore, type CandidateExtras, type PlanRow } from './plans';
 
@@ -128,19 +128,20 @@ export async function findCandidates(
     return orderCandidates(candidates);
   };
 
-  // Cells that may hold a plan within P's radius, nearest first (none listed near the poles).
-  const cells = cellsNearestFirst(plan, box, flat)?.filter((cell) => cell.nearestKm <= plan.radius) ?? null;
+  // The cells that may hold a plan within P's radius, nearest first (none listed near the poles).
+  const rings = new CellRings(plan, plan.radius, flat);
   if (options.onlyId !== undefined) return candidatesOf(await query.execute());
-  if (cells === null) return candidatesOf(await query.execute()).slice(0, options.limit);
-  if (cells.length === 0) return [];
+  if (rings.tooMany) return candidatesOf(await query.execute()).slice(0, options.limit);
   // PostgreSQL takes the list as one array parameter, which it parses and plans faster.
-  const inCells = (batch: readonly NearCell[]) => {
-    const list = batch.map((entry) => entry.cell);
-    return ctx.dialect === 'postgres'
-      ? query.where(sql<boolean>`c.cell = any(${list}::integer[])`)
-      : query.where('c.cell', 'in', list);
+  const inCells = async (cells: number[]) => {
+    if (cells.length === 0) return [];
+    const found =
+      ctx.dialect === 'postgres'
+        ? query.where(sql<boolean>`c.cell = any(${cells}::integer[])`)
+        : query.where('c.cell', 'in', cells);
+    return candidatesOf(await found.execute());
   };
-  if (options.limit === undefined) return candidatesOf(await inCells(cells).execute());
+  if (options.limit === undefined) return inCells(rings.next(Infinity));
 
   // A page. Flashed plans and those that liked P come first whatever their distance: both are
   // few, and known from the one read of P's swipes. The rest is read ring by ring of cells until
@@ -152,17 +153,13 @@ export async function findCandidates(
   if (first.length >= limit) return first.slice(0, limit);
   const wanted = limit - first.length;
   const near: Candidate[] = [];
-  let read = 0;
   let reachKm = firstReachKm;
-  while (read < cells.length) {
-    const start = read;
-    while (read < cells.length && (cells[read].nearestKm < reachKm || reachKm >= plan.radius)) read += 1;
-    if (read > start) {
-      const rows = await inCells(cells.slice(start, read)).execute();
-      near.push(...candidatesOf(rows).filter(({ extras }) => !extras.flashed && !extras.isMatch));
-      orderCandidates(near);
-    }
-    const unreadKm = read < cells.length ? cells[read].nearestKm : Infinity;
+  while (!rings.done) {
+    const found = await inCells(rings.next(reachKm));
+    near.push(...found.filter(({ extras }) => !extras.flashed && !extras.isMatch));
+    orderCandidates(near);
+    // Every plan not read yet is at least this far.
+    const unreadKm = rings.done ? Infinity : reachKm;
     if (near.length >= wanted && near[wanted - 1].extras.distanceKm < unreadKm) break;
     const neededKm =
       near.length >= wanted
