@@ -132,13 +132,14 @@ export async function findCandidates(
   const rings = new CellRings(plan, plan.radius, flat);
   if (options.onlyId !== undefined) return candidatesOf(await query.execute());
   if (rings.tooMany) return candidatesOf(await query.execute()).slice(0, options.limit);
-  // PostgreSQL takes the list as one array parameter, which it parses and plans faster.
+  // The list goes as one parameter (an array, or JSON that SQLite unpacks), which the database
+  // parses and plans faster than thousands of them.
   const inCells = async (cells: number[]) => {
     if (cells.length === 0) return [];
     const found =
       ctx.dialect === 'postgres'
         ? query.where(sql<boolean>`c.cell = any(${cells}::integer[])`)
-        : query.where('c.cell', 'in', cells);
+        : query.where(sql<boolean>`c.cell in (select value from json_each(${JSON.stringify(cells)}))`);
     return candidatesOf(await found.execute());
   };
   if (options.limit === undefined) return inCells(rings.next(Infinity));
