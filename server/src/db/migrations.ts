@@ -375,9 +375,21 @@ export async function migrateToLatest(
     // Named, so the migrator looks for its own tables in this schema and not in any other.
     ...(schema ? { migrationTableSchema: schema } : {}),
   });
-  const { error, results } = await migrator.migrateToLatest();
+  let { error, results } = await migrator.migrateToLatest();
+  // Before it migrates, the migrator lists every table of the database; on PostgreSQL that listing
+  // fails when another schema is dropped meanwhile (tests, other apps on the same server). Nothing
+  // has been applied then, so it is tried again.
+  for (let attempt = 1; attempt < 5 && droppedMeanwhile(error, schema); attempt += 1) {
+    ({ error, results } = await migrator.migrateToLatest());
+  }
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {
     throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
   }
+}
+
+/** A "schema does not exist" of PostgreSQL naming a schema other than the one being migrated. */
+function droppedMeanwhile(error: unknown, schema: string | undefined): boolean {
+  if (!(error instanceof Error) || (error as { code?: string }).code !== '3F000') return false;
+  return !schema || !error.message.includes(`"${schema}"`);
 }
