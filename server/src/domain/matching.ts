@@ -78,7 +78,8 @@ export async function findCandidates(
   const flat = flatDistanceFactors(plan, Math.max(plan.radius, 30));
   const now = ctx.now();
 
-  const { likedUs, flashedIds, excluded } = await swipesAround(db, plan, now, options);
+  // Read beside the first plans, as neither needs the other.
+  const around = swipesAround(db, plan, now, options);
 
   // Every condition here is on the (day, cell) index, so rows are read only for plans that pass.
   let query = db
@@ -110,7 +111,7 @@ export async function findCandidates(
   if (plan.gender === 1 || plan.gender === 2) query = query.where('c.members_gender_mask', '=', plan.gender);
   if (options.onlyId !== undefined) query = query.where('c.id', '=', options.onlyId);
 
-  const candidatesOf = (rows: PlanRow[]) => {
+  const candidatesOf = (rows: PlanRow[], { likedUs, excluded }: Relations) => {
     const candidates: Candidate[] = [];
     for (const row of rows) {
       if (excluded.has(row.id)) continue;
@@ -130,38 +131,44 @@ export async function findCandidates(
 
   // The cells that may hold a plan within P's radius, nearest first (none listed near the poles).
   const rings = new CellRings(plan, plan.radius, flat);
-  if (options.onlyId !== undefined) return candidatesOf(await query.execute());
-  if (rings.tooMany) return candidatesOf(await query.execute()).slice(0, options.limit);
+  const read = async (rows: Promise<PlanRow[]>) => {
+    const [found, relations] = await Promise.all([rows, around]);
+    return candidatesOf(found, relations);
+  };
+  if (options.onlyId !== undefined) return read(query.execute());
+  if (rings.tooMany) return (await read(query.execute())).slice(0, options.limit);
   // The list goes as one parameter (an array, or JSON that SQLite unpacks), which the database
   // parses and plans faster than thousands of them.
-  const inCells = async (cells: number[]) => {
+  const rowsInCells = async (cells: number[]): Promise<PlanRow[]> => {
     if (cells.length === 0) return [];
-    const found =
+    return (
       ctx.dialect === 'postgres'
         ? query.where(sql<boolean>`c.cell = any(${cells}::integer[])`)
-        : query.where(sql<boolean>`c.cell in (select value from json_each(${JSON.stringify(cells)}))`);
-    return candidatesOf(await found.execute());
+        : query.where(sql<boolean>`c.cell in (select value from json_each(${JSON.stringify(cells)}))`)
+    ).execute();
   };
-  if (options.limit === undefined) return inCells(rings.next(Infinity));
+  if (options.limit === undefined) return read(rowsInCells(rings.next(Infinity)));
 
   // A page. Flashed plans and those that liked P come first whatever their distance: both are
   // few, and known from the one read of P's swipes. The rest is read ring by ring of cells until
   // the page's last card is nearer than every cell not read yet; each ring reaches as far as the
   // plans found so far say the page needs, and at least a quarter further than the last.
   const limit = options.limit;
+  let reachKm = firstReachKm;
+  const [ringRows, relations] = await Promise.all([rowsInCells(rings.next(reachKm)), around]);
+  const { likedUs, flashedIds, excluded } = relations;
   const firstIds = [...new Set([...flashedIds, ...likedUs])].filter((id) => !excluded.has(id));
-  const first = firstIds.length > 0 ? candidatesOf(await query.where('c.id', 'in', firstIds).execute()) : [];
+  const first =
+    firstIds.length > 0 ? candidatesOf(await query.where('c.id', 'in', firstIds).execute(), relations) : [];
   if (first.length >= limit) return first.slice(0, limit);
   const wanted = limit - first.length;
   const near: Candidate[] = [];
-  let reachKm = firstReachKm;
-  while (!rings.done) {
-    const found = await inCells(rings.next(reachKm));
-    near.push(...found.filter(({ extras }) => !extras.flashed && !extras.isMatch));
+  for (let rows = ringRows; ; rows = await rowsInCells(rings.next(reachKm))) {
+    near.push(...candidatesOf(rows, relations).filter(({ extras }) => !extras.flashed && !extras.isMatch));
     orderCandidates(near);
-    // Every plan not read yet is at least this far.
-    const unreadKm = rings.done ? Infinity : reachKm;
-    if (near.length >= wanted && near[wanted - 1].extras.distanceKm < unreadKm) break;
+    if (rings.done) break;
+    // Every plan not read yet is at least reachKm away.
+    if (near.length >= wanted && near[wanted - 1].extras.distanceKm < reachKm) break;
     const neededKm =
       near.length >= wanted
         ? near[wanted - 1].extras.distanceKm * 1.05
@@ -171,6 +178,12 @@ export async function findCandidates(
     reachKm = Math.max(reachKm * 1.25, neededKm);
   }
   return [...first, ...near].slice(0, limit);
+}
+
+interface Relations {
+  likedUs: Set<number>;
+  flashedIds: Set<number>;
+  excluded: Set<number>;
 }
 
 /**
@@ -184,7 +197,7 @@ async function swipesAround(
   plan: PlanRow,
   now: number,
   options: SearchOptions,
-): Promise<{ likedUs: Set<number>; flashedIds: Set<number>; excluded: Set<number> }> {
+): Promise<Relations> {
   const other = (column: string) => sql<number>`${sql.ref(column)}`.as('other');
   const kind = (value: Relation) => sql<Relation>`${sql.lit(value)}`.as('kind');
   let related = db

@@ -102,15 +102,20 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
       let plan: PlanRow;
       if (body.id === 0) {
         plan = await createPlan(ctx, userId, body);
+        await resetDeck(ctx, plan.id);
       } else {
         const existing = await ledPlan(body.id, userId);
         if (existing.matched_plan_id !== null) throw refuse('planMatchedLocked');
-        // Once a plan exists only its distance and age range change; the rest stays as made.
-        await ctx.db
-          .updateTable('plans')
-          .set({ radius: body.radius, age_start: body.ageStartingValue, age_end: body.ageEndingValue })
-          .where('id', '=', existing.id)
-          .execute();
+        // Once a plan exists only its distance and age range change; the rest stays as made. A new
+        // search also starts the deck afresh.
+        await Promise.all([
+          ctx.db
+            .updateTable('plans')
+            .set({ radius: body.radius, age_start: body.ageStartingValue, age_end: body.ageEndingValue })
+            .where('id', '=', existing.id)
+            .execute(),
+          resetDeck(ctx, existing.id),
+        ]);
         plan = {
           ...existing,
           radius: body.radius,
@@ -118,7 +123,6 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
           age_end: body.ageEndingValue,
         };
       }
-      await resetDeck(ctx, plan.id);
       const page = await nextDeckPage(ctx, plan);
       return ok('planSaved', { eventId: plan.id, matchingEvents: await candidateRecords(ctx, page, origin) });
     },
