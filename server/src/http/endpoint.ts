@@ -1,5 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
+import type {
+  EndpointBody,
+  EndpointKey,
+  EndpointPath,
+  EndpointQuery,
+  FormEndpoint,
+  endpointPaths,
+} from '../../../contract';
 import type { AppContext } from '../context';
 import { ApiError, forbidden, refuse, successEnvelope, unauthenticated, type Answer } from './envelope';
 import { languageOf, namedLanguage, translateMessage, type Language } from './messages';
@@ -30,9 +38,9 @@ export interface Call<Q, B> {
   self(id: number | null | undefined): void;
 }
 
-interface EndpointSpec<Q extends z.ZodType, B extends z.ZodType> {
+interface EndpointSpec<P extends string, Q extends z.ZodType, B extends z.ZodType> {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
-  path: string;
+  path: P;
   /** Public endpoints are those used before log-in; they accept "Bearer null" or no header. */
   access: 'public' | 'user';
   query?: Q;
@@ -43,10 +51,51 @@ interface EndpointSpec<Q extends z.ZodType, B extends z.ZodType> {
   bodyLimit?: number;
 }
 
-export function endpoint<Q extends z.ZodType, B extends z.ZodType>(
+// The app's calls and these routes share the contract's request types: a route's schemas must name
+// exactly the fields the contract says the app sends, and a body field must take the kind of value
+// the app sends (a route may also take it as optional, nullable or in another form), so a field
+// renamed or retyped on either side fails the typecheck. A query arrives as text, so only its names
+// are compared. Multipart forms (whose contract type is the form, not the wire) and paths outside
+// the contract (dev tools) are free.
+type KeyOfPath<P extends string> = {
+  [K in EndpointKey]: (typeof endpointPaths)[K] extends P ? K : never;
+}[EndpointKey];
+/** A schema left out: nothing to compare. */
+type Absent = z.ZodType<undefined>;
+type Kind<T> = T extends string
+  ? string
+  : T extends number
+    ? number
+    : T extends boolean
+      ? boolean
+      : T extends readonly unknown[]
+        ? unknown[]
+        : T extends object
+          ? object
+          : T;
+/** Field names and their kinds; `Record<string, never>` (no fields) as `{}`. */
+type Fields<T> = string extends keyof T ? object : { [K in keyof T]-?: Kind<NonNullable<T[K]>> };
+type SameNames<A, B> = [
+  Exclude<keyof Fields<A>, keyof Fields<B>> | Exclude<keyof Fields<B>, keyof Fields<A>>,
+] extends [never]
+  ? true
+  : false;
+type Takes<Given, Sent> =
+  SameNames<Given, Sent> extends true ? ([Fields<Sent>] extends [Fields<Given>] ? true : false) : false;
+type Check<Ok extends boolean, Part extends string> = Ok extends true
+  ? unknown
+  : { [Key in Part]: `does not take the contract's ${Part} fields` };
+type FollowsContract<P extends string, Q extends z.ZodType, B extends z.ZodType> = P extends EndpointPath
+  ? KeyOfPath<P> extends FormEndpoint
+    ? unknown
+    : (Q extends Absent ? unknown : Check<SameNames<z.infer<Q>, EndpointQuery<KeyOfPath<P>>>, 'query'>) &
+        (B extends Absent ? unknown : Check<Takes<z.infer<B>, EndpointBody<KeyOfPath<P>>>, 'body'>)
+  : unknown;
+
+export function endpoint<P extends string, Q extends z.ZodType = Absent, B extends z.ZodType = Absent>(
   app: FastifyInstance,
   ctx: AppContext,
-  spec: EndpointSpec<Q, B>,
+  spec: EndpointSpec<P, Q, B> & FollowsContract<P, Q, B>,
   handle: (call: Call<z.infer<Q>, z.infer<B>>) => Promise<Answer>,
 ): void {
   app.route({
