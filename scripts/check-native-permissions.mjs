@@ -1,12 +1,22 @@
 #!/usr/bin/env node
 // Generates the native projects with `expo prebuild` in a throwaway copy of the app (never in the
-// repository) and fails when the Android manifest or the iOS Info.plist asks for anything outside
-// native/permissions.json, or misses something listed there, or when an iOS purpose text is not
-// given in every language the app speaks.
+// repository), without and with a Firebase project, and fails when the Android manifest or the iOS
+// Info.plist asks for anything outside native/permissions.json (permissions, purpose texts, iOS
+// background modes), or misses something listed there, or when an iOS purpose text is not given in
+// every language the app speaks.
 //   node scripts/check-native-permissions.mjs          check
 //   node scripts/check-native-permissions.mjs --keep   check, and leave the copy for a look
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +29,28 @@ const keep = process.argv.includes('--keep');
 // anything generated.
 const leftOut = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'server', 'e2e', '.expo']);
 
+// Release builds carry a Firebase project and its plugin; development builds do not. Both are
+// generated, the first with placeholder project files (the plugin only copies them).
+const placeholderFirebase = {
+  'google-services.json': JSON.stringify({
+    project_info: { project_number: '000000000000', project_id: 'zalvo-check' },
+    client: [
+      {
+        client_info: {
+          mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+          android_client_info: { package_name: 'com.zalvo.app' },
+        },
+        api_key: [{ current_key: 'placeholder' }],
+      },
+    ],
+    configuration_version: '1',
+  }),
+  'GoogleService-Info.plist': `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0"><dict><key>BUNDLE_ID</key><string>com.zalvo.app</string><key>PROJECT_ID</key><string>zalvo-check</string><key>GOOGLE_APP_ID</key><string>1:000000000000:ios:0000000000000000</string><key>GCM_SENDER_ID</key><string>000000000000</string></dict></plist>
+`,
+};
+
 const copy = mkdtempSync(join(tmpdir(), 'zalvo-prebuild-'));
 let failures = [];
 try {
@@ -26,29 +58,53 @@ try {
     if (!leftOut.has(entry)) cpSync(join(root, entry), join(copy, entry), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
-
-  const run = spawnSync('npx', ['--no-install', 'expo', 'prebuild', '--no-install', '--clean'], {
-    cwd: copy,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) {
-    process.stderr.write(run.stdout + run.stderr);
-    throw new Error(`expo prebuild failed (exit ${run.status})`);
+  const firebaseFolder = mkdtempSync(join(tmpdir(), 'zalvo-firebase-'));
+  for (const [name, content] of Object.entries(placeholderFirebase)) {
+    writeFileSync(join(firebaseFolder, name), content);
   }
-
-  const android = androidPermissions(copy);
-  const ios = iosUsageKeys(copy);
-  console.log('Android permissions:');
-  for (const permission of android) console.log(`  ${permission}`);
-  console.log('iOS usage descriptions:');
-  for (const [key, text] of ios.texts) console.log(`  ${key}: ${text}`);
-
-  failures = [
-    ...compare('Android permission', android, Object.keys(allowed.android)),
-    ...compare('iOS usage description', [...ios.texts.keys()], Object.keys(allowed.ios)),
-    ...ios.problems,
+  const variants = [
+    { label: 'without a Firebase project', env: {} },
+    {
+      label: 'with a Firebase project',
+      env: {
+        ZALVO_GOOGLE_SERVICES_JSON: join(firebaseFolder, 'google-services.json'),
+        ZALVO_GOOGLE_SERVICE_INFO_PLIST: join(firebaseFolder, 'GoogleService-Info.plist'),
+      },
+    },
   ];
+  for (const variant of variants) {
+    const run = spawnSync('npx', ['--no-install', 'expo', 'prebuild', '--no-install', '--clean'], {
+      cwd: copy,
+      env: { ...process.env, ...variant.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
+      encoding: 'utf8',
+    });
+    if (run.status !== 0) {
+      process.stderr.write(run.stdout + run.stderr);
+      throw new Error(`expo prebuild ${variant.label} failed (exit ${run.status})`);
+    }
+
+    const android = androidPermissions(copy);
+    const ios = iosUsageKeys(copy);
+    console.log(`\n${variant.label}`);
+    console.log('Android permissions:');
+    for (const permission of android) console.log(`  ${permission}`);
+    console.log('iOS usage descriptions:');
+    for (const [key, text] of ios.texts) console.log(`  ${key}: ${text}`);
+    console.log(`iOS background modes: ${ios.backgroundModes.join(', ') || 'none'}`);
+
+    const named = (found) => found.map((failure) => `${variant.label}: ${failure}`);
+    failures.push(
+      ...named([
+        ...compare('Android permission', android, Object.keys(allowed.android)),
+        ...compare('iOS usage description', [...ios.texts.keys()], Object.keys(allowed.ios)),
+        ...ios.backgroundModes
+          .filter((mode) => !Object.keys(allowed.iosBackgroundModes).includes(mode))
+          .map((mode) => `iOS background mode not allowed: ${mode}`),
+        ...ios.problems,
+      ]),
+    );
+  }
+  rmSync(firebaseFolder, { recursive: true, force: true });
 } catch (error) {
   failures.push(String(error instanceof Error ? error.message : error));
 } finally {
@@ -147,7 +203,9 @@ function iosUsageKeys(project) {
       if (!value?.trim()) problems.push(`${language}: no text for ${key}`);
     }
   }
-  return { texts, problems };
+  const modes = /<key>UIBackgroundModes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+  const backgroundModes = [...modes.matchAll(/<string>([^<]*)<\/string>/g)].map(([, mode]) => mode);
+  return { texts, problems, backgroundModes };
 }
 
 function findFiles(folder, name) {
