@@ -186,6 +186,7 @@ export const translationKeys = [
   'Hide',
   'Code digit',
   'Close',
+  'Back',
   // Own and other profiles
   'Share',
   'Invitation copied',

@@ -83,6 +83,8 @@ export interface ToastOptions {
 
 export interface ToastService {
   show(message: string, kind?: 'info' | 'success' | 'error', options?: ToastOptions): void;
+  /** Hides the toast on show unless it came in the last `ms` (as the message of a move just made). */
+  hideOlderThan(ms: number): void;
 }
 
 export interface RealtimeDatabase {

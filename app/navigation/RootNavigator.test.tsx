@@ -5,6 +5,7 @@ import { appNavigation, navigationRef } from './navigationService';
 import type { StateShape } from './resolveGoTo';
 import { forgetNavigationState, RootNavigator } from './RootNavigator';
 import type { PlanUpdateRequest } from './routes';
+import { translate } from '../../i18n';
 
 // The graph as the app mounts it, driven through the navigation service that screen models use.
 
@@ -185,14 +186,14 @@ describe('tabs', () => {
 
   it('draw the back control only in the headers that have one', async () => {
     await openTabs();
-    const backs = () => screen.queryAllByLabelText('Back').length;
+    const backs = () => screen.queryAllByLabelText(translate('Back')).length;
     expect(backs()).toBe(0);
     await go('EditBio', { params: 1, actualProfile: {} });
     expect(backs()).toBe(0);
     await go('Profile');
     await go('EditProfile');
     expect(backs()).toBe(1);
-    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    await act(async () => fireEvent.press(screen.getByLabelText(translate('Back'))));
     expect(openStack()).toEqual(['Profile']);
     await go('Settings');
     expect(backs()).toBe(1);

@@ -1,6 +1,7 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
+import { platform } from '../../platform';
 import { Splash } from '../splash/Splash';
 import { linking } from './linking';
 import { carryOutPendingMoves, navigationRef } from './navigationService';
@@ -25,6 +26,20 @@ export function forgetNavigationState(): void {
   lastState = undefined;
 }
 
+/**
+ * A toast shown this shortly before a move belongs to it (some screens move a second after their
+ * message): the next screen keeps it.
+ */
+const toastOfMoveMs = 1500;
+let focusedKey: string | undefined;
+
+/** The key of the screen shown, the deepest focused route. */
+function focusedRouteKey(state: NavigationState | undefined): string | undefined {
+  const route = state?.routes[state.index];
+  if (!route) return undefined;
+  return route.state ? (focusedRouteKey(route.state as NavigationState) ?? route.key) : route.key;
+}
+
 /** The switch of the four groups: one is shown at a time, and moving between them discards the one left. */
 export function RootNavigator() {
   return (
@@ -35,6 +50,11 @@ export function RootNavigator() {
       initialState={lastState}
       onStateChange={(state) => {
         lastState = state;
+        // A toast from the screen left does not stay over the next one; the message of this
+        // very move (shown just before it) does.
+        const shown = focusedRouteKey(state);
+        if (shown !== focusedKey) platform.toast.hideOlderThan(toastOfMoveMs);
+        focusedKey = shown;
       }}
       onReady={carryOutPendingMoves}
     >

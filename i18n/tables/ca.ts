@@ -194,6 +194,7 @@ export const ca: TranslationTable = {
   Hide: 'Amaga',
   'Code digit': 'Dígit del codi',
   Close: 'Tanca',
+  Back: 'Enrere',
   // Own and other profiles
   Share: 'Comparteix',
   'Invitation copied': 'Invitació copiada: enganxa-la on vulguis',

@@ -193,6 +193,7 @@ export const en: TranslationTable = {
   Hide: 'Hide',
   'Code digit': 'Code digit',
   Close: 'Close',
+  Back: 'Back',
   // Own and other profiles
   Share: 'Share',
   'Invitation copied': 'Invitation copied: paste it wherever you like',

@@ -194,6 +194,7 @@ export const es: TranslationTable = {
   Hide: 'Ocultar',
   'Code digit': 'Dígito del código',
   Close: 'Cerrar',
+  Back: 'Atrás',
   // Own and other profiles
   Share: 'Compartir',
   'Invitation copied': 'Invitación copiada: pégala donde quieras',

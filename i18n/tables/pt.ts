@@ -193,6 +193,7 @@ export const pt: TranslationTable = {
   Hide: 'Ocultar',
   'Code digit': 'Dígito do código',
   Close: 'Fechar',
+  Back: 'Voltar',
   // Own and other profiles
   Share: 'Compartilhar',
   'Invitation copied': 'Convite copiado: cole-o onde quiser',

@@ -105,6 +105,7 @@ export function createFakePlatform(): FakePlatform {
       show: (message) => {
         fake.shownToasts.push(message);
       },
+      hideOlderThan: () => undefined,
     },
     realtime: new MemoryRealtime(),
     system: {

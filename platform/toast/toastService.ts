@@ -10,9 +10,11 @@ const centreOffset = () => Math.max(Math.round(Dimensions.get('window').height /
 
 // react-native-toast-message renders on native and on the web alike; its host (ToastHost) sits in
 // AppRoot.
-export function createToastService(): ToastService {
+export function createToastService(now: () => number = Date.now): ToastService {
+  let shownAt = Number.NEGATIVE_INFINITY;
   return {
     show(message, kind = 'info', options = {}) {
+      shownAt = now();
       const { duration = 'long', position = 'top' } = options;
       Toast.show({
         type: kind,
@@ -22,6 +24,9 @@ export function createToastService(): ToastService {
         ...(position === 'center' ? { topOffset: centreOffset() } : {}),
       });
       announce(message);
+    },
+    hideOlderThan(ms) {
+      if (now() - shownAt > ms) Toast.hide();
     },
   };
 }

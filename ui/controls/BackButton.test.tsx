@@ -5,6 +5,7 @@ import { Image, StyleSheet } from 'react-native';
 import { colors } from '../theme/colors';
 import { hitArea } from '../theme/sizes';
 import { BackButton, darkArrow } from './BackButton';
+import { translate } from '../../i18n';
 
 type Navigation = ComponentProps<typeof NavigationContext.Provider>['value'];
 
@@ -16,7 +17,7 @@ describe('BackButton', () => {
         <BackButton />
       </NavigationContext.Provider>,
     );
-    const button = screen.getByRole('button', { name: 'Back' });
+    const button = screen.getByRole('button', { name: translate('Back') });
     expect(button.props.hitSlop).toEqual(hitArea);
     fireEvent.press(button);
     expect(goBack).toHaveBeenCalledTimes(1);

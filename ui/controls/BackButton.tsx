@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
+import { translate } from '../../i18n';
 import { images } from '../images';
 import { colors } from '../theme/colors';
 import { hitArea } from '../theme/sizes';
@@ -17,12 +18,7 @@ export interface BackButtonProps {
 export const darkArrow = '#11263C';
 
 /** The back arrow of navigation headers: goes back one screen. */
-export function BackButton({
-  themeLight = false,
-  onPress,
-  accessibilityLabel = 'Back',
-  testID,
-}: BackButtonProps) {
+export function BackButton({ themeLight = false, onPress, accessibilityLabel, testID }: BackButtonProps) {
   // Read without the hook that throws, so the arrow also draws outside a navigator.
   const navigation = useContext(NavigationContext);
   const goBack = onPress ?? (() => navigation?.goBack());
@@ -31,7 +27,7 @@ export function BackButton({
       onPress={goBack}
       hitSlop={hitArea}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? translate('Back')}
       testID={testID}
       style={styles.touch}
     >

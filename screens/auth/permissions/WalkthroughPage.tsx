@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { translate } from '../../../i18n';
 import { images } from '../../../ui/images';
 import { colors, fontFamily, fontSet, hitArea, layout, screenHeight } from '../../../ui/theme';
 
@@ -49,7 +50,7 @@ export function WalkthroughPage({
             onPress={onBack}
             hitSlop={hitArea}
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={translate('Back')}
             testID="walkthrough-back"
             style={styles.back}
           >
