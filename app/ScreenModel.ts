@@ -15,6 +15,7 @@ export type FlagOf<State> = { [K in keyof State]: State[K] extends boolean ? K :
 export abstract class ScreenModel<State extends object, Params = unknown> extends StateModel<State> {
   private focusedNow = false;
   private disposedNow = false;
+  private showCount = 0;
 
   /** True once the view has gone: late answers must not navigate or open dialogs then. */
   get isDisposed(): boolean {
@@ -27,7 +28,9 @@ export abstract class ScreenModel<State extends object, Params = unknown> extend
 
   // Hooks for the screens.
 
-  /** The view is on screen (each mount). */
+  /** The view is on screen for the first time: once per model, whatever remounts follow. */
+  protected onFirstShown(): void {}
+  /** The view is on screen (each mount; right after `onFirstShown` the first time). */
   protected onShown(): void {}
   /** The screen came to the front; also right after `onShown` when it is already in front. */
   protected onFocus(): void {}
@@ -56,7 +59,14 @@ export abstract class ScreenModel<State extends object, Params = unknown> extend
 
   shown(): void {
     this.disposedNow = false;
+    this.showCount += 1;
+    if (this.showCount === 1) this.onFirstShown();
     this.onShown();
+  }
+
+  /** How many times the view has been put on screen, this time included. */
+  protected get showings(): number {
+    return this.showCount;
   }
 
   focused(): void {

@@ -44,7 +44,6 @@ export function conversationOf(data: MatchedPlanRecord): string {
 /** The conversation of a match: every member of both groups writes into it. */
 export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | undefined> {
   private stopListening: (() => void) | undefined;
-  private started = false;
 
   constructor(
     private readonly nav: Nav,
@@ -62,14 +61,13 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
     });
   }
 
+  protected override onFirstShown(): void {
+    this.updateData().catch((error) => console.log('error:', error));
+  }
+
   protected override onShown(): void {
-    if (!this.started) {
-      this.started = true;
-      this.updateData().catch((error) => console.log('error:', error));
-    } else {
-      // Shown again after a remount: listen again where the first showing left off.
-      this.getAllConversation();
-    }
+    // Shown again after a remount: listen again where the first showing left off.
+    if (this.showings > 1) this.getAllConversation();
   }
 
   protected override onDispose(): void {
@@ -80,7 +78,7 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
   /** Another screen opened the chat of a different match while this one was open. */
   protected override onParams(params: RouteParams<'Chat'> | undefined): void {
     const data = params?.data;
-    if (!data || !this.started || conversationOf(data) === this.state.conversationId) return;
+    if (!data || this.showings === 0 || conversationOf(data) === this.state.conversationId) return;
     this.onDispose();
     this.setState({ data, chats: [], body: null });
     this.updateData().catch((error) => console.log('error:', error));

@@ -38,7 +38,6 @@ export const returnDelayMs = 1000;
  */
 export class EditProfileModel extends ScreenModel<EditProfileState> {
   private readonly record: RouteParams<'EditProfile'>;
-  private started = false;
   private saved = false;
   private returnTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -61,10 +60,8 @@ export class EditProfileModel extends ScreenModel<EditProfileState> {
     this.record = params;
   }
 
-  protected override onShown(): void {
+  protected override onFirstShown(): void {
     // The parameters are read, or the profile loaded, only the first time.
-    if (this.started) return;
-    this.started = true;
     const record = this.record?.params;
     if (record) this.setState({ name: record.name ?? null, userName: record.userName ?? null });
     else void this.getUserProfile();

@@ -40,8 +40,6 @@ const isWebAddress = (address: string): boolean => /^https?:\/\//i.test(address.
 
 /** The places around the user on a map, within the slider's radius. */
 export class LocationModel extends ScreenModel<LocationState> {
-  private started = false;
-
   constructor(private readonly nav: Nav) {
     super({
       coords: null,
@@ -55,10 +53,8 @@ export class LocationModel extends ScreenModel<LocationState> {
     });
   }
 
-  protected override onShown(): void {
+  protected override onFirstShown(): void {
     // The position is asked for when the tab is first opened and on pull-to-refresh, not on focus.
-    if (this.started) return;
-    this.started = true;
     void this.getUserCurrentLocation();
   }
 

@@ -94,7 +94,6 @@ export class ProfileModel extends ScreenModel<ProfileState, RouteParams<'Profile
     setLoading: (loading) => this.setState({ loading }),
     openUserProfile: (id) => this.openUserProfile(id),
   });
-  private started = false;
   private returned: RouteParams<'Profile'> = undefined;
 
   constructor(private readonly nav: Nav) {
@@ -103,9 +102,7 @@ export class ProfileModel extends ScreenModel<ProfileState, RouteParams<'Profile
 
   // Lifecycle
 
-  protected override onShown(): void {
-    if (this.started) return;
-    this.started = true;
+  protected override onFirstShown(): void {
     // The friend list loads with the first focus, which follows at once.
     void this.checkAppVersion();
     void this.getUserData(false);

@@ -61,7 +61,6 @@ async function storedLanguageCode(): Promise<string> {
 
 /** The account settings: notifications, language, feedback, the legal pages, log-out and deletion. */
 export class SettingsModel extends ScreenModel<SettingsState> {
-  private started = false;
   /** The write of the language last tapped; the restart waits for it. */
   private languageWrite: Promise<void> = Promise.resolve();
 
@@ -79,10 +78,7 @@ export class SettingsModel extends ScreenModel<SettingsState> {
     });
   }
 
-  protected override onShown(): void {
-    // Read once, when the screen is first shown.
-    if (this.started) return;
-    this.started = true;
+  protected override onFirstShown(): void {
     void this.load();
   }
 

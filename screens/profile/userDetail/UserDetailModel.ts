@@ -42,7 +42,6 @@ export class UserDetailModel extends ScreenModel<UserDetailState, RouteParams<'U
   /** The profile's report carries the chosen reason's index. */
   readonly report = new ReportModel(sendReportWithReason);
   private requestedId: number | null = null;
-  private started = false;
 
   constructor(private readonly nav: Nav) {
     super(initialState());
@@ -54,9 +53,7 @@ export class UserDetailModel extends ScreenModel<UserDetailState, RouteParams<'U
   }
 
   /** Loaded once, when first shown: later focus does not reload. */
-  protected override onShown(): void {
-    if (this.started) return;
-    this.started = true;
+  protected override onFirstShown(): void {
     void this.getUserProfile();
   }
 
