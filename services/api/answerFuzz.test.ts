@@ -6,7 +6,7 @@
 // yield either the envelope or the failure result. The answers come from a seeded generator, so a
 // failing case can be replayed by its number.
 import type { ServerResponse } from 'node:http';
-import { envelopeMisfit } from './envelopeCheck';
+import { envelopeMisfit } from '../../contract/envelope';
 import {
   deleteUserAccount,
   forgetPassword,

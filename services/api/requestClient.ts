@@ -6,7 +6,7 @@ import type { ApiResponse, HttpMethod, RequestFailure } from '../../contract';
 import { activeLanguage } from '../../i18n';
 import { readBuildSettings } from '../../platform/buildSettings';
 import { url } from './endpoints';
-import { envelopeMisfit } from './envelopeCheck';
+import { envelopeMisfit } from '../../contract/envelope';
 import { bodyForLog, pathForLog } from './logMasking';
 import { appendPicture } from './picturePart';
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { endpointPaths, type EndpointKey } from '../../../contract/endpoints';
+import { envelopeMisfit } from '../../../contract/envelope';
 import { dataMisfit } from '../../../contract/schemas';
 
 // Calls the API the way the app does: JSON bodies, "Bearer <token>" (or "Bearer null"), the
@@ -54,6 +55,8 @@ const keyOfPath = new Map<string, EndpointKey>(
 
 /** Every successful answer the tests see has the `data` the app's schemas expect. */
 function assertDataFitsContract(method: string, path: string, envelope: Envelope): void {
+  const notEnvelope = envelopeMisfit(envelope);
+  if (notEnvelope) throw new Error(`${method} ${path}: the answer is not the envelope (${notEnvelope})`);
   const key = keyOfPath.get(path.split('?')[0]);
   if (!key || envelope.statusCode !== 200) return;
   const misfit = dataMisfit(key, envelope.data);
