@@ -3,7 +3,15 @@
 // Chromium. Prints sizes and the medians of several loads at CPU ×1 and ×4.
 //   npm run bench:web            (LOADS=7 by default; CHROMIUM_PATH if chromium is not on PATH)
 import { execFileSync, execSync } from 'node:child_process';
-import { cpSync, createReadStream, existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
+import {
+  cpSync,
+  createReadStream,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize } from 'node:path';
@@ -92,9 +100,13 @@ async function loadOnce(browser, address, dir, cpuRate, splash) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   const scripts = new Set();
+  // Everything fetched until "Sign in" can be pressed, by kind.
+  const fetched = new Set();
+  let signInShown = false;
   page.on('response', (response) => {
     const url = new URL(response.url());
     if (url.pathname.endsWith('.js')) scripts.add(url.pathname);
+    if (!signInShown) fetched.add(url.pathname);
   });
   await browser.startTracing(page, { categories: ['devtools.timeline'] });
   await page.goto(address, { waitUntil: 'commit' });
@@ -110,6 +122,7 @@ async function loadOnce(browser, address, dir, cpuRate, splash) {
     { polling: 'raf', timeout: 60_000 },
   );
   const clickable = await clickableAt.jsonValue();
+  signInShown = true;
   const paint = await page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -133,7 +146,49 @@ async function loadOnce(browser, address, dir, cpuRate, splash) {
   }, 0);
   // The splash is on screen from the first paint; what counts is the wait after its 2.2 s.
   const signIn = splash ? clickable - paint - splash : clickable;
-  return { paint, evaluation, signIn, jsGzip };
+  return { paint, evaluation, signIn, jsGzip, downloads: downloadsOf(dir, fetched) };
+}
+
+const kindOf = (path) =>
+  ({ '.js': 'JS', '.woff2': 'fonts', '.woff': 'fonts', '.ttf': 'fonts', '.otf': 'fonts' })[extname(path)] ??
+  (/\.(png|jpe?g|gif|webp|svg)$/.test(path) ? 'images' : null);
+
+/** Files and bytes (as stored, before compression) of each kind among the paths fetched. */
+function downloadsOf(dir, paths) {
+  const totals = {
+    JS: { files: 0, bytes: 0 },
+    fonts: { files: 0, bytes: 0 },
+    images: { files: 0, bytes: 0 },
+  };
+  for (const path of paths) {
+    const kind = kindOf(path);
+    const file = join(dir, decodeURIComponent(path));
+    if (!kind || !existsSync(file) || statSync(file).isDirectory()) continue;
+    totals[kind].files += 1;
+    totals[kind].bytes += statSync(file).size;
+  }
+  return totals;
+}
+
+const kilobytes = (bytes) => `${Math.round(bytes / 1024)} KB`;
+const describeDownloads = (totals) =>
+  Object.entries(totals)
+    .filter(([, { files }]) => files > 0)
+    .map(([kind, { files, bytes }]) => `${kind} ${files} files ${kilobytes(bytes)}`)
+    .join(' + ');
+
+/** The gzip -9 size of every JS file the export holds, later chunks included. */
+function allJsGzip(dir) {
+  let sum = 0;
+  const walk = (folder) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith('.js')) sum += gzipSync(readFileSync(path), { level: 9 }).length;
+    }
+  };
+  walk(dir);
+  return sum;
 }
 
 async function measure(browser, name, dir, splash) {
@@ -149,8 +204,12 @@ async function measure(browser, name, dir, splash) {
       evaluation: median(runs.map((run) => run.evaluation)),
       signIn: median(runs.map((run) => run.signIn)),
       jsGzip: median(runs.map((run) => run.jsGzip)),
+      downloads: runs[runs.length - 1].downloads,
     };
-    console.log(`${name} ×${rate}: ${JSON.stringify(figures[rate])}`);
+    const { downloads, ...times } = figures[rate];
+    console.log(
+      `${name} ×${rate}: ${JSON.stringify(times)}; before "Sign in": ${describeDownloads(downloads)}`,
+    );
   }
   server.close();
   return figures;
@@ -183,6 +242,20 @@ const rows = [
     `${bare[1].jsGzip} B`,
     ratio(app[1].jsGzip, bare[1].jsGzip),
     '≤ 1.3×',
+  ],
+  [
+    'web JS in all (later chunks too), gzip -9',
+    `${allJsGzip(appDir)} B`,
+    `${allJsGzip(bareDir)} B`,
+    ratio(allJsGzip(appDir), allJsGzip(bareDir)),
+    '',
+  ],
+  [
+    'downloaded before "Sign in"',
+    describeDownloads(app[1].downloads),
+    describeDownloads(bare[1].downloads),
+    '',
+    '',
   ],
   ['first paint, CPU ×1', ms(app[1].paint), ms(bare[1].paint), ratio(app[1].paint, bare[1].paint), ''],
   ['first paint, CPU ×4', ms(app[4].paint), ms(bare[4].paint), ratio(app[4].paint, bare[4].paint), '≤ 1.2×'],
