@@ -1,9 +1,9 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { useEffect, useRef, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../theme/colors';
-import { fontFamily, fontSet } from '../theme/fonts';
+import { useState } from 'react';
+import { Platform } from 'react-native';
+import { PickerSheet } from './PickerSheet';
 import { minuteStep, type TimePickerProps } from './timePickerProps';
+import { useDialogOnShow } from './useDialogOnShow';
 
 /** The platform's 24-hour time picker in quarter-hour steps: Android's dialog, on iOS a sheet of wheels. */
 export function TimePicker(props: TimePickerProps) {
@@ -11,14 +11,7 @@ export function TimePicker(props: TimePickerProps) {
 }
 
 function AndroidTimePicker(props: TimePickerProps) {
-  // Opened imperatively once per showing; the latest callbacks answer it.
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
-  const { isVisible } = props;
-  useEffect(() => {
-    if (!isVisible) return;
+  useDialogOnShow(props, (latest) => {
     DateTimePickerAndroid.open({
       value: latest.current.date,
       mode: 'time',
@@ -32,19 +25,13 @@ function AndroidTimePicker(props: TimePickerProps) {
         latest.current.onCancel();
       },
     });
-  }, [isVisible]);
+  });
   return null;
 }
 
 function IosTimePicker(props: TimePickerProps) {
   if (!props.isVisible) return null;
-  return (
-    <Modal transparent visible animationType="slide" onRequestClose={props.onCancel}>
-      <View style={styles.backdrop} testID={props.testID}>
-        <IosWheels {...props} />
-      </View>
-    </Modal>
-  );
+  return <IosWheels {...props} />;
 }
 
 function IosWheels({
@@ -54,15 +41,18 @@ function IosWheels({
   title,
   confirmText = 'Confirm',
   cancelText = 'Cancel',
+  testID,
 }: TimePickerProps) {
   const [draft, setDraft] = useState(date);
   return (
-    <View style={styles.sheet}>
-      {title ? (
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-      ) : null}
+    <PickerSheet
+      onConfirm={() => onConfirm(draft)}
+      onCancel={onCancel}
+      title={title}
+      confirmText={confirmText}
+      cancelText={cancelText}
+      testID={testID}
+    >
       <DateTimePicker
         value={draft}
         mode="time"
@@ -73,35 +63,6 @@ function IosWheels({
         themeVariant="light"
         onValueChange={(_, picked) => setDraft(picked)}
       />
-      <View style={styles.actions}>
-        <Pressable onPress={onCancel} accessibilityRole="button" style={styles.action}>
-          <Text style={styles.actionText}>{cancelText}</Text>
-        </Pressable>
-        <Pressable onPress={() => onConfirm(draft)} accessibilityRole="button" style={styles.action}>
-          <Text style={[styles.actionText, styles.confirm]}>{confirmText}</Text>
-        </Pressable>
-      </View>
-    </View>
+    </PickerSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 14,
-    borderTopRightRadius: 14,
-    paddingBottom: 30,
-  },
-  title: {
-    fontFamily: fontFamily.semiBold,
-    fontSize: fontSet.middle,
-    color: colors.themeDefault,
-    textAlign: 'center',
-    paddingTop: 16,
-  },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20 },
-  action: { paddingVertical: 12, paddingHorizontal: 10 },
-  actionText: { fontFamily: fontFamily.medium, fontSize: fontSet.middle, color: colors.greyDark },
-  confirm: { color: colors.themeDefault, fontFamily: fontFamily.semiBold },
-});

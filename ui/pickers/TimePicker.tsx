@@ -1,7 +1,8 @@
 import { createElement, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../theme/colors';
-import { fontFamily, fontSet } from '../theme/fonts';
+import { fontFamily } from '../theme/fonts';
+import { fieldStyle, PickerCard } from './PickerCard';
 import { atTime, minuteStep, type TimePickerProps } from './timePickerProps';
 
 const hours = Array.from({ length: 24 }, (_, hour) => hour);
@@ -14,13 +15,7 @@ const twoDigits = (value: number) => String(value).padStart(2, '0');
  */
 export function TimePicker(props: TimePickerProps) {
   if (!props.isVisible) return null;
-  return (
-    <Modal transparent visible animationType="fade" onRequestClose={props.onCancel}>
-      <View style={styles.backdrop} testID={props.testID}>
-        <TimeCard {...props} />
-      </View>
-    </Modal>
-  );
+  return <TimeCard {...props} />;
 }
 
 function TimeCard({
@@ -32,6 +27,7 @@ function TimeCard({
   cancelText = 'Cancel',
   hourLabel = 'Hour',
   minuteLabel = 'Minute',
+  testID,
 }: TimePickerProps) {
   // A fresh card each time the picker opens, on the quarter hour at or before the shown time.
   const [hour, setHour] = useState(date.getHours());
@@ -52,7 +48,7 @@ function TimeCard({
         'data-testid': `time-picker-${label === hourLabel ? 'hour' : 'minute'}`,
         autoFocus,
         onChange: (event: { target: { value: string } }) => onPick(Number(event.target.value)),
-        style: fieldStyle,
+        style: { ...fieldStyle, fontSize: 20, padding: '10px 14px' },
       },
       options.map((option) =>
         createElement('option', { key: option, value: String(option) }, twoDigits(option)),
@@ -60,70 +56,25 @@ function TimeCard({
     );
 
   return (
-    <View style={styles.card} accessibilityRole="none">
-      {title ? (
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-      ) : null}
+    <PickerCard
+      onConfirm={() => onConfirm(atTime(date, hour, minute))}
+      onCancel={onCancel}
+      title={title}
+      confirmText={confirmText}
+      cancelText={cancelText}
+      testID={testID}
+      buttonTestIDPrefix="time-picker"
+    >
       <View style={styles.fields}>
         {select(hourLabel, hour, hours, setHour, true)}
         <Text style={styles.colon}>:</Text>
         {select(minuteLabel, minute, minutes, setMinute, false)}
       </View>
-      <View style={styles.actions}>
-        <Pressable
-          onPress={onCancel}
-          accessibilityRole="button"
-          style={styles.action}
-          testID="time-picker-cancel"
-        >
-          <Text style={styles.actionText}>{cancelText}</Text>
-        </Pressable>
-        <Pressable
-          onPress={() => onConfirm(atTime(date, hour, minute))}
-          accessibilityRole="button"
-          style={styles.action}
-          testID="time-picker-confirm"
-        >
-          <Text style={[styles.actionText, styles.confirm]}>{confirmText}</Text>
-        </Pressable>
-      </View>
-    </View>
+    </PickerCard>
   );
 }
 
-// Plain DOM elements take CSS, not React Native styles.
-const fieldStyle = {
-  fontFamily: 'Poppins-Medium, sans-serif',
-  fontSize: 20,
-  padding: '10px 14px',
-  borderRadius: 10,
-  border: `1px solid ${colors.lightBlue}`,
-  color: colors.themeDefault,
-  backgroundColor: colors.white,
-};
-
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  card: { width: '100%', maxWidth: 360, backgroundColor: colors.white, borderRadius: 10, padding: 20 },
-  title: {
-    fontFamily: fontFamily.semiBold,
-    fontSize: fontSet.middle,
-    color: colors.themeDefault,
-    textAlign: 'center',
-    marginBottom: 16,
-  },
   fields: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   colon: { fontFamily: fontFamily.semiBold, fontSize: 22, color: colors.themeDefault, marginHorizontal: 10 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  action: { paddingVertical: 8, paddingHorizontal: 14 },
-  actionText: { fontFamily: fontFamily.medium, fontSize: fontSet.normal, color: colors.greyDark },
-  confirm: { color: colors.themeDefault, fontFamily: fontFamily.semiBold },
 });
