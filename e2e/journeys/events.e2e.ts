@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage, screenshot, startStack, type Stack } from '../harness';
+import { openEditor } from '../support/plans';
 
 const demoPassword = process.env.ZALVO_DEMO_PASSWORD ?? 'Zalvo2024!';
 const zone = 'Europe/Madrid';
@@ -148,22 +149,6 @@ async function logIn(page: Page, login: string): Promise<Session> {
   const list = await friendsOf(session);
   await page.evaluate((friends) => localStorage.setItem('friends', JSON.stringify(friends)), list);
   return session;
-}
-
-/** Opens the plans tab and waits for the plans to be loaded. */
-async function openEditor(page: Page): Promise<void> {
-  await page.getByTestId('tab-HomeStack').click();
-  // With the deck on top, a second press on the tab returns to the editor below it.
-  const shown = await page
-    .getByTestId('events-screen')
-    .waitFor({ timeout: 2_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (!shown) await page.getByTestId('tab-HomeStack').click();
-  await page.getByTestId('events-screen').waitFor({ timeout: 15_000 });
-  await page.waitForFunction(() => !document.querySelector('[role="progressbar"]'), undefined, {
-    timeout: 15_000,
-  });
 }
 
 async function showDay(page: Page, chip: number): Promise<void> {

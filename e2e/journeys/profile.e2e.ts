@@ -7,10 +7,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, screenshot, startStack, type Stack } from '../harness';
+import { launchBrowser, screenshot, startStack, type Stack } from '../harness';
+import { demoPassword } from '../support/backend';
+import { logInWithForm, openPhone } from '../support/phone';
 
-const demoPassword = process.env.ZALVO_DEMO_PASSWORD ?? 'Zalvo2024!';
-const barcelona = { latitude: 41.3874, longitude: 2.1686 };
 const asset = (name: string) => readFileSync(join(__dirname, '..', '..', 'ui', 'assets', 'images', name));
 // Any picture will do as a "photo": the app scales it on a canvas before sending it.
 const photos = {
@@ -52,28 +52,15 @@ async function signIn(login: string): Promise<{ id: number; token: string }> {
 
 /** The app in English with the walkthrough already seen, logged in through the log-in screen. */
 async function openSignedIn(login: string): Promise<Page> {
-  const page = await newPhonePage(browser, {
-    locale: 'en-US',
-    permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
-    geolocation: barcelona,
+  const page = await openPhone(browser, stack.baseUrl, {
+    walkthroughSeen: true,
+    context: { permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] },
   });
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.addInitScript(() => {
-    window.localStorage.setItem('locale', '"en"');
-    for (const flag of ['privacyPermission', 'locationPermission', 'notificationPermission']) {
-      window.localStorage.setItem(flag, 'true');
-    }
-  });
-  await page.goto(stack.baseUrl);
-  await page.getByTestId('login-email').waitFor({ timeout: 20_000 });
-  await page.getByTestId('login-email').fill(login);
-  await page.getByTestId('login-password').fill(demoPassword);
-  await page.getByTestId('login-submit').click();
+  await logInWithForm(page, login, demoPassword);
   await page.getByTestId('profile-screen').waitFor({ timeout: 20_000 });
   return page;
 }
 
-/** Chooses a file in the chooser a click opens, and waits for the upload it starts. */
 async function upload(page: Page, click: () => Promise<void>, path: string, file: Buffer): Promise<number> {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), click()]);
   const answered = page.waitForResponse((response) => response.url().includes(path));

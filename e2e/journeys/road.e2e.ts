@@ -13,6 +13,7 @@ import { launchBrowser, screenshot, startStack, type Stack } from '../harness';
 import { backendOf, type Backend, type NewAccount } from '../support/backend';
 import { logInWithForm, openPhone, storedSession, toastGone, toastSays } from '../support/phone';
 import { stepClock } from '../support/timing';
+import { openEditor } from '../support/plans';
 
 let stack: Stack;
 let browser: Browser;
@@ -133,22 +134,6 @@ async function acceptInHub(page: Page, leaderId: number): Promise<void> {
   await page.getByTestId(`accept-${leaderId}`).click();
   assert.equal((await (await answered).json()).statusCode, 200, 'the request is accepted');
   await page.getByTestId(`friend-request-${leaderId}`).waitFor({ state: 'detached' });
-}
-
-/** The plans tab with the editor on top and its plans loaded. */
-async function openEditor(page: Page): Promise<void> {
-  await page.getByTestId('tab-HomeStack').click();
-  const shown = await page
-    .getByTestId('events-screen')
-    .waitFor({ timeout: 2_000 })
-    .then(() => true)
-    .catch(() => false);
-  // With the deck on top, a second press on the tab returns to the editor below it.
-  if (!shown) await page.getByTestId('tab-HomeStack').click();
-  await page.getByTestId('events-screen').waitFor({ timeout: 15_000 });
-  await page.waitForFunction(() => !document.querySelector('[role="progressbar"]'), undefined, {
-    timeout: 15_000,
-  });
 }
 
 /** Makes the group's plan for the day in the editor and searches; returns the plan's id. */

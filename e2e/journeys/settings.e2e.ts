@@ -5,10 +5,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, screenshot, startStack, type Stack } from '../harness';
-
-const demoPassword = process.env.ZALVO_DEMO_PASSWORD ?? 'Zalvo2024!';
-const barcelona = { latitude: 41.3874, longitude: 2.1686 };
+import { launchBrowser, screenshot, startStack, type Stack } from '../harness';
+import { demoPassword } from '../support/backend';
+import { logInWithForm, openPhone } from '../support/phone';
 
 let stack: Stack;
 let browser: Browser;
@@ -39,24 +38,8 @@ async function api<T>(path: string, init: RequestInit = {}): Promise<Envelope<T>
 
 /** A signed-in browser with the walkthrough already seen, as on a second start. */
 async function signedInPage(login: string): Promise<Page> {
-  const page = await newPhonePage(browser, {
-    locale: 'en-US',
-    permissions: ['geolocation'],
-    geolocation: barcelona,
-  });
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  // No tile server is reachable from here: the map must work without tiles.
-  await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
-  await page.addInitScript(() => {
-    for (const flag of ['privacyPermission', 'locationPermission', 'notificationPermission']) {
-      window.localStorage.setItem(flag, 'true');
-    }
-  });
-  await page.goto(stack.baseUrl);
-  await page.getByTestId('login-email').waitFor({ timeout: 20_000 });
-  await page.getByTestId('login-email').fill(login);
-  await page.getByTestId('login-password').fill(demoPassword);
-  await page.getByTestId('login-submit').click();
+  const page = await openPhone(browser, stack.baseUrl, { walkthroughSeen: true });
+  await logInWithForm(page, login, demoPassword);
   await page.getByTestId('tab-ProfileStack').waitFor({ timeout: 15_000 });
   return page;
 }
