@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { CellRings, cellOf, distanceKm, flatDistanceFactors, type LatLng } from '../src/domain/geo';
+import { CellRings, cellOf, cellRuns, distanceKm, flatDistanceFactors, type LatLng } from '../src/domain/geo';
 
 // The deck's search stops reading once every plan not read is farther than its page's last card,
 // so the rings must hand out each cell once and never leave a nearer point unread.
@@ -58,5 +58,22 @@ describe('cell rings', () => {
   it('lists no cells where a box holds too many of them', () => {
     const pole = { latitude: 89.9, longitude: 0 };
     assert.equal(new CellRings(pole, 30, flatDistanceFactors(pole, 30)).tooMany, true);
+  });
+
+  it('packs the cells of a ring into runs of neighbours that hold exactly those cells', () => {
+    assert.deepEqual(cellRuns([]), { low: [], high: [] });
+    assert.deepEqual(cellRuns([4, 5, 6, 9, 11, 12]), { low: [4, 9, 11], high: [6, 9, 12] });
+    const centre = { latitude: 41.3874, longitude: 2.1686 };
+    const rings = new CellRings(centre, 20, flatDistanceFactors(centre, 30));
+    for (const reachKm of [2, 7, 20]) {
+      const cells = rings.next(reachKm);
+      const { low, high } = cellRuns(cells);
+      const unpacked = low.flatMap((first, run) =>
+        Array.from({ length: high[run] - first + 1 }, (_, offset) => first + offset),
+      );
+      assert.deepEqual(unpacked, cells);
+      // A ring is at most two runs a row: far fewer than its cells.
+      assert.ok(low.length * 4 < cells.length, `${low.length} runs for ${cells.length} cells`);
+    }
   });
 });

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { startTestServer, type TestServer } from './support/testServer';
 import { summariseMembers } from '../src/domain/planMembers';
 import { findCandidates, fullScanCandidates } from '../src/domain/matching';
+import { firstReachOf } from '../src/domain/deckReach';
 import { findPlan, isoSeconds } from '../src/domain/plans';
 import { sql } from 'kysely';
 import { cellOf, cellSql } from '../src/domain/geo';
@@ -119,19 +120,39 @@ describe('deck pages against the full rule', () => {
   });
   after(() => server.close());
 
-  it('gives the first cards of the full rule, page by page size', async () => {
-    for (const id of searching) {
-      const plan = (await findPlan(server.ctx, id))!;
-      const reference = (await fullScanCandidates(server.ctx, plan)).map((candidate) => candidate.plan.id);
-      assert.ok(reference.length > 64, `plan ${id} has only ${reference.length} candidates`);
-      for (const limit of [1, 15, 70, 1000]) {
-        const page = await findCandidates(server.ctx, plan, { limit });
-        assert.deepEqual(
-          page.map((candidate) => candidate.plan.id),
-          reference.slice(0, limit),
-          `plan ${id}, ${limit} a page`,
-        );
+  it('gives the first cards of the full rule, page by page size, however far the first read reaches', async () => {
+    const firstReach = firstReachOf(server.ctx);
+    // What the process learnt from earlier pages: near ones, the world's, then far ones.
+    for (const learntKm of [0.1, 3, 1000]) {
+      for (let page = 0; page < 200; page += 1) firstReach.learn(learntKm);
+      for (const id of searching) {
+        const plan = (await findPlan(server.ctx, id))!;
+        const reference = (await fullScanCandidates(server.ctx, plan)).map((candidate) => candidate.plan.id);
+        assert.ok(reference.length > 64, `plan ${id} has only ${reference.length} candidates`);
+        for (const limit of [1, 15, 70, 1000]) {
+          const page = await findCandidates(server.ctx, plan, { limit });
+          assert.deepEqual(
+            page.map((candidate) => candidate.plan.id),
+            reference.slice(0, limit),
+            `plan ${id}, ${limit} a page, first reach learnt from ${learntKm} km`,
+          );
+        }
       }
+    }
+  });
+
+  it('learns how far a first read must reach from the pages served, within bounds', () => {
+    const firstReach = firstReachOf(server.ctx);
+    for (const [learntKm, low, high] of [
+      [4, 4, 6.5],
+      [0.01, 0.5, 0.8],
+      [5000, 50, 50],
+    ]) {
+      for (let page = 0; page < 300; page += 1) firstReach.learn(learntKm);
+      assert.ok(
+        firstReach.km >= low && firstReach.km <= high,
+        `${firstReach.km} km after ${learntKm} km pages`,
+      );
     }
   });
 

@@ -256,6 +256,56 @@ describe('likes and matches', () => {
     assert.ok(!(await candidateIds(server, third)).includes(men.planId), 'a matched plan is no candidate');
   });
 
+  it('saves new search settings only for the leader of a live plan, and searches with them', async () => {
+    const group = await makeGroup(server, [woman(), woman()], { area: 3, radius: 5 });
+    const near = await makeGroup(server, [man(), man()], { area: 3, northKm: 4, radius: 30 });
+    const far = await makeGroup(server, [man(), man()], { area: 3, northKm: 12, radius: 30 });
+    const member = group.members[1];
+    const refusals: [string, Parameters<typeof search>[1], Partial<typeof group.request>, number, string][] =
+      [
+        [
+          'a member who is not the leader',
+          member,
+          { creatorId: member.id },
+          403,
+          'Only the creator of the plan can do this',
+        ],
+        [
+          'a plan that does not exist',
+          group.leader,
+          { id: group.planId + 1000 },
+          400,
+          'This plan no longer exists',
+        ],
+      ];
+    for (const [who, user, change, status, message] of refusals) {
+      const answer = await search(server, user, {
+        ...group.request,
+        id: group.planId,
+        radius: 20,
+        ...change,
+      });
+      assert.equal(answer.httpStatus, status, who);
+      assert.equal(answer.Message, message, who);
+    }
+    // The refused saves changed nothing: the plan still looks 5 km around.
+    assert.deepEqual(await candidateIds(server, group), [near.planId]);
+    const wider = await search(server, group.leader, { ...group.request, id: group.planId, radius: 20 });
+    assert.deepEqual(
+      wider.data!.matchingEvents.map((plan) => plan.id),
+      [near.planId, far.planId],
+    );
+    const saved = await call<PlanRecord[]>(
+      server.app,
+      'GET',
+      `Events/GetParticipationsOfUser?uid=${member.id}`,
+      {
+        token: member.token,
+      },
+    );
+    assert.equal(saved.data!.find((plan) => plan.id === group.planId)?.radius, 20);
+  });
+
   it('makes exactly one match when both leaders like at the same moment', async () => {
     const a = await makeGroup(server, [woman(), woman()], { area: 2 });
     const b = await makeGroup(server, [man(), man()], { area: 2 });

@@ -140,6 +140,20 @@ export class CellRings {
   }
 }
 
+/** Cell numbers, in ascending order within each row, as runs of consecutive numbers. */
+export function cellRuns(cells: readonly number[]): { low: number[]; high: number[] } {
+  const low: number[] = [];
+  const high: number[] = [];
+  for (const cell of cells) {
+    if (high.length > 0 && high[high.length - 1] === cell - 1) high[high.length - 1] = cell;
+    else {
+      low.push(cell);
+      high.push(cell);
+    }
+  }
+  return { low, high };
+}
+
 /**
  * Squared-distance factors of a flat approximation that never exceeds the great-circle distance
  * within a box around `centre` (kilometres per degree north, and east at the box's widest

@@ -1,7 +1,8 @@
 import { sql, type Kysely } from 'kysely';
 import type { AppContext } from '../context';
 import type { Database } from '../db/schema';
-import { boundingBox, CellRings, distanceKm, flatDistanceFactors } from './geo';
+import { boundingBox, CellRings, cellRuns, distanceKm, flatDistanceFactors } from './geo';
+import { firstReachOf } from './deckReach';
 import { ageOn, birthDayOf } from './userRecords';
 import { yearsBefore, type CandidateExtras, type PlanRow } from './plans';
 
@@ -32,9 +33,6 @@ export interface SearchOptions {
   includeSwiped?: boolean;
   limit?: number;
 }
-
-/** How far the first ring of a deck page reaches: a few cells around the plan's own. */
-const firstReachKm = 2.5;
 
 /** How another plan stands to the searching one, as `swipesAround` reads it. */
 enum Relation {
@@ -137,15 +135,24 @@ export async function findCandidates(
   };
   if (options.onlyId !== undefined) return read(query.execute());
   if (rings.tooMany) return (await read(query.execute())).slice(0, options.limit);
-  // The list goes as one parameter (an array, or JSON that SQLite unpacks), which the database
-  // parses and plans faster than thousands of them.
+  // The cells go as one parameter, which the database parses and plans faster than thousands of
+  // them. SQLite unpacks a JSON list and looks each cell up on the index. PostgreSQL gets the
+  // cells as runs of neighbours (a row of cells is a run of numbers) and walks the index once per
+  // run; the fence (offset 0) keeps the planner from folding the walk into one scan of the day.
   const rowsInCells = async (cells: number[]): Promise<PlanRow[]> => {
     if (cells.length === 0) return [];
-    return (
-      ctx.dialect === 'postgres'
-        ? query.where(sql<boolean>`c.cell = any(${cells}::integer[])`)
-        : query.where(sql<boolean>`c.cell in (select value from json_each(${JSON.stringify(cells)}))`)
-    ).execute();
+    if (ctx.dialect === 'sqlite') {
+      return query
+        .where(sql<boolean>`c.cell in (select value from json_each(${JSON.stringify(cells)}))`)
+        .execute();
+    }
+    const { low, high } = cellRuns(cells);
+    const walk = query.where(sql<boolean>`c.cell between run.low and run.high`).offset(0);
+    const { rows } =
+      await sql<PlanRow>`select c.* from unnest(${low}::integer[], ${high}::integer[]) as run(low, high) cross join lateral ${walk} as c`.execute(
+        db,
+      );
+    return rows;
   };
   if (options.limit === undefined) return read(rowsInCells(rings.next(Infinity)));
 
@@ -154,7 +161,8 @@ export async function findCandidates(
   // the page's last card is nearer than every cell not read yet; each ring reaches as far as the
   // plans found so far say the page needs, and at least a quarter further than the last.
   const limit = options.limit;
-  let reachKm = firstReachKm;
+  const firstReach = firstReachOf(ctx);
+  let reachKm = firstReach.km;
   const [ringRows, relations] = await Promise.all([rowsInCells(rings.next(reachKm)), around]);
   const { likedUs, flashedIds, excluded } = relations;
   const firstIds = [...new Set([...flashedIds, ...likedUs])].filter((id) => !excluded.has(id));
@@ -166,9 +174,11 @@ export async function findCandidates(
   for (let rows = ringRows; ; rows = await rowsInCells(rings.next(reachKm))) {
     near.push(...candidatesOf(rows, relations).filter(({ extras }) => !extras.flashed && !extras.isMatch));
     orderCandidates(near);
-    if (rings.done) break;
     // Every plan not read yet is at least reachKm away.
-    if (near.length >= wanted && near[wanted - 1].extras.distanceKm < reachKm) break;
+    const certain = near.length >= wanted && near[wanted - 1].extras.distanceKm < reachKm;
+    if (near.length >= wanted && (certain || rings.done))
+      firstReach.learn(near[wanted - 1].extras.distanceKm);
+    if (certain || rings.done) break;
     const neededKm =
       near.length >= wanted
         ? near[wanted - 1].extras.distanceKm * 1.05
@@ -320,17 +330,32 @@ export async function fullScanCandidates(ctx: AppContext, plan: PlanRow): Promis
   return orderCandidates(candidates);
 }
 
-/** Hands the next page of a plan's deck: candidates not handed out since the last search. */
-export async function nextDeckPage(ctx: AppContext, plan: PlanRow): Promise<Candidate[]> {
-  const page = await findCandidates(ctx, plan, { skipServed: true, limit: ctx.config.plansPageSize });
-  if (page.length > 0) {
-    await ctx.db
-      .insertInto('plan_deck_served')
-      .values(page.map((candidate) => ({ plan_id: plan.id, candidate_id: candidate.plan.id })))
-      .onConflict((oc) => oc.doNothing())
-      .execute();
-  }
-  return page;
+/**
+ * Hands the next page of a plan's deck, candidates not handed out since the last search, as
+ * `show` presents them. `restarting`, the deck being emptied for a new search, runs beside the
+ * search: nothing counts as handed out then, so the search need not wait for it.
+ */
+export async function nextDeckPage<Shown>(
+  ctx: AppContext,
+  plan: PlanRow,
+  show: (page: Candidate[]) => Promise<Shown>,
+  restarting?: Promise<unknown>,
+): Promise<Shown> {
+  const [page] = await Promise.all([
+    findCandidates(ctx, plan, { skipServed: restarting === undefined, limit: ctx.config.plansPageSize }),
+    restarting,
+  ]);
+  // The page is presented while it is marked as handed out; each is one round trip of its own.
+  const [shown] = await Promise.all([
+    show(page),
+    page.length > 0 &&
+      ctx.db
+        .insertInto('plan_deck_served')
+        .values(page.map((candidate) => ({ plan_id: plan.id, candidate_id: candidate.plan.id })))
+        .onConflict((oc) => oc.doNothing())
+        .execute(),
+  ]);
+  return shown;
 }
 
 /** A new search starts the deck afresh. */

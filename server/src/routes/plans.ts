@@ -6,7 +6,7 @@ import { endpoint } from '../http/endpoint';
 import { forbidden, ok, refuse } from '../http/envelope';
 import { deletePlans, dissolveMatch } from '../domain/planLifecycle';
 import { createPlan } from '../domain/planCreation';
-import { nextDeckPage, resetDeck } from '../domain/matching';
+import { nextDeckPage, resetDeck, type Candidate } from '../domain/matching';
 import { dislike, like } from '../domain/swipes';
 import {
   candidateRecords,
@@ -99,32 +99,31 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
     async ({ body, self, userId, origin }) => {
       self(body.creatorId);
       if (body.ageStartingValue > body.ageEndingValue) throw refuse('planAgeRange');
-      let plan: PlanRow;
+      const show = (page: Candidate[]) => candidateRecords(ctx, page, origin);
       if (body.id === 0) {
-        plan = await createPlan(ctx, userId, body);
-        await resetDeck(ctx, plan.id);
-      } else {
-        const existing = await ledPlan(body.id, userId);
-        if (existing.matched_plan_id !== null) throw refuse('planMatchedLocked');
-        // Once a plan exists only its distance and age range change; the rest stays as made. A new
-        // search also starts the deck afresh.
-        await Promise.all([
-          ctx.db
-            .updateTable('plans')
-            .set({ radius: body.radius, age_start: body.ageStartingValue, age_end: body.ageEndingValue })
-            .where('id', '=', existing.id)
-            .execute(),
-          resetDeck(ctx, existing.id),
-        ]);
-        plan = {
-          ...existing,
-          radius: body.radius,
-          age_start: body.ageStartingValue,
-          age_end: body.ageEndingValue,
-        };
+        const plan = await createPlan(ctx, userId, body);
+        const matchingEvents = await nextDeckPage(ctx, plan, show, resetDeck(ctx, plan.id));
+        return ok('planSaved', { eventId: plan.id, matchingEvents });
       }
-      const page = await nextDeckPage(ctx, plan);
-      return ok('planSaved', { eventId: plan.id, matchingEvents: await candidateRecords(ctx, page, origin) });
+      // Once a plan exists only its distance and age range change; the rest stays as made. The
+      // update asks for the leader's unmatched plan, so the usual save is one round trip; when it
+      // changes nothing, the plan as stored says which refusal applies.
+      const filters = { radius: body.radius, age_start: body.ageStartingValue, age_end: body.ageEndingValue };
+      const existing = await ctx.db
+        .updateTable('plans')
+        .set(filters)
+        .where('id', '=', body.id)
+        .where('creator_id', '=', userId)
+        .where('matched_plan_id', 'is', null)
+        .returningAll()
+        .executeTakeFirst();
+      if (!existing) {
+        await ledPlan(body.id, userId);
+        throw refuse('planMatchedLocked');
+      }
+      // A new search starts the deck afresh.
+      const matchingEvents = await nextDeckPage(ctx, existing, show, resetDeck(ctx, existing.id));
+      return ok('planSaved', { eventId: existing.id, matchingEvents });
     },
   );
 
@@ -136,7 +135,10 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
       self(body.creatorId);
       const plan = await planOfRequest(body, userId);
       if (!plan) throw refuse('planNotFound');
-      return ok('planCandidates', await candidateRecords(ctx, await nextDeckPage(ctx, plan), origin));
+      return ok(
+        'planCandidates',
+        await nextDeckPage(ctx, plan, (page) => candidateRecords(ctx, page, origin)),
+      );
     },
   );
 
