@@ -1,17 +1,7 @@
-import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 import { poppinsFonts } from '../ui/theme/fontFiles';
+import { webAssetAddress } from '../ui/webAssetAddress';
 
 let requested = false;
-
-/**
- * The address the export gave a bundled file: the export writes it in place of a font's module,
- * and a registered asset is addressed as the web's image component does.
- */
-function assetAddress(asset: number | string): string | null {
-  if (typeof asset === 'string') return asset;
-  const entry = getAssetByID(asset);
-  return entry ? `${entry.httpServerLocation}/${entry.name}.${entry.type}` : null;
-}
 
 /**
  * In the browser the screens draw at once in the fallback font and switch to Poppins as each file
@@ -22,7 +12,7 @@ export function useAppFonts(): boolean {
   if (!requested && typeof document !== 'undefined' && 'fonts' in document) {
     requested = true;
     for (const [family, file] of Object.entries(poppinsFonts)) {
-      const address = assetAddress(file);
+      const address = webAssetAddress(file);
       if (!address) continue;
       const face = new FontFace(family, `url(${address})`, { display: 'swap' });
       document.fonts.add(face);
