@@ -1,4 +1,4 @@
-// Every screen after Login: the web build fetches them as one chunk when the first of them opens.
+// Every screen but the splash: the web build fetches them as one chunk while the splash shows.
 // One chunk, not one per area: code that two chunks share would be put in the start bundle.
 export { RegistrationScreen } from './auth/registration/RegistrationScreen';
 export { SignupScreen } from './auth/signup/SignupScreen';
@@ -20,3 +20,4 @@ export { MatchSuccessfulScreen } from './plans/matchSuccessful/MatchSuccessfulSc
 export { ChatScreen } from './plans/chat/ChatScreen';
 export { NotificationsScreen } from './plans/notifications/NotificationsScreen';
 export { LocationScreen } from './profile/location/LocationScreen';
+export { TabNavigator } from '../app/navigation/TabNavigator';

@@ -7,7 +7,7 @@ import { linking } from './linking';
 import { carryOutPendingMoves, navigationRef } from './navigationService';
 import type { RootParamList } from './routes';
 import { AuthStack, PermissionsStack } from './SignInStacks';
-import { TabNavigator } from './TabNavigator';
+import { tabsScreen } from './screenRegistry';
 
 const Root = createNativeStackNavigator<RootParamList>();
 
@@ -62,7 +62,7 @@ export function RootNavigator() {
         <Root.Screen name="Splash" component={Splash} />
         <Root.Screen name="Auth" component={AuthStack} />
         <Root.Screen name="Permissions" component={PermissionsStack} />
-        <Root.Screen name="TabNavigator" component={TabNavigator} />
+        <Root.Screen name="TabNavigator" component={tabsScreen} />
       </Root.Navigator>
     </NavigationContainer>
   );

@@ -1,50 +1,94 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { AuthLoading } from '../authLoading/AuthLoading';
-import { LoginScreen } from '../../screens/auth/login/LoginScreen';
 import type { ScreenRoute } from './routes';
 
-// In the browser only the first screens a visitor sees travel in the start bundle; the others come
-// in one chunk, and the legal pages in another, each fetched the first time one of its routes
-// opens. Not a chunk per screen: code that two chunks share is put in the start bundle. The table
-// lists the same routes as ./screens.ts, which the phones use.
+// In the browser the start bundle holds what the splash needs; every other screen comes in one
+// chunk, fetched while the splash shows (see `preloadScreens`), and the legal pages in another,
+// fetched the first time one of them opens. Not a chunk per screen: code that two chunks share is
+// put in the start bundle. The table lists the same routes as ./screens.ts, which the phones use.
 
 type AnyScreen = ComponentType<object>;
-type Loader = () => Promise<AnyScreen>;
+type LaterScreens = typeof import('../../screens/laterScreens');
+type LegalPages = typeof import('../../ui/legal/pages');
 
 const eager: Partial<Record<ScreenRoute, AnyScreen>> = {
-  Login: LoginScreen as AnyScreen,
   AuthLoading: AuthLoading as AnyScreen,
 };
 
-const later = () => import('../../screens/laterScreens');
-const legal = () => import('../../ui/legal/pages');
+interface Chunk<Module> {
+  /** What the chunk exports, once it has come. */
+  loaded: Module | undefined;
+  load(): Promise<Module>;
+}
 
-const loaders: Record<Exclude<ScreenRoute, 'Splash' | 'Login' | 'AuthLoading'>, Loader> = {
-  Registration: () => later().then((m) => m.RegistrationScreen as AnyScreen),
-  Signup: () => later().then((m) => m.SignupScreen as AnyScreen),
-  ForgotPassword: () => later().then((m) => m.ForgotPasswordScreen as AnyScreen),
-  Otp: () => later().then((m) => m.OtpScreen as AnyScreen),
-  ResetPassword: () => later().then((m) => m.ResetPasswordScreen as AnyScreen),
-  Privacy: () => legal().then((m) => m.PrivacyScreen as AnyScreen),
-  Legal: () => legal().then((m) => m.LegalScreen as AnyScreen),
-  Terms: () => legal().then((m) => m.TermsScreen as AnyScreen),
-  PermissionPrivacy: () => later().then((m) => m.PermissionPrivacyScreen as AnyScreen),
-  PermissionLocation: () => later().then((m) => m.PermissionLocationScreen as AnyScreen),
-  PermissionNotification: () => later().then((m) => m.PermissionNotificationScreen as AnyScreen),
-  PermissionProfile: () => later().then((m) => m.PermissionProfileScreen as AnyScreen),
-  Profile: () => later().then((m) => m.ProfileScreen as AnyScreen),
-  EditBio: () => later().then((m) => m.EditBioScreen as AnyScreen),
-  EditProfile: () => later().then((m) => m.EditProfileScreen as AnyScreen),
-  UserDetail: () => later().then((m) => m.UserDetailScreen as AnyScreen),
-  Settings: () => later().then((m) => m.SettingsScreen as AnyScreen),
-  Events: () => later().then((m) => m.EventsScreen as AnyScreen),
-  UserSwipe: () => later().then((m) => m.UserSwipeScreen as AnyScreen),
-  MatchSuccessful: () => later().then((m) => m.MatchSuccessfulScreen as AnyScreen),
-  Chat: () => later().then((m) => m.ChatScreen as AnyScreen),
-  Notifications: () => later().then((m) => m.NotificationsScreen as AnyScreen),
-  Location: () => later().then((m) => m.LocationScreen as AnyScreen),
+/** A chunk fetched once; what it exports is kept, so screens opened later draw it at once. */
+function chunk<Module>(fetch: () => Promise<Module>): Chunk<Module> {
+  let pending: Promise<Module> | undefined;
+  const entry: Chunk<Module> = {
+    loaded: undefined,
+    load: () => {
+      pending ??= fetch().then((module) => (entry.loaded = module));
+      return pending;
+    },
+  };
+  return entry;
+}
+
+const later = chunk<LaterScreens>(() => import('../../screens/laterScreens'));
+const legal = chunk<LegalPages>(() => import('../../ui/legal/pages'));
+const login = chunk(() => import('../../screens/auth/login/LoginScreen'));
+
+interface Source {
+  /** The screen, when its chunk has come. */
+  loaded(): AnyScreen | undefined;
+  load(): Promise<AnyScreen>;
+}
+function inChunk<Module>(from: Chunk<Module>, pick: (module: Module) => AnyScreen): Source {
+  return {
+    loaded: () => (from.loaded ? pick(from.loaded) : undefined),
+    load: () => from.load().then(pick),
+  };
+}
+const fromLater = (pick: (module: LaterScreens) => unknown) =>
+  inChunk(later, pick as (module: LaterScreens) => AnyScreen);
+const fromLegal = (pick: (module: LegalPages) => unknown) =>
+  inChunk(legal, pick as (module: LegalPages) => AnyScreen);
+
+const sources: Record<Exclude<ScreenRoute, 'Splash' | 'AuthLoading'>, Source> = {
+  Login: inChunk(login, (m) => m.LoginScreen as AnyScreen),
+  Registration: fromLater((m) => m.RegistrationScreen),
+  Signup: fromLater((m) => m.SignupScreen),
+  ForgotPassword: fromLater((m) => m.ForgotPasswordScreen),
+  Otp: fromLater((m) => m.OtpScreen),
+  ResetPassword: fromLater((m) => m.ResetPasswordScreen),
+  Privacy: fromLegal((m) => m.PrivacyScreen),
+  Legal: fromLegal((m) => m.LegalScreen),
+  Terms: fromLegal((m) => m.TermsScreen),
+  PermissionPrivacy: fromLater((m) => m.PermissionPrivacyScreen),
+  PermissionLocation: fromLater((m) => m.PermissionLocationScreen),
+  PermissionNotification: fromLater((m) => m.PermissionNotificationScreen),
+  PermissionProfile: fromLater((m) => m.PermissionProfileScreen),
+  Profile: fromLater((m) => m.ProfileScreen),
+  EditBio: fromLater((m) => m.EditBioScreen),
+  EditProfile: fromLater((m) => m.EditProfileScreen),
+  UserDetail: fromLater((m) => m.UserDetailScreen),
+  Settings: fromLater((m) => m.SettingsScreen),
+  Events: fromLater((m) => m.EventsScreen),
+  UserSwipe: fromLater((m) => m.UserSwipeScreen),
+  MatchSuccessful: fromLater((m) => m.MatchSuccessfulScreen),
+  Chat: fromLater((m) => m.ChatScreen),
+  Notifications: fromLater((m) => m.NotificationsScreen),
+  Location: fromLater((m) => m.LocationScreen),
 };
+
+/**
+ * Fetches the later screens while the splash is on screen: after its first paint, so the fetch
+ * and the chunk's evaluation hold back neither the splash nor, 2.2 s later, Login.
+ */
+export function preloadScreens(): void {
+  login.load().catch((error: unknown) => console.log('error:', error));
+}
 
 const made = new Map<ScreenRoute, AnyScreen>();
 
@@ -53,12 +97,19 @@ function Waiting() {
   return createElement(View, { style: { flex: 1, backgroundColor: '#121212' } });
 }
 
-function lazyScreen(load: Loader): AnyScreen {
-  const Screen = lazy(async () => ({ default: await load() }));
+function lazyScreen(source: Source): AnyScreen {
+  const Suspended = lazy(async () => ({ default: await source.load() }));
   return function LazyScreen(props: object) {
-    return createElement(Suspense, { fallback: createElement(Waiting) }, createElement(Screen, props));
+    // Decided once per mount: a screen shown through Suspense keeps that frame, so the chunk's
+    // arrival never swaps its tree (and loses its state) under it.
+    const [ready] = useState(source.loaded);
+    if (ready) return createElement(ready, props);
+    return createElement(Suspense, { fallback: createElement(Waiting) }, createElement(Suspended, props));
   };
 }
+
+/** The tabs, with their bar and stacks: no one sees them before signing in. */
+export const tabsScreen: AnyScreen = lazyScreen(fromLater((m) => m.TabNavigator));
 
 /** The screen of a route, as a stack registers it whatever the route's own parameter type. */
 export function screenOf(route: ScreenRoute): AnyScreen {
@@ -66,7 +117,7 @@ export function screenOf(route: ScreenRoute): AnyScreen {
   if (ready) return ready;
   let screen = made.get(route);
   if (!screen) {
-    screen = lazyScreen(loaders[route as keyof typeof loaders]);
+    screen = lazyScreen(sources[route as keyof typeof sources]);
     made.set(route, screen);
   }
   return screen;

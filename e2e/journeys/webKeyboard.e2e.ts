@@ -203,9 +203,11 @@ describe('the web app with the keyboard', () => {
     await page.getByTestId('login-password').fill('Zalvo2024!');
     await page.getByTestId('login-password').press('Enter');
     await page.waitForURL((address) => address.pathname === '/map', { timeout: 15_000 });
+    // The tabs come with the screens after sign-in, in their own chunk.
+    const tabs = page.getByRole('tab');
+    await tabs.first().waitFor();
     await screenshot(page, 'keyboard-deep-link-after-sign-in');
     // Back from the first screen of the tab leaves nothing of the sign-in form to return to twice.
-    const tabs = page.getByRole('tab');
     assert.equal(await tabs.count(), 4);
     assert.deepEqual(
       await tabs.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-selected'))),
