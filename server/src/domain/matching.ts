@@ -135,18 +135,24 @@ export async function findCandidates(
   };
   if (options.onlyId !== undefined) return read(query.execute());
   if (rings.tooMany) return (await read(query.execute())).slice(0, options.limit);
-  // The cells go as one parameter, which the database parses and plans faster than thousands of
-  // them. SQLite unpacks a JSON list and looks each cell up on the index. PostgreSQL gets the
-  // cells as runs of neighbours (a row of cells is a run of numbers) and walks the index once per
-  // run; the fence (offset 0) keeps the planner from folding the walk into one scan of the day.
+  // The cells go as runs of neighbours (a row of cells is a run of numbers) in one parameter,
+  // which the database parses and plans faster than thousands of them, and the index is walked
+  // once per run rather than once per cell. SQLite unpacks the runs from JSON and, as the join's
+  // outer side, walks the index for each; on PostgreSQL the fence (offset 0) keeps the planner from
+  // folding the walks into one scan of the day.
   const rowsInCells = async (cells: number[]): Promise<PlanRow[]> => {
     if (cells.length === 0) return [];
+    const { low, high } = cellRuns(cells);
     if (ctx.dialect === 'sqlite') {
+      const runs = JSON.stringify(low.map((first, at) => [first, high[at]]));
       return query
-        .where(sql<boolean>`c.cell in (select value from json_each(${JSON.stringify(cells)}))`)
+        .innerJoin(sql<{ value: string }>`json_each(${runs})`.as('run'), (join) =>
+          join.on(
+            sql<boolean>`c.cell between json_extract(run.value, '$[0]') and json_extract(run.value, '$[1]')`,
+          ),
+        )
         .execute();
     }
-    const { low, high } = cellRuns(cells);
     const walk = query.where(sql<boolean>`c.cell between run.low and run.high`).offset(0);
     const { rows } =
       await sql<PlanRow>`select c.* from unnest(${low}::integer[], ${high}::integer[]) as run(low, high) cross join lateral ${walk} as c`.execute(
@@ -175,16 +181,17 @@ export async function findCandidates(
     near.push(...candidatesOf(rows, relations).filter(({ extras }) => !extras.flashed && !extras.isMatch));
     orderCandidates(near);
     // Every plan not read yet is at least reachKm away.
-    const certain = near.length >= wanted && near[wanted - 1].extras.distanceKm < reachKm;
-    if (near.length >= wanted && (certain || rings.done))
-      firstReach.learn(near[wanted - 1].extras.distanceKm);
-    if (certain || rings.done) break;
-    const neededKm =
-      near.length >= wanted
-        ? near[wanted - 1].extras.distanceKm * 1.05
-        : near.length > 0
-          ? reachKm * Math.sqrt(wanted / near.length) * 1.25
-          : reachKm * 4;
+    const full = near.length >= wanted;
+    if ((full && near[wanted - 1].extras.distanceKm < reachKm) || rings.done) {
+      // How far this page had to read: to its last card, or the whole radius when it is not full.
+      firstReach.learn(full ? near[wanted - 1].extras.distanceKm : plan.radius);
+      break;
+    }
+    const neededKm = full
+      ? near[wanted - 1].extras.distanceKm * 1.05
+      : near.length > 0
+        ? reachKm * Math.sqrt(wanted / near.length) * 1.25
+        : reachKm * 4;
     reachKm = Math.max(reachKm * 1.25, neededKm);
   }
   return [...first, ...near].slice(0, limit);
