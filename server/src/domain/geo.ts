@@ -40,9 +40,9 @@ export function boundingBox(centre: LatLng, radiusKm: number): Box {
 }
 
 // The matching search looks plans up by grid cell, 0.01° of latitude by 0.01° of longitude (about
-// a kilometre): a circle is read as rings of its cells, nearest first, each cell one lookup on the
-// (day, cell) index, so a deck page reads the plans around the searching one and stops once the page is
-// certain instead of reading every plan within the radius.
+// a kilometre): a circle is read as rings of its cells, nearest first, each row of a ring one walk
+// along the (day, cell) index, so a deck page reads the plans around the searching one and stops once
+// the page is certain instead of reading every plan within the radius.
 
 const cellsPerDegree = 100;
 const cellColumns = 360 * cellsPerDegree + 1;
