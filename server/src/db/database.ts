@@ -7,6 +7,7 @@ import type { Database } from './schema';
 import { migrateToLatest, type Dialect } from './migrations';
 import { withDatabaseLock } from './databaseLock';
 import { prepareStatements } from './preparedStatements';
+import { keepingStatements } from './sqliteStatements';
 
 export interface Db {
   kysely: Kysely<Database>;
@@ -53,7 +54,9 @@ export async function openDatabase(options: DbOptions): Promise<Db> {
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const kysely = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: keepingStatements(sqlite) }),
+  });
   await migrateToLatest(kysely, 'sqlite');
   return { kysely, dialect: 'sqlite', close: () => kysely.destroy() };
 }
