@@ -1,5 +1,5 @@
-// Every screen but the splash: the web build fetches them as one chunk while the splash shows.
-// One chunk, not one per area: code that two chunks share would be put in the start bundle.
+// Every screen after Login, with the tabs: the web build fetches them as one chunk the first time
+// one of them opens. One chunk, not one per area, so the code they share comes once.
 export { RegistrationScreen } from './auth/registration/RegistrationScreen';
 export { SignupScreen } from './auth/signup/SignupScreen';
 export { ForgotPasswordScreen } from './auth/forgotPassword/ForgotPasswordScreen';

@@ -3,10 +3,12 @@ import { View } from 'react-native';
 import { AuthLoading } from '../authLoading/AuthLoading';
 import type { ScreenRoute } from './routes';
 
-// In the browser the start bundle holds what the splash needs; every other screen comes in one
-// chunk, fetched while the splash shows (see `preloadScreens`), and the legal pages in another,
-// fetched the first time one of them opens. Not a chunk per screen: code that two chunks share is
-// put in the start bundle. The table lists the same routes as ./screens.ts, which the phones use.
+// In the browser the start bundle holds what the splash needs. Login comes in a small chunk,
+// fetched while the splash shows (see `preloadScreens`); every later screen, and the tabs, in one
+// chunk; the legal pages in another. A chunk is fetched the first time one of its screens opens.
+// Not a chunk per screen: code that chunks share goes into a common chunk, fetched with the first
+// of them, and many small ones would each bring it. The table lists the same routes as
+// ./screens.ts, which the phones use.
 
 type AnyScreen = ComponentType<object>;
 type LaterScreens = typeof import('../../screens/laterScreens');
@@ -83,8 +85,8 @@ const sources: Record<Exclude<ScreenRoute, 'Splash' | 'AuthLoading'>, Source> = 
 };
 
 /**
- * Fetches the later screens while the splash is on screen: after its first paint, so the fetch
- * and the chunk's evaluation hold back neither the splash nor, 2.2 s later, Login.
+ * Fetches Login while the splash is on screen: after its first paint, so the fetch and the chunk's
+ * evaluation hold back neither the splash nor, 2.2 s later, Login itself.
  */
 export function preloadScreens(): void {
   login.load().catch((error: unknown) => console.log('error:', error));
