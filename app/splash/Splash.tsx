@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 import { FullScreenBackground } from '../../ui/controls/FullScreenBackground';
 import { images } from '../../ui/images';
@@ -8,19 +7,7 @@ import { useScreenModel } from '../useScreenModel';
 import { SplashModel } from './SplashModel';
 
 export function Splash() {
-  useScreenModel(() => new SplashModel(appNavigation));
-  useEffect(() => {
-    // Once the first frame is drawn: the screens that follow load while the logo shows, and hold
-    // back neither its paint nor, when the wait ends, Login.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(preloadScreens, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useScreenModel(() => new SplashModel(appNavigation, preloadScreens));
   const { width } = useWindowDimensions();
 
   const logoSide = width / 2;

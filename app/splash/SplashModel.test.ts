@@ -56,4 +56,20 @@ describe('splash', () => {
     expect(nav.moves).toEqual([{ route: 'Login' }]);
     log.mockRestore();
   });
+
+  it('fetches the screens that follow once its first frame is drawn, and not from a view gone before', async () => {
+    const preload = jest.fn();
+    const shown = new SplashModel(recordingNav(), preload);
+    shown.shown();
+    expect(preload).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(50);
+    expect(preload).toHaveBeenCalledTimes(1);
+    shown.dispose();
+
+    const gone = new SplashModel(recordingNav(), preload);
+    gone.shown();
+    gone.dispose();
+    await jest.advanceTimersByTimeAsync(50);
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
 });

@@ -12,19 +12,41 @@ export const splashDelayMs = 2200;
  */
 export class SplashModel extends ScreenModel<Record<string, never>> {
   private cancelWait: (() => void) | undefined;
+  private cancelPreload: (() => void) | undefined;
 
-  constructor(private readonly nav: Nav) {
+  /** `preloadNext` fetches the screens that follow (the web's chunks; nothing on the phones). */
+  constructor(
+    private readonly nav: Nav,
+    private readonly preloadNext: () => void = () => undefined,
+  ) {
     super({});
   }
 
   /** Each mount waits afresh (React's strict mode mounts twice; only the last one routes). */
   protected onShown(): void {
+    this.preloadAfterFirstFrame();
     this.routeAfterWait().catch((error) => console.log('error:', error));
   }
 
   /** A pending wait must not route from a view that is gone. */
   protected onDispose(): void {
     this.cancelWait?.();
+    this.cancelPreload?.();
+  }
+
+  /**
+   * Once the first frame is drawn, the screens that follow load while the logo shows: they hold
+   * back neither its paint nor, when the wait ends, Login.
+   */
+  private preloadAfterFirstFrame(): void {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(this.preloadNext, 0);
+    });
+    this.cancelPreload = () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }
 
   /** Resolves true once the delay has passed, false when the view went first. */
