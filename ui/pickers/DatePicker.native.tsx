@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Platform } from 'react-native';
 import type { DatePickerProps } from './datePickerProps';
 import { clampDay } from './pickedDay';
-import { PickerSheet } from './PickerSheet';
+import { PickerFrame } from './PickerFrame';
 import { useDialogOnShow } from './useDialogOnShow';
 
 /** The platform's modal date picker: Android's date dialog, on iOS a sheet with the date wheels. */
@@ -49,7 +49,8 @@ function IosWheels({
 }: DatePickerProps) {
   const [draft, setDraft] = useState(() => clampDay(date, minimumDate, maximumDate));
   return (
-    <PickerSheet
+    <PickerFrame
+      look="sheet"
       onConfirm={() => onConfirm(draft)}
       onCancel={onCancel}
       confirmText={confirmText}
@@ -65,6 +66,6 @@ function IosWheels({
         minimumDate={minimumDate}
         onValueChange={(_, picked) => setDraft(picked)}
       />
-    </PickerSheet>
+    </PickerFrame>
   );
 }

@@ -1,7 +1,8 @@
 import { createElement, useState } from 'react';
 import type { DatePickerProps } from './datePickerProps';
 import { clampDay, dayFromText, toDayText } from './pickedDay';
-import { fieldStyle, PickerCard } from './PickerCard';
+import { PickerFrame } from './PickerFrame';
+import { fieldStyle } from './webFieldStyle';
 
 /**
  * The web date picker: a modal card around the browser's own date field, limited to the allowed
@@ -27,7 +28,8 @@ function DateCard({
   const picked = dayFromText(text, date, minimumDate, maximumDate);
 
   return (
-    <PickerCard
+    <PickerFrame
+      look="card"
       onConfirm={() => picked && onConfirm(picked)}
       onCancel={onCancel}
       canConfirm={picked !== null}
@@ -47,6 +49,6 @@ function DateCard({
         onChange: (event: { target: { value: string } }) => setText(event.target.value),
         style: { ...fieldStyle, fontSize: 16, outline: 'none' },
       })}
-    </PickerCard>
+    </PickerFrame>
   );
 }

@@ -1,7 +1,7 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Platform } from 'react-native';
-import { PickerSheet } from './PickerSheet';
+import { PickerFrame } from './PickerFrame';
 import { minuteStep, type TimePickerProps } from './timePickerProps';
 import { useDialogOnShow } from './useDialogOnShow';
 
@@ -45,7 +45,8 @@ function IosWheels({
 }: TimePickerProps) {
   const [draft, setDraft] = useState(date);
   return (
-    <PickerSheet
+    <PickerFrame
+      look="sheet"
       onConfirm={() => onConfirm(draft)}
       onCancel={onCancel}
       title={title}
@@ -63,6 +64,6 @@ function IosWheels({
         themeVariant="light"
         onValueChange={(_, picked) => setDraft(picked)}
       />
-    </PickerSheet>
+    </PickerFrame>
   );
 }

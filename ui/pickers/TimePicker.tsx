@@ -2,7 +2,8 @@ import { createElement, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
-import { fieldStyle, PickerCard } from './PickerCard';
+import { PickerFrame } from './PickerFrame';
+import { fieldStyle } from './webFieldStyle';
 import { atTime, minuteStep, type TimePickerProps } from './timePickerProps';
 
 const hours = Array.from({ length: 24 }, (_, hour) => hour);
@@ -56,7 +57,8 @@ function TimeCard({
     );
 
   return (
-    <PickerCard
+    <PickerFrame
+      look="card"
       onConfirm={() => onConfirm(atTime(date, hour, minute))}
       onCancel={onCancel}
       title={title}
@@ -70,7 +72,7 @@ function TimeCard({
         <Text style={styles.colon}>:</Text>
         {select(minuteLabel, minute, minutes, setMinute, false)}
       </View>
-    </PickerCard>
+    </PickerFrame>
   );
 }
 
