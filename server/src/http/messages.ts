@@ -508,12 +508,8 @@ export const messages = {
     ca: 'Notificacions esborrades',
     pt: 'Notificações apagadas',
   },
-  messageSent: {
-    es: 'Mensaje enviado',
-    en: 'Message sent',
-    ca: 'Missatge enviat',
-    pt: 'Mensagem enviada',
-  },
+  // The chat toasts the push answer's message after every send; a sent message needs no word.
+  silentSuccess: { es: '', en: '', ca: '', pt: '' },
   messageRecipientsOutside: {
     es: 'Solo puedes avisar a los miembros de tu match',
     en: 'You can only notify the members of your match',

@@ -85,7 +85,7 @@ export function registerRealtimeRoutes(app: FastifyInstance, ctx: AppContext, so
           },
         });
       }
-      return ok('messageSent');
+      return ok('silentSuccess');
     },
   );
 }
