@@ -103,7 +103,7 @@ export function Popup({
       {/* Over the whole window the modal itself is the named dialog; within a screen, the box. */}
       <Animated.View
         role={coverScreen ? undefined : 'dialog'}
-        aria-modal={!coverScreen}
+        aria-modal={coverScreen ? undefined : true}
         aria-label={coverScreen ? undefined : accessibilityLabel}
         accessibilityViewIsModal
         style={[styles.box, { maxHeight: height }, boxMotion]}
