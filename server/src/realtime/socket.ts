@@ -69,7 +69,8 @@ export function handleRealtimeSocket(
   nextKey: () => string,
   sockets: LiveSockets,
 ) {
-  const origin = ctx.config.publicUrl || `${request.protocol}://${request.host}`;
+  const origin =
+    ctx.config.pictures.publicUrl || ctx.config.publicUrl || `${request.protocol}://${request.host}`;
   let userId: number | null = null;
   let token = '';
   let untrack = () => undefined as unknown;
