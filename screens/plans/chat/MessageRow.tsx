@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { getFormattedTime } from '../../../services';
 import { images } from '../../../ui/images';
+import { sizedPictureAddress } from '../../../ui/sizedPicture';
 import { colors, fontFamily } from '../../../ui/theme';
 import type { ChatMessage } from './chatMessage';
 
@@ -11,9 +12,13 @@ interface Props {
   own: boolean;
 }
 
+const pictureSide = 34;
+
 /** One message: the sender's picture beside a bubble with name, local time and text. */
 export const MessageRow = memo(function MessageRow({ message, own }: Props) {
-  const picture = message.messageByImage ? { uri: message.messageByImage } : images.dummyUser10;
+  const picture = message.messageByImage
+    ? { uri: sizedPictureAddress(message.messageByImage, pictureSide) }
+    : images.dummyUser10;
   const time = getFormattedTime(message.dateCreated);
   return (
     <View
@@ -39,7 +44,7 @@ export const MessageRow = memo(function MessageRow({ message, own }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12, paddingVertical: 6 },
   rowOwn: { flexDirection: 'row-reverse' },
-  picture: { width: 34, height: 34, borderRadius: 17, marginHorizontal: 8 },
+  picture: { width: pictureSide, height: pictureSide, borderRadius: pictureSide / 2, marginHorizontal: 8 },
   bubble: { maxWidth: '80%', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, flexShrink: 1 },
   bubbleOther: { backgroundColor: colors.light, borderBottomLeftRadius: 2 },
   bubbleOwn: { backgroundColor: colors.themeDefault, borderBottomRightRadius: 2 },
