@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { PlanUpdateRequest } from '../../../contract';
 import type { AppContext } from '../context';
 import { endpoint } from '../http/endpoint';
+import { maxRowId, rowId } from '../http/inputs';
 import { forbidden, ok, refuse } from '../http/envelope';
 import { deletePlans, dissolveMatch } from '../domain/planLifecycle';
 import { createPlan } from '../domain/planCreation';
@@ -20,7 +21,7 @@ import {
 
 // Plans: the editor's list and search, the deck's refill, likes and dislikes, matches, flashes.
 
-const id = z.coerce.number().int().positive();
+const id = rowId;
 const code = (max: number) => z.coerce.number().int().min(1).max(max);
 
 /** An instant with its offset, within years a plan can be for (anything else cannot be a day). */
@@ -32,7 +33,7 @@ const isPlanInstant = (text: string) => {
 };
 
 const planUpdate = z.object({
-  id: z.coerce.number().int().min(0),
+  id: z.coerce.number().int().min(0).max(maxRowId),
   creatorId: id,
   description: z.string().max(500),
   ageStartingValue: z.coerce.number().int().min(18).max(60),
