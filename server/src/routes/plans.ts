@@ -7,6 +7,7 @@ import { maxRowId, rowId } from '../http/inputs';
 import { forbidden, ok, refuse } from '../http/envelope';
 import { deletePlans, dissolveMatch } from '../domain/planLifecycle';
 import { createPlan } from '../domain/planCreation';
+import { consumeFlash } from '../domain/flashes';
 import { nextDeckPage, resetDeck, type Candidate } from '../domain/matching';
 import { dislike, like } from '../domain/swipes';
 import {
@@ -237,28 +238,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
     async ({ body, self, userId }) => {
       self(body.userId);
-      const plan = await ledPlan(body.eventId, userId);
-      const now = ctx.now();
-      if (plan.matched_plan_id !== null) throw refuse('planAlreadyMatched');
-      if (plan.flash_until !== null && plan.flash_until > now) throw refuse('flashAlreadyActive');
-      const taken = await ctx.db
-        .updateTable('users')
-        .set((eb) => ({ flashes_left: eb('flashes_left', '-', 1) }))
-        .where('id', '=', userId)
-        .where('flashes_left', '>', 0)
-        .executeTakeFirst();
-      if (Number(taken.numUpdatedRows) === 0) throw refuse('flashNoneLeft');
-      const until = now + ctx.config.flashMinutes * 60 * 1000;
-      await ctx.db.updateTable('plans').set({ flash_until: until }).where('id', '=', plan.id).execute();
-      const left = await ctx.db
-        .selectFrom('users')
-        .select('flashes_left')
-        .where('id', '=', userId)
-        .executeTakeFirst();
-      return ok('flashActivated', {
-        flashUntil: new Date(until).toISOString(),
-        flashesLeft: left?.flashes_left ?? 0,
-      });
+      return ok('flashActivated', await consumeFlash(ctx, userId, body.eventId));
     },
   );
 }
