@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import { registerWebApp } from './http/webApp';
 import websocket from '@fastify/websocket';
 import type { AppContext } from './context';
+import type { TrustedProxies } from './config';
 import { ApiError, failureEnvelope } from './http/envelope';
 import { apiPrefix, defaultBodyLimit } from './http/endpoint';
 import { answerClientError, failureBody, failureOf } from './http/failures';
@@ -21,6 +22,13 @@ import { registerUploadRoutes } from './routes/uploads';
 import { LiveSockets } from './realtime/liveSockets';
 import { newLifecycle, type Lifecycle } from './lifecycle';
 
+/** A hop count trusts that many hops nearest the server (hop 0 is the socket's peer). */
+function trustProxyOption(
+  trusted: TrustedProxies,
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trusted === 'number' ? (_address, hop) => hop < trusted : trusted;
+}
+
 /** The HTTP service: the API under /api/v1/, the realtime socket, pictures and the web app. */
 export async function buildApp(
   ctx: AppContext,
@@ -29,7 +37,7 @@ export async function buildApp(
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: defaultBodyLimit,
-    trustProxy: ctx.config.trustProxy,
+    trustProxy: trustProxyOption(ctx.config.trustProxy),
     // Oversized request lines and headers are answered as the envelope too.
     clientErrorHandler: answerClientError,
     // Paths are matched exactly as the app sends them, capitals included.

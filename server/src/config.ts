@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
+import { isIP } from 'node:net';
 
 // Every setting comes from the environment and has a development default, so a clean checkout
 // starts with `npm start` and nothing else. server/README.md lists them all.
@@ -7,6 +8,8 @@ import { dirname, resolve } from 'node:path';
 const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 export type Mode = 'development' | 'production';
+
+export type TrustedProxies = false | number | string[];
 
 export interface Config {
   mode: Mode;
@@ -30,8 +33,12 @@ export interface Config {
   /** Wrong passwords per account, and per client address, taken at full speed in a window. */
   loginFailuresPerAccount: number;
   loginFailuresPerClient: number;
-  /** Fastify's trustProxy: take the client address from X-Forwarded-For (behind a proxy). */
-  trustProxy: boolean;
+  /**
+   * Which hops in front of the server are trusted to write X-Forwarded-For: none (false), how many
+   * (a count), or the balancers' addresses and ranges. The client address is the one the last
+   * trusted hop saw.
+   */
+  trustProxy: TrustedProxies;
   otpTtlMinutes: number;
   otpMaxTries: number;
   otpResendIntervalSeconds: number;
@@ -84,6 +91,36 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   return ['1', 'true', 'yes', 'on'].includes(raw.toLowerCase());
 }
 
+/**
+ * A hop count, or addresses and ranges (IPv4, IPv6, CIDR). "on" stands for the one balancer in
+ * front: trusting every hop would take the left-most address, which the client writes itself.
+ */
+function trustedProxies(raw: string): TrustedProxies {
+  const setting = raw.trim().toLowerCase();
+  if (['', '0', 'off', 'false', 'no'].includes(setting)) return false;
+  if (['on', 'true', 'yes'].includes(setting)) return 1;
+  if (/^\d+$/.test(setting)) return Number(setting);
+  const addresses = setting
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  const malformed = addresses.find((entry) => !isAddressOrRange(entry));
+  if (malformed !== undefined) {
+    throw new Error(`ZALVO_TRUST_PROXY must be a hop count or addresses of balancers, got "${malformed}"`);
+  }
+  return addresses;
+}
+
+function isAddressOrRange(entry: string): boolean {
+  const [address, bits, ...rest] = entry.split('/');
+  if (rest.length > 0) return false;
+  const family = isIP(address);
+  if (family === 0) return false;
+  if (bits === undefined) return true;
+  const width = Number(bits);
+  return /^\d+$/.test(bits) && width <= (family === 4 ? 32 : 128);
+}
+
 /** The web client id the app's development build signs in with when none is configured. */
 export const devGoogleClientId = 'zalvo-dev-web-client';
 
@@ -109,7 +146,7 @@ export function loadConfig(env: Env = process.env): Config {
     sessionsPerUser: Math.max(1, whole(env, 'ZALVO_SESSIONS_PER_USER', 10)),
     loginFailuresPerAccount: Math.max(1, whole(env, 'ZALVO_LOGIN_FAILURES_PER_ACCOUNT', 10)),
     loginFailuresPerClient: Math.max(1, whole(env, 'ZALVO_LOGIN_FAILURES_PER_CLIENT', 100)),
-    trustProxy: flag(env, 'ZALVO_TRUST_PROXY', false),
+    trustProxy: trustedProxies(text(env, 'ZALVO_TRUST_PROXY', '')),
     otpTtlMinutes: whole(env, 'ZALVO_OTP_TTL_MINUTES', 15),
     otpMaxTries: whole(env, 'ZALVO_OTP_MAX_TRIES', 5),
     otpResendIntervalSeconds: whole(env, 'ZALVO_OTP_RESEND_SECONDS', 30),

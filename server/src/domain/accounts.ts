@@ -11,7 +11,7 @@ import type { SignInAnswer } from '../../../contract';
 export const emailMaxLength = 254;
 // No part of the address can be matched two ways (dots only between the labels of the domain),
 // so the check takes time linear in the length, which is bounded before it runs anyway.
-const emailPattern = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
+const emailPattern = /^[^\s@\p{Cc}]+@[^\s@.\p{Cc}]+(?:\.[^\s@.\p{Cc}]+)+$/u;
 export const isEmail = (text: string) => text.length <= emailMaxLength && emailPattern.test(text);
 
 export const userNameMaxLength = 30;

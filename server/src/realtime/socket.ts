@@ -29,7 +29,12 @@ const chatPath = /^\/?Chat\/([^/]+)\/?$/;
 const messagePath = /^\/?Chat\/([^/]+)\/([-0-9A-Za-z_]{20})\/?$/;
 
 const messageValue = z.object({
-  body: z.string().min(1).max(4000),
+  // PostgreSQL cannot store a NUL, so neither database is given one.
+  body: z
+    .string()
+    .min(1)
+    .max(4000)
+    .refine((text) => !text.includes('\u0000')),
   messageById: z.number().int(),
   messageByName: z.string().max(200).optional(),
   messageByImage: z.string().max(2000).nullish(),
@@ -52,6 +57,16 @@ const clientMessage = z.discriminatedUnion('type', [
     value: messageValue,
   }),
 ]);
+
+/** The id of a frame that could be read, for an answer to it. */
+function frameIdOf(text: string): string | number | undefined {
+  try {
+    const id = (JSON.parse(text) as { id?: unknown }).id;
+    return typeof id === 'string' || typeof id === 'number' ? id : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /** Closes a socket that has not authenticated in time. */
 const authTimeoutMs = 10_000;
@@ -133,7 +148,7 @@ export function handleRealtimeSocket(
     try {
       parsed = clientMessage.parse(JSON.parse(raw));
     } catch {
-      fail(undefined, 'invalid-message', 'The message could not be read');
+      fail(frameIdOf(raw), 'invalid-message', 'The message could not be read');
       return;
     }
     if (parsed.type === 'auth') {
@@ -272,7 +287,8 @@ export function handleRealtimeSocket(
       .then(() => handle(text))
       .catch((error: unknown) => {
         ctx.log.error({ err: error }, 'realtime message failed');
-        fail(undefined, 'server-error', 'Something went wrong');
+        // The client matches the answer to its frame by id, so a failed push is told as failed.
+        fail(frameIdOf(text), 'server-error', 'Something went wrong');
       });
   });
   socket.on('close', () => {

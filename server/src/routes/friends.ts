@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { endpoint } from '../http/endpoint';
+import { rowId } from '../http/inputs';
 import { ok, refuse } from '../http/envelope';
 import {
   areFriends,
@@ -23,7 +24,7 @@ import {
 
 // Friends, friend requests, the notification list and profiles.
 
-const id = z.coerce.number().int().positive();
+const id = rowId;
 
 /** Escapes LIKE wildcards so typed text matches literally. */
 const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;

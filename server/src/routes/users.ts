@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { AppVersionRecord, LanguageRecord } from '../../../contract';
 import type { AppContext } from '../context';
 import { endpoint } from '../http/endpoint';
+import { rowId } from '../http/inputs';
 import { ok, refuse } from '../http/envelope';
 import { deleteAccount } from '../domain/accountDeletion';
 import { listNotifications, unseenCount } from '../domain/notifications';
@@ -15,7 +16,7 @@ import { checkBirthDate } from './auth';
 // The signed-in user's own data: device token, badge count, position, profile texts, personal
 // data, settings, feedback, reports, the version record, languages, places and account deletion.
 
-const id = z.coerce.number().int().positive();
+const id = rowId;
 const uidQuery = z.object({ uid: id });
 const latitude = z.coerce.number().min(-90).max(90);
 const longitude = z.coerce.number().min(-180).max(180);
