@@ -13,6 +13,7 @@ import { languageOf, translateMessage } from './http/messages';
 import { registerAuthRoutes } from './routes/auth';
 import { registerUserRoutes } from './routes/users';
 import { registerFriendRoutes } from './routes/friends';
+import { registerBlockRoutes } from './routes/blocks';
 import { registerPictureRoutes } from './routes/pictures';
 import { registerPlanRoutes } from './routes/plans';
 import { registerRealtimeRoutes } from './routes/realtime';
@@ -20,6 +21,7 @@ import { registerDevRoutes } from './routes/dev';
 import { registerHealthRoutes } from './routes/health';
 import { registerUploadRoutes } from './routes/uploads';
 import { LiveSockets } from './realtime/liveSockets';
+import { registerModerationDesk } from './moderation/deskRoutes';
 import { newLifecycle, type Lifecycle } from './lifecycle';
 
 /** A hop count trusts that many hops nearest the server (hop 0 is the socket's peer). */
@@ -74,10 +76,12 @@ export async function buildApp(
   registerAuthRoutes(app, ctx);
   registerUserRoutes(app, ctx);
   registerFriendRoutes(app, ctx);
+  registerBlockRoutes(app, ctx);
   registerPictureRoutes(app, ctx);
   registerPlanRoutes(app, ctx);
   registerRealtimeRoutes(app, ctx, sockets);
   registerUploadRoutes(app, ctx);
+  await registerModerationDesk(app, ctx);
   registerHealthRoutes(app, ctx, options.lifecycle ?? newLifecycle());
   if (ctx.config.devTools) registerDevRoutes(app, ctx);
 
@@ -89,7 +93,8 @@ export async function buildApp(
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const isApi = path.startsWith(apiPrefix) || /^\/(uploads|dev|realtime|health|ready)(\/|$)/.test(path);
+    const isApi =
+      path.startsWith(apiPrefix) || /^\/(uploads|dev|realtime|health|ready|moderation)(\/|$)/.test(path);
     if (!isApi && request.method === 'GET' && hasWeb) {
       // Client-side routes of the single-page app all load its index.
       return reply
