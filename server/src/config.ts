@@ -60,6 +60,19 @@ export interface Config {
   drainDelayMs: number;
   /** After SIGTERM: how long requests in flight may take before the process exits anyway. */
   shutdownTimeoutMs: number;
+  /**
+   * What the web build reaches beyond this server, read from the settings the build takes (same
+   * names, same defaults), so the page's content security policy allows exactly those origins.
+   */
+  web: { mapTileUrl: string; firebaseDatabaseUrl: string; googleWebClientId: string };
+  moderation: {
+    /** Moderator account names and their password hashes; the desk is closed when empty. */
+    moderators: Map<string, string>;
+    /** Different people reporting a user within a day before the user is held out of decks. */
+    holdAfterReporters: number;
+    /** How long a moderator's desk sign-in lasts. */
+    sessionHours: number;
+  };
   /** Allows the dev outbox and the dev identity provider. */
   devTools: boolean;
   logRequests: boolean;
@@ -121,6 +134,29 @@ function isAddressOrRange(entry: string): boolean {
   return /^\d+$/.test(bits) && width <= (family === 4 ? 32 : 128);
 }
 
+/**
+ * "name:hash,name:hash": each moderator's account name and the scrypt hash of their password
+ * (`npm --prefix server run moderator-hash`), so no password is kept in the clear.
+ */
+function moderatorAccounts(raw: string): Map<string, string> {
+  const accounts = new Map<string, string>();
+  for (const entry of raw
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean)) {
+    const at = entry.indexOf(':');
+    const name = entry.slice(0, at).trim();
+    const hash = entry.slice(at + 1).trim();
+    if (at <= 0 || !hash.startsWith('scrypt$')) {
+      throw new Error(
+        'ZALVO_MODERATORS entries must be "name:<scrypt hash>" (npm --prefix server run moderator-hash)',
+      );
+    }
+    accounts.set(name, hash);
+  }
+  return accounts;
+}
+
 /** The web client id the app's development build signs in with when none is configured. */
 export const devGoogleClientId = 'zalvo-dev-web-client';
 
@@ -179,6 +215,16 @@ export function loadConfig(env: Env = process.env): Config {
     sweepEveryMs: whole(env, 'ZALVO_SWEEP_MINUTES', 10) * 60 * 1000,
     drainDelayMs: whole(env, 'ZALVO_DRAIN_DELAY_MS', 0),
     shutdownTimeoutMs: whole(env, 'ZALVO_SHUTDOWN_TIMEOUT_MS', 10_000),
+    web: {
+      mapTileUrl: env.ZALVO_MAP_TILE_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+      firebaseDatabaseUrl: text(env, 'ZALVO_FIREBASE_DATABASE_URL', ''),
+      googleWebClientId: text(env, 'ZALVO_GOOGLE_WEB_CLIENT_ID', ''),
+    },
+    moderation: {
+      moderators: moderatorAccounts(text(env, 'ZALVO_MODERATORS', '')),
+      holdAfterReporters: Math.max(1, whole(env, 'ZALVO_HOLD_AFTER_REPORTERS', 3)),
+      sessionHours: Math.max(1, whole(env, 'ZALVO_MODERATOR_SESSION_HOURS', 8)),
+    },
     devTools: dev,
     logRequests: flag(env, 'ZALVO_LOG_REQUESTS', false),
   };

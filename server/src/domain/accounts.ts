@@ -1,9 +1,10 @@
 import type { AppContext } from '../context';
-import { refuse } from '../http/envelope';
+import { forbidden, refuse } from '../http/envelope';
 import { translateMessage, type Language } from '../http/messages';
 import type { SocialProvider } from '../identity/socialVerifier';
 import { issueToken, revokeTokensOf } from './tokens';
 import { issueCode, type CodePurpose } from './otp';
+import { isSuspended } from './moderation';
 import { findUser, galleryOf, ownUserRecord, type UserRow } from './userRecords';
 import type { SignInAnswer } from '../../../contract';
 
@@ -78,6 +79,8 @@ export async function signInAnswer(
   origin: string,
   language: Language | null,
 ): Promise<SignInAnswer> {
+  // Every road in ends here, so a suspended account is refused whichever one it takes.
+  if (await isSuspended(ctx, user.id)) throw forbidden('accountSuspended');
   if (language) await ctx.db.updateTable('users').set({ language }).where('id', '=', user.id).execute();
   const fresh = (await findUser(ctx, user.id)) ?? user;
   return {

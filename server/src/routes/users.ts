@@ -6,6 +6,7 @@ import { endpoint } from '../http/endpoint';
 import { rowId } from '../http/inputs';
 import { ok, refuse } from '../http/envelope';
 import { deleteAccount } from '../domain/accountDeletion';
+import { holdIfReportedByMany } from '../domain/moderation';
 import { listNotifications, unseenCount } from '../domain/notifications';
 import { placesNear } from '../domain/places';
 import { planIdsOfMember, refreshMemberSummaries } from '../domain/planMembers';
@@ -282,6 +283,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
           created_at: ctx.now(),
         })
         .execute();
+      await holdIfReportedByMany(ctx, body.user2Id);
       return ok('reportSaved');
     },
   );
