@@ -60,6 +60,11 @@ export interface Config {
   drainDelayMs: number;
   /** After SIGTERM: how long requests in flight may take before the process exits anyway. */
   shutdownTimeoutMs: number;
+  /**
+   * What the web build reaches beyond this server, read from the settings the build takes (same
+   * names, same defaults), so the page's content security policy allows exactly those origins.
+   */
+  web: { mapTileUrl: string; firebaseDatabaseUrl: string; googleWebClientId: string };
   moderation: {
     /** Moderator account names and their password hashes; the desk is closed when empty. */
     moderators: Map<string, string>;
@@ -210,6 +215,11 @@ export function loadConfig(env: Env = process.env): Config {
     sweepEveryMs: whole(env, 'ZALVO_SWEEP_MINUTES', 10) * 60 * 1000,
     drainDelayMs: whole(env, 'ZALVO_DRAIN_DELAY_MS', 0),
     shutdownTimeoutMs: whole(env, 'ZALVO_SHUTDOWN_TIMEOUT_MS', 10_000),
+    web: {
+      mapTileUrl: env.ZALVO_MAP_TILE_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+      firebaseDatabaseUrl: text(env, 'ZALVO_FIREBASE_DATABASE_URL', ''),
+      googleWebClientId: text(env, 'ZALVO_GOOGLE_WEB_CLIENT_ID', ''),
+    },
     moderation: {
       moderators: moderatorAccounts(text(env, 'ZALVO_MODERATORS', '')),
       holdAfterReporters: Math.max(1, whole(env, 'ZALVO_HOLD_AFTER_REPORTERS', 3)),
