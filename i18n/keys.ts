@@ -215,6 +215,8 @@ export const translationKeys = [
   // Chat and notifications hub
   'Accept',
   'Open the chat',
+  'Clear all notifications',
+  'Matched with',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

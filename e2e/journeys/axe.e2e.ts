@@ -39,6 +39,8 @@ type Language = 'en' | 'es';
 
 async function phoneAt(path: string, language: Language, session?: Session, seen = true): Promise<Page> {
   const page = await newPhonePage(browser, {
+    // The page's content policy admits only its own scripts; axe is the test's, put in beside them.
+    bypassCSP: true,
     locale: language === 'en' ? 'en-US' : 'es-ES',
     permissions: ['geolocation'],
     geolocation: barcelona,

@@ -223,4 +223,6 @@ export const ca: TranslationTable = {
   // Chat and notifications hub
   Accept: 'Acceptar',
   'Open the chat': 'Obrir el xat',
+  'Clear all notifications': 'Esborra totes les notificacions',
+  'Matched with': 'Match amb',
 } satisfies CompleteTable;

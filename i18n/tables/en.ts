@@ -222,4 +222,6 @@ export const en: TranslationTable = {
   // Chat and notifications hub
   Accept: 'Accept',
   'Open the chat': 'Open the chat',
+  'Clear all notifications': 'Clear all notifications',
+  'Matched with': 'Matched with',
 } satisfies CompleteTable;

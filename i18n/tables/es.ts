@@ -223,4 +223,6 @@ export const es: TranslationTable = {
   // Chat and notifications hub
   Accept: 'Aceptar',
   'Open the chat': 'Abrir el chat',
+  'Clear all notifications': 'Borrar todas las notificaciones',
+  'Matched with': 'Match con',
 } satisfies CompleteTable;

@@ -222,4 +222,6 @@ export const pt: TranslationTable = {
   // Chat and notifications hub
   Accept: 'Aceitar',
   'Open the chat': 'Abrir o chat',
+  'Clear all notifications': 'Apagar todas as notificações',
+  'Matched with': 'Match com',
 } satisfies PortugueseTable;
