@@ -3,6 +3,7 @@ import type { AppContext } from '../context';
 import type { Database } from '../db/schema';
 import { boundingBox, CellRings, cellRuns, distanceKm, flatDistanceFactors } from './geo';
 import { firstReachOf } from './deckReach';
+import { plansKeptFromDeck } from './blocks';
 import { ageOn, birthDayOf } from './userRecords';
 import { yearsBefore, type CandidateExtras, type PlanRow } from './plans';
 
@@ -12,7 +13,8 @@ import { yearsBefore, type CandidateExtras, type PlanRow } from './plans';
 // - every member of C is of an age within P's range, and every member of P within C's range;
 // - every member of C is of the gender P looks for (all: any gender), and the same the other way;
 // - they share no member;
-// - P has not liked or disliked C yet, and C has not disliked P (such a like could never match).
+// - P has not liked or disliked C yet, and C has not disliked P (such a like could never match);
+// - no member of C has blocked, or was blocked by, a member of P, and none is suspended or held.
 // Candidates come flashed plans first, then those whose group already liked P, then nearest.
 //
 // `findCandidates` asks the database for the day and the grid cells around the plan on an index,
@@ -42,6 +44,8 @@ enum Relation {
   SwipedByUs = 4,
   Served = 5,
   Flashed = 6,
+  /** Blocked either way by one of P's members, or a member suspended or held by moderation. */
+  KeptOut = 7,
 }
 
 const youngestAgeOf = (plan: PlanRow) =>
@@ -240,6 +244,11 @@ async function swipesAround(
         .select([other('id'), kind(Relation.Flashed)])
         .where('flash_until', '>', now)
         .where('local_day', '=', plan.local_day),
+    )
+    .unionAll(
+      db
+        .selectFrom(plansKeptFromDeck(db, plan.id).as('kept'))
+        .select([other('kept.other'), kind(Relation.KeptOut)]),
     );
   if (!options.includeSwiped) {
     related = related.unionAll(
@@ -313,12 +322,15 @@ export async function fullScanCandidates(ctx: AppContext, plan: PlanRow): Promis
   const mine = membersOf.get(plan.id) ?? [];
   if (plan.matched_plan_id !== null || mine.length === 0) return [];
   const myIds = new Set(mine.map((member) => member.id));
+  const keptOut = new Set(
+    (await plansKeptFromDeck(ctx.db, plan.id).execute()).map((row) => Number(row.other)),
+  );
   const now = ctx.now();
   const candidates: Candidate[] = [];
   for (const other of plans) {
     if (other.id === plan.id || other.local_day !== plan.local_day || other.matched_plan_id !== null)
       continue;
-    if (swiped.has(other.id) || dislikedUs.has(other.id)) continue;
+    if (swiped.has(other.id) || dislikedUs.has(other.id) || keptOut.has(other.id)) continue;
     const theirs = membersOf.get(other.id) ?? [];
     if (theirs.length === 0 || theirs.some((member) => myIds.has(member.id))) continue;
     const distance = distanceKm(plan, other);

@@ -371,6 +371,18 @@ export const messages = {
     ca: 'El fitxer no és una imatge JPEG, PNG, WebP o HEIC',
     pt: 'O ficheiro não é uma imagem JPEG, PNG, WebP ou HEIC',
   },
+  pictureUnreadable: {
+    es: 'No se ha podido leer la imagen; envíala como JPEG, PNG o WebP',
+    en: 'The picture could not be read; send it as JPEG, PNG or WebP',
+    ca: 'No s’ha pogut llegir la imatge; envia-la com a JPEG, PNG o WebP',
+    pt: 'Não foi possível ler a imagem; envia-a como JPEG, PNG ou WebP',
+  },
+  pictureTooManyPixels: {
+    es: 'La imagen es demasiado grande: como máximo {max} megapíxeles',
+    en: 'The picture is too large: at most {max} megapixels',
+    ca: 'La imatge és massa gran: com a màxim {max} megapíxels',
+    pt: 'A imagem é demasiado grande: no máximo {max} megapíxeis',
+  },
   pictureSaved: {
     es: 'Imagen guardada',
     en: 'Picture saved',
@@ -671,6 +683,32 @@ export const messages = {
     en: 'A flash is already active on this plan',
     ca: 'Ja tens un flash actiu en aquest pla',
     pt: 'Já tens um flash ativo neste plano',
+  },
+
+  // Blocks and moderation
+  userBlocked: {
+    es: 'Usuario bloqueado',
+    en: 'User blocked',
+    ca: 'Usuari bloquejat',
+    pt: 'Utilizador bloqueado',
+  },
+  userUnblocked: {
+    es: 'Usuario desbloqueado',
+    en: 'User unblocked',
+    ca: 'Usuari desbloquejat',
+    pt: 'Utilizador desbloqueado',
+  },
+  blockSelf: {
+    es: 'No puedes bloquearte a ti mismo',
+    en: 'You cannot block yourself',
+    ca: 'No et pots bloquejar a tu mateix',
+    pt: 'Não te podes bloquear a ti próprio',
+  },
+  accountSuspended: {
+    es: 'Tu cuenta está suspendida por no respetar las normas de la comunidad. Escríbenos a soporte si crees que es un error',
+    en: 'Your account is suspended for breaking the community rules. Write to support if you think this is a mistake',
+    ca: 'El teu compte està suspès per no respectar les normes de la comunitat. Escriu-nos a suport si creus que és un error',
+    pt: 'A tua conta está suspensa por não respeitar as regras da comunidade. Escreve-nos para o suporte se achares que é um erro',
   },
 
   // Places
