@@ -389,6 +389,18 @@ export const messages = {
     ca: 'El fitxer no és una imatge JPEG, PNG, WebP o HEIC',
     pt: 'O ficheiro não é uma imagem JPEG, PNG, WebP ou HEIC',
   },
+  pictureUnreadable: {
+    es: 'No se ha podido leer la imagen; envíala como JPEG, PNG o WebP',
+    en: 'The picture could not be read; send it as JPEG, PNG or WebP',
+    ca: 'No s’ha pogut llegir la imatge; envia-la com a JPEG, PNG o WebP',
+    pt: 'Não foi possível ler a imagem; envia-a como JPEG, PNG ou WebP',
+  },
+  pictureTooManyPixels: {
+    es: 'La imagen es demasiado grande: como máximo {max} megapíxeles',
+    en: 'The picture is too large: at most {max} megapixels',
+    ca: 'La imatge és massa gran: com a màxim {max} megapíxels',
+    pt: 'A imagem é demasiado grande: no máximo {max} megapíxeis',
+  },
   pictureSaved: {
     es: 'Imagen guardada',
     en: 'Picture saved',
