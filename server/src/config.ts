@@ -42,6 +42,9 @@ export interface Config {
    * trusted hop saw.
    */
   trustProxy: TrustedProxies;
+  /** Wrong codes a day per account, and per client address, across all codes sent. */
+  codeTriesPerAccount: number;
+  codeTriesPerClient: number;
   otpTtlMinutes: number;
   otpMaxTries: number;
   otpResendIntervalSeconds: number;
@@ -208,6 +211,8 @@ export function loadConfig(env: Env = process.env): Config {
     loginFailuresPerAccount: Math.max(1, whole(env, 'ZALVO_LOGIN_FAILURES_PER_ACCOUNT', 10)),
     loginFailuresPerClient: Math.max(1, whole(env, 'ZALVO_LOGIN_FAILURES_PER_CLIENT', 100)),
     trustProxy: trustedProxies(text(env, 'ZALVO_TRUST_PROXY', '')),
+    codeTriesPerAccount: Math.max(1, whole(env, 'ZALVO_CODE_TRIES_PER_ACCOUNT', 20)),
+    codeTriesPerClient: Math.max(1, whole(env, 'ZALVO_CODE_TRIES_PER_CLIENT', 60)),
     otpTtlMinutes: whole(env, 'ZALVO_OTP_TTL_MINUTES', 15),
     otpMaxTries: whole(env, 'ZALVO_OTP_MAX_TRIES', 5),
     otpResendIntervalSeconds: whole(env, 'ZALVO_OTP_RESEND_SECONDS', 30),
