@@ -71,6 +71,10 @@ async function openChat(data: MatchedPlanRecord = anaSide) {
   const model = new ChatModel(nav, { data });
   model.shown();
   await until(() => model.state.conversationId !== '', 'the chat to read the stored user');
+  // The chat asks once whom the user has blocked; the tests look at the requests after it.
+  await backend.requestsArrived(1);
+  expect(backend.received.map((request) => request.path)).toEqual(['User/getBlockedUsers']);
+  backend.received.splice(0);
   return model;
 }
 

@@ -2,8 +2,10 @@ import { ScreenModel } from '../../../app/ScreenModel';
 import type { Nav } from '../../../app/navigation/navigationService';
 import type { RouteParams } from '../../../app/navigation/routes';
 import { platform } from '../../../platform';
+import { BlockModel } from '../../shared/block';
 import {
   call,
+  callWithQuery,
   getConversationId,
   getSession,
   isSuccess,
@@ -25,6 +27,10 @@ export interface ChatState {
   conversationId: string;
   /** The conversation, oldest first. */
   chats: ChatEntry[];
+  /** Members the signed-in user has blocked: their messages are not shown. */
+  blockedIds: number[];
+  /** `chats` without the messages of blocked members: what the list shows. */
+  shownChats: ChatEntry[];
   /** The text being typed. */
   body: string | null;
   /** A message is being written (a second press of send is ignored meanwhile). */
@@ -41,9 +47,20 @@ export function conversationOf(data: MatchedPlanRecord): string {
   return data.matchedEvent ? getConversationId(data.id, data.matchedEvent.id) : '';
 }
 
+/** The entries whose writers are not blocked; the same list when nobody is. */
+export function withoutBlocked(chats: ChatEntry[], blockedIds: readonly number[]): ChatEntry[] {
+  if (blockedIds.length === 0) return chats;
+  return chats.filter((entry) => !blockedIds.includes(entry.message.messageById));
+}
+
 /** The conversation of a match: every member of both groups writes into it. */
 export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | undefined> {
   private stopListening: (() => void) | undefined;
+  /** Blocking a member hides their messages from here on; the match itself stays. */
+  readonly block = new BlockModel((userId, blocked) => {
+    const others = this.state.blockedIds.filter((id) => id !== userId);
+    this.showChats(this.state.chats, blocked ? [...others, userId] : others);
+  });
 
   constructor(
     private readonly nav: Nav,
@@ -56,6 +73,8 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
       currentUser: null,
       conversationId: '',
       chats: [],
+      blockedIds: [],
+      shownChats: [],
       body: null,
       sending: false,
     });
@@ -71,16 +90,32 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
   }
 
   protected override onDispose(): void {
+    this.block.stop();
     this.stopListening?.();
     this.stopListening = undefined;
+  }
+
+  private showChats(chats: ChatEntry[], blockedIds: number[]): void {
+    this.setState({ chats, blockedIds, shownChats: withoutBlocked(chats, blockedIds) });
+  }
+
+  /** Whom the signed-in user has blocked; an answer that fails leaves every message shown. */
+  private async loadBlocked(userId: number): Promise<void> {
+    const answer = await callWithQuery('getBlockedUsers', { uid: userId });
+    if (!isSuccess(answer) || !answer.data || this.isDisposed) return;
+    this.showChats(
+      this.state.chats,
+      answer.data.blockedUsers.map((user) => user.id),
+    );
   }
 
   /** Another screen opened the chat of a different match while this one was open. */
   protected override onParams(params: RouteParams<'Chat'> | undefined): void {
     const data = params?.data;
     if (!data || this.showings === 0 || conversationOf(data) === this.state.conversationId) return;
-    this.onDispose();
-    this.setState({ data, chats: [], body: null });
+    this.stopListening?.();
+    this.stopListening = undefined;
+    this.setState({ data, chats: [], shownChats: [], body: null });
     this.updateData().catch((error) => console.log('error:', error));
   }
 
@@ -94,6 +129,7 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
       groupMembersIds: groupMembers.map((member) => member.id),
       conversationId: conversationOf(data),
     });
+    if (currentUser) void this.loadBlocked(currentUser.id);
     if (!this.isDisposed) this.getAllConversation();
   }
 
@@ -102,7 +138,7 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
     if (this.stopListening || !conversationId) return;
     this.stopListening = platform.realtime.onValue(
       conversationPath(conversationId),
-      (value) => this.setState({ chats: conversationFromValue(value, this.state.chats) }),
+      (value) => this.showChats(conversationFromValue(value, this.state.chats), this.state.blockedIds),
       // The list stays as last delivered.
       (error) => console.log('error:', error),
     );
@@ -143,6 +179,13 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
       messageTo: this.state.groupMembersIds,
     });
     showSnack(isSuccess(answer) ? answer.message : answer.Message);
+  }
+
+  /** A member row's "Block" (asks first) or "Unblock". */
+  onClickBlockMember(id: number): void {
+    if (id === this.state.currentUser?.id) return;
+    if (this.state.blockedIds.includes(id)) void this.block.unblock(id);
+    else this.block.ask(id);
   }
 
   onClickFriend(id: number): void {

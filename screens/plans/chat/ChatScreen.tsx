@@ -8,6 +8,7 @@ import { BackButton } from '../../../ui/controls';
 import { images } from '../../../ui/images';
 import { colors } from '../../../ui/theme';
 import type { ChatEntry } from './chatMessage';
+import { BlockDialog } from '../../shared/block';
 import { ChatInputRow } from './ChatInputRow';
 import { ChatMembers } from './ChatMembers';
 import { ChatModel } from './ChatModel';
@@ -45,6 +46,7 @@ export function ChatScreen({ route, nav = appNavigation }: ChatScreenProps) {
     [ownId],
   );
   const openMember = useCallback((id: number) => model.onClickFriend(id), [model]);
+  const blockMember = useCallback((id: number) => model.onClickBlockMember(id), [model]);
   const changeBody = useCallback((text: string) => model.setBody(text), [model]);
   const send = useCallback(() => void model.sendMessage(), [model]);
 
@@ -56,10 +58,16 @@ export function ChatScreen({ route, nav = appNavigation }: ChatScreenProps) {
         keyboardVerticalOffset={Platform.OS === 'ios' ? 200 : 0}
       >
         <ChatHeader />
-        <ChatMembers members={state.groupMembers} onOpen={openMember} />
+        <ChatMembers
+          members={state.groupMembers}
+          ownId={ownId}
+          blockedIds={state.blockedIds}
+          onOpen={openMember}
+          onBlock={blockMember}
+        />
         <ChatScrollView
           style={styles.list}
-          data={state.chats}
+          data={state.shownChats}
           keyExtractor={keyOf}
           renderItem={renderItem}
           extraData={ownId}
@@ -68,6 +76,7 @@ export function ChatScreen({ route, nav = appNavigation }: ChatScreenProps) {
         />
         <ChatInputRow body={state.body} sending={state.sending} onChange={changeBody} onSend={send} />
       </KeyboardAvoidingView>
+      <BlockDialog block={model.block} />
     </SafeAreaView>
   );
 }
