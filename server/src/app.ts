@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 import multipart from '@fastify/multipart';
 import { registerWebApp } from './http/webApp';
+import { registerSecurityHeaders } from './http/securityHeaders';
 import websocket from '@fastify/websocket';
 import type { AppContext } from './context';
 import type { TrustedProxies } from './config';
@@ -54,6 +55,7 @@ export async function buildApp(
     return done(Object.assign(new Error('unsupported media type'), { statusCode: 415 }), undefined);
   });
 
+  await registerSecurityHeaders(app, ctx.config);
   await app.register(multipart, {
     limits: { fileSize: ctx.config.uploadMaxBytes, files: 1, fields: 10, fieldSize: 10_000 },
   });

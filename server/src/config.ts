@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
 import { isIP } from 'node:net';
+import type { S3Settings } from './domain/pictureBlobs/s3Blobs';
 
 // Every setting comes from the environment and has a development default, so a clean checkout
 // starts with `npm start` and nothing else. server/README.md lists them all.
@@ -39,10 +40,14 @@ export interface Config {
    * trusted hop saw.
    */
   trustProxy: TrustedProxies;
+  /** Wrong codes a day per account, and per client address, across all codes sent. */
+  codeTriesPerAccount: number;
+  codeTriesPerClient: number;
   otpTtlMinutes: number;
   otpMaxTries: number;
   otpResendIntervalSeconds: number;
   uploadMaxBytes: number;
+  pictures: PictureSettings;
   galleryMax: number;
   flashesPerUser: number;
   flashMinutes: number;
@@ -60,6 +65,11 @@ export interface Config {
   drainDelayMs: number;
   /** After SIGTERM: how long requests in flight may take before the process exits anyway. */
   shutdownTimeoutMs: number;
+  /**
+   * What the web build reaches beyond this server, read from the settings the build takes (same
+   * names, same defaults), so the page's content security policy allows exactly those origins.
+   */
+  web: { mapTileUrl: string; firebaseDatabaseUrl: string; googleWebClientId: string };
   moderation: {
     /** Moderator account names and their password hashes; the desk is closed when empty. */
     moderators: Map<string, string>;
@@ -71,6 +81,15 @@ export interface Config {
   /** Allows the dev outbox and the dev identity provider. */
   devTools: boolean;
   logRequests: boolean;
+}
+
+export interface PictureSettings {
+  /** Largest width × height of an uploaded picture, checked before it is decoded. */
+  maxPixels: number;
+  /** Origin that serves `/uploads/…` in place of the backend (the bucket's or a CDN's). */
+  publicUrl: string;
+  /** An S3-compatible bucket holds the pictures when `bucket` is set; the upload folder when not. */
+  s3: S3Settings;
 }
 
 type Env = Record<string, string | undefined>;
@@ -178,10 +197,24 @@ export function loadConfig(env: Env = process.env): Config {
     loginFailuresPerAccount: Math.max(1, whole(env, 'ZALVO_LOGIN_FAILURES_PER_ACCOUNT', 10)),
     loginFailuresPerClient: Math.max(1, whole(env, 'ZALVO_LOGIN_FAILURES_PER_CLIENT', 100)),
     trustProxy: trustedProxies(text(env, 'ZALVO_TRUST_PROXY', '')),
+    codeTriesPerAccount: Math.max(1, whole(env, 'ZALVO_CODE_TRIES_PER_ACCOUNT', 20)),
+    codeTriesPerClient: Math.max(1, whole(env, 'ZALVO_CODE_TRIES_PER_CLIENT', 60)),
     otpTtlMinutes: whole(env, 'ZALVO_OTP_TTL_MINUTES', 15),
     otpMaxTries: whole(env, 'ZALVO_OTP_MAX_TRIES', 5),
     otpResendIntervalSeconds: whole(env, 'ZALVO_OTP_RESEND_SECONDS', 30),
     uploadMaxBytes: whole(env, 'ZALVO_UPLOAD_MAX_BYTES', 8 * 1024 * 1024),
+    pictures: {
+      maxPixels: Math.max(1, whole(env, 'ZALVO_UPLOAD_MAX_PIXELS', 50_000_000)),
+      publicUrl: text(env, 'ZALVO_PICTURES_PUBLIC_URL', '').replace(/\/+$/, ''),
+      s3: {
+        bucket: text(env, 'ZALVO_S3_BUCKET', ''),
+        endpoint: text(env, 'ZALVO_S3_ENDPOINT', ''),
+        region: text(env, 'ZALVO_S3_REGION', 'us-east-1'),
+        accessKeyId: text(env, 'ZALVO_S3_ACCESS_KEY_ID', ''),
+        secretAccessKey: text(env, 'ZALVO_S3_SECRET_ACCESS_KEY', ''),
+        forcePathStyle: flag(env, 'ZALVO_S3_FORCE_PATH_STYLE', false),
+      },
+    },
     galleryMax: 6,
     flashesPerUser: whole(env, 'ZALVO_FLASHES_PER_USER', 3),
     flashMinutes: whole(env, 'ZALVO_FLASH_MINUTES', 60),
@@ -210,6 +243,11 @@ export function loadConfig(env: Env = process.env): Config {
     sweepEveryMs: whole(env, 'ZALVO_SWEEP_MINUTES', 10) * 60 * 1000,
     drainDelayMs: whole(env, 'ZALVO_DRAIN_DELAY_MS', 0),
     shutdownTimeoutMs: whole(env, 'ZALVO_SHUTDOWN_TIMEOUT_MS', 10_000),
+    web: {
+      mapTileUrl: env.ZALVO_MAP_TILE_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+      firebaseDatabaseUrl: text(env, 'ZALVO_FIREBASE_DATABASE_URL', ''),
+      googleWebClientId: text(env, 'ZALVO_GOOGLE_WEB_CLIENT_ID', ''),
+    },
     moderation: {
       moderators: moderatorAccounts(text(env, 'ZALVO_MODERATORS', '')),
       holdAfterReporters: Math.max(1, whole(env, 'ZALVO_HOLD_AFTER_REPORTERS', 3)),

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { ParticipantSummary } from '../../../services';
 import { translate } from '../../../i18n';
 import { images } from '../../../ui/images';
+import { sizedPictureAddress } from '../../../ui/sizedPicture';
 import { colors, fontFamily } from '../../../ui/theme';
 
 interface Props {
@@ -32,7 +33,11 @@ export const ChatMembers = memo(function ChatMembers({ members, ownId, blockedId
               testID={`chat-member-${member.id}`}
             >
               <Image
-                source={member.profilePicture ? { uri: member.profilePicture } : images.dummyUser10}
+                source={
+                  member.profilePicture
+                    ? { uri: sizedPictureAddress(member.profilePicture, memberPictureSide) }
+                    : images.dummyUser10
+                }
                 style={styles.memberPicture}
                 accessibilityIgnoresInvertColors
               />
@@ -54,6 +59,8 @@ export const ChatMembers = memo(function ChatMembers({ members, ownId, blockedId
     </View>
   );
 });
+
+const memberPictureSide = 46;
 
 interface BlockControlProps {
   name: string;
@@ -84,6 +91,11 @@ const styles = StyleSheet.create({
   blockedText: { color: colors.themeSecondary },
   members: { paddingHorizontal: 12, paddingVertical: 10, gap: 14 },
   member: { alignItems: 'center', width: 62 },
-  memberPicture: { width: 46, height: 46, borderRadius: 23, backgroundColor: colors.light },
+  memberPicture: {
+    width: memberPictureSide,
+    height: memberPictureSide,
+    borderRadius: memberPictureSide / 2,
+    backgroundColor: colors.light,
+  },
   memberName: { fontFamily: fontFamily.medium, fontSize: 11, color: colors.themeSecondary, marginTop: 4 },
 });

@@ -14,7 +14,8 @@ import {
   type ParticipantSummary,
   type UserRecord,
 } from '../../../services';
-import { conversationFromValue, type ChatEntry, type ChatMessage } from './chatMessage';
+import { conversationFromValue, withPending, type ChatEntry, type ChatMessage } from './chatMessage';
+import { ChatOutbox } from './chatOutbox';
 
 export interface ChatState {
   data: MatchedPlanRecord;
@@ -25,16 +26,15 @@ export interface ChatState {
   /** The stored user: the sender of new messages. */
   currentUser: UserRecord | null;
   conversationId: string;
-  /** The conversation, oldest first. */
+  /**
+   * The conversation, oldest first, with the own messages not yet confirmed, without the messages
+   * of members the signed-in user has blocked.
+   */
   chats: ChatEntry[];
-  /** Members the signed-in user has blocked: their messages are not shown. */
+  /** Members the signed-in user has blocked. */
   blockedIds: number[];
-  /** `chats` without the messages of blocked members: what the list shows. */
-  shownChats: ChatEntry[];
   /** The text being typed. */
   body: string | null;
-  /** A message is being written (a second press of send is ignored meanwhile). */
-  sending: boolean;
 }
 
 /** The realtime path of a conversation. */
@@ -56,10 +56,15 @@ export function withoutBlocked(chats: ChatEntry[], blockedIds: readonly number[]
 /** The conversation of a match: every member of both groups writes into it. */
 export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | undefined> {
   private stopListening: (() => void) | undefined;
+  /** The conversation as the database last delivered it. */
+  private delivered: ChatEntry[] = [];
+  /** The own messages of this conversation that the database has not confirmed. */
+  private outbox: ChatOutbox | undefined;
   /** Blocking a member hides their messages from here on; the match itself stays. */
   readonly block = new BlockModel((userId, blocked) => {
     const others = this.state.blockedIds.filter((id) => id !== userId);
-    this.showChats(this.state.chats, blocked ? [...others, userId] : others);
+    this.setState({ blockedIds: blocked ? [...others, userId] : others });
+    this.showChats();
   });
 
   constructor(
@@ -74,9 +79,7 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
       conversationId: '',
       chats: [],
       blockedIds: [],
-      shownChats: [],
       body: null,
-      sending: false,
     });
   }
 
@@ -95,27 +98,15 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
     this.stopListening = undefined;
   }
 
-  private showChats(chats: ChatEntry[], blockedIds: number[]): void {
-    this.setState({ chats, blockedIds, shownChats: withoutBlocked(chats, blockedIds) });
-  }
-
-  /** Whom the signed-in user has blocked; an answer that fails leaves every message shown. */
-  private async loadBlocked(userId: number): Promise<void> {
-    const answer = await callWithQuery('getBlockedUsers', { uid: userId });
-    if (!isSuccess(answer) || !answer.data || this.isDisposed) return;
-    this.showChats(
-      this.state.chats,
-      answer.data.blockedUsers.map((user) => user.id),
-    );
-  }
-
   /** Another screen opened the chat of a different match while this one was open. */
   protected override onParams(params: RouteParams<'Chat'> | undefined): void {
     const data = params?.data;
     if (!data || this.showings === 0 || conversationOf(data) === this.state.conversationId) return;
     this.stopListening?.();
     this.stopListening = undefined;
-    this.setState({ data, chats: [], shownChats: [], body: null });
+    this.delivered = [];
+    this.outbox = undefined;
+    this.setState({ data, chats: [], body: null });
     this.updateData().catch((error) => console.log('error:', error));
   }
 
@@ -123,14 +114,40 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
     const currentUser = await getSession();
     const { data } = this.state;
     const groupMembers = [...data.participants, ...(data.matchedEvent?.participants ?? [])].filter(present);
+    const conversationId = conversationOf(data);
     this.setState({
       currentUser,
       groupMembers,
       groupMembersIds: groupMembers.map((member) => member.id),
-      conversationId: conversationOf(data),
+      conversationId,
     });
     if (currentUser) void this.loadBlocked(currentUser.id);
     if (!this.isDisposed) this.getAllConversation();
+    if (currentUser && conversationId)
+      await this.resendLeftOver(new ChatOutbox(conversationId, currentUser.id));
+  }
+
+  /** Messages an earlier run sent and never saw confirmed go out again under their own keys. */
+  private async resendLeftOver(outbox: ChatOutbox): Promise<void> {
+    this.outbox = outbox;
+    const left = await outbox.load();
+    if (this.outbox !== outbox) return;
+    this.showChats();
+    for (const entry of left)
+      if (entry.state === 'sending') void this.write(outbox, entry.key, entry.message);
+  }
+
+  /** Whom the signed-in user has blocked; an answer that fails leaves every message shown. */
+  private async loadBlocked(userId: number): Promise<void> {
+    const answer = await callWithQuery('getBlockedUsers', { uid: userId });
+    if (!isSuccess(answer) || !answer.data || this.isDisposed) return;
+    this.setState({ blockedIds: answer.data.blockedUsers.map((user) => user.id) });
+    this.showChats();
+  }
+
+  private showChats(): void {
+    const chats = withPending(this.delivered, this.outbox?.list() ?? []);
+    this.setState({ chats: withoutBlocked(chats, this.state.blockedIds) });
   }
 
   getAllConversation(): void {
@@ -138,7 +155,10 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
     if (this.stopListening || !conversationId) return;
     this.stopListening = platform.realtime.onValue(
       conversationPath(conversationId),
-      (value) => this.showChats(conversationFromValue(value, this.state.chats), this.state.blockedIds),
+      (value) => {
+        this.delivered = conversationFromValue(value, this.delivered);
+        this.showChats();
+      },
       // The list stays as last delivered.
       (error) => console.log('error:', error),
     );
@@ -148,9 +168,14 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
     this.setState({ body });
   }
 
+  /**
+   * Every press with text writes a message at once, under a push key chosen now; the database
+   * queues it while offline. Its push request follows its confirmation.
+   */
   async sendMessage(): Promise<void> {
     const { body: text, currentUser: user, conversationId } = this.state;
-    if (!text || !user || !conversationId) return;
+    const outbox = this.outbox;
+    if (!text || !user || !conversationId || !outbox) return;
     const now = Date.now();
     const message: ChatMessage = {
       body: text,
@@ -160,22 +185,41 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
       dateCreated: now,
       dateModified: now,
     };
-    const written = await this.runBusy('sending', async () => {
-      try {
-        await platform.realtime.push(conversationPath(conversationId), message);
-        return true;
-      } catch (error) {
-        // The text stays in the input and no one is told of a message that was not stored.
-        console.log('error:', error);
-        return false;
-      }
-    });
-    if (!written) return;
-    // What was typed after pressing send stays.
-    if (this.state.body === text) this.setState({ body: null });
+    const key = platform.realtime.newKey(conversationPath(conversationId));
+    await this.write(outbox, key, message);
+  }
+
+  /** A tap on an own message that the database refused: the same message, under the same key. */
+  async retry(key: string): Promise<void> {
+    const outbox = this.outbox;
+    const entry = outbox?.get(key);
+    if (!outbox || entry?.state !== 'failed') return;
+    await this.write(outbox, key, entry.message);
+  }
+
+  private async write(outbox: ChatOutbox, key: string, message: ChatMessage): Promise<void> {
+    const path = `${conversationPath(outbox.conversationId)}/${key}`;
+    const shown = () => this.outbox === outbox;
+    outbox.put({ key, message, state: 'sending' });
+    if (shown()) this.showChats();
+    try {
+      await platform.realtime.set(path, message);
+    } catch (error) {
+      // Refused: the text stays in the input and the message shows it was not sent.
+      console.log('error:', error);
+      outbox.put({ key, message, state: 'failed' });
+      if (shown()) this.showChats();
+      return;
+    }
+    outbox.remove(key);
+    if (shown()) {
+      this.showChats();
+      // What was typed after pressing send stays.
+      if (this.state.body === message.body) this.setState({ body: null });
+    }
     const answer = await call('sendPushNotification', {
-      messageFrom: user.id,
-      message: text,
+      messageFrom: message.messageById,
+      message: message.body,
       messageTo: this.state.groupMembersIds,
     });
     showSnack(isSuccess(answer) ? answer.message : answer.Message);

@@ -42,8 +42,15 @@ export function ChatScreen({ route, nav = appNavigation }: ChatScreenProps) {
   const [model, state] = useScreenModel(() => new ChatModel(nav, route.params), route.params);
   const ownId = state.currentUser?.id;
   const renderItem: ListRenderItem<ChatEntry> = useCallback(
-    ({ item }) => <MessageRow message={item.message} own={item.message.messageById === ownId} />,
-    [ownId],
+    ({ item }) => (
+      <MessageRow
+        message={item.message}
+        own={item.message.messageById === ownId}
+        sendState={item.sendState}
+        onRetry={item.sendState === 'failed' ? () => void model.retry(item.key) : undefined}
+      />
+    ),
+    [ownId, model],
   );
   const openMember = useCallback((id: number) => model.onClickFriend(id), [model]);
   const blockMember = useCallback((id: number) => model.onClickBlockMember(id), [model]);
@@ -67,14 +74,14 @@ export function ChatScreen({ route, nav = appNavigation }: ChatScreenProps) {
         />
         <ChatScrollView
           style={styles.list}
-          data={state.shownChats}
+          data={state.chats}
           keyExtractor={keyOf}
           renderItem={renderItem}
           extraData={ownId}
           keyboardShouldPersistTaps="handled"
           testID="chat-messages"
         />
-        <ChatInputRow body={state.body} sending={state.sending} onChange={changeBody} onSend={send} />
+        <ChatInputRow body={state.body} onChange={changeBody} onSend={send} />
       </KeyboardAvoidingView>
       <BlockDialog block={model.block} />
     </SafeAreaView>

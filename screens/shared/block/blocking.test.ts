@@ -152,6 +152,9 @@ describe('blocking in the chat', () => {
     dateModified: 1,
   });
 
+  const say = (realtime: MemoryRealtime, value: ReturnType<typeof message>) =>
+    realtime.set(`Chat/9_10/${realtime.newKey()}`, value);
+
   it('hides the messages of members blocked before and after opening, and shows them again once unblocked', async () => {
     backend.replyTo(
       'User/getBlockedUsers',
@@ -159,21 +162,20 @@ describe('blocking in the chat', () => {
     );
     const realtime = new MemoryRealtime();
     currentFakePlatform().realtime = realtime;
-    await realtime.push('Chat/9_10', message('hola', 31));
-    await realtime.push('Chat/9_10', message('ey', 32));
-    await realtime.push('Chat/9_10', message('bon dia', 7));
+    await say(realtime, message('hola', 31));
+    await say(realtime, message('ey', 32));
+    await say(realtime, message('bon dia', 7));
     const model = new ChatModel(recordingNav(), { data: match });
     model.shown();
-    await until(() => model.state.blockedIds.length === 1 && model.state.chats.length === 3, 'the chat');
-    const shown = () => model.state.shownChats.map((entry) => entry.message.body);
+    await until(() => model.state.blockedIds.length === 1 && model.state.chats.length === 2, 'the chat');
+    const shown = () => model.state.chats.map((entry) => entry.message.body);
     expect(shown()).toEqual(['hola', 'bon dia']);
 
     model.onClickBlockMember(31);
     await model.block.confirm();
     expect(shown()).toEqual(['bon dia']);
-    await realtime.push('Chat/9_10', message('still here?', 31));
+    await say(realtime, message('still here?', 31));
     expect(shown()).toEqual(['bon dia']);
-    expect(model.state.chats).toHaveLength(4);
 
     model.onClickBlockMember(32);
     await until(() => !model.state.blockedIds.includes(32), 'the unblock');
