@@ -151,6 +151,17 @@ export interface ReportUserRequest {
   user2Id: number;
 }
 
+/** Blocking and unblocking another user, from their profile, the report dialog or a chat. */
+export interface BlockUserRequest {
+  loggedInUserId: number;
+  user2Id: number;
+}
+
+export interface BlockedUsersAnswer {
+  /** The users the signed-in user has blocked, most recently blocked first. */
+  blockedUsers: FriendRecord[];
+}
+
 export interface SendPushNotificationRequest {
   messageFrom: number;
   message: string;
@@ -320,6 +331,9 @@ export interface EndpointTypes {
   disLikeEvent: { body: DislikeEventRequest; data: unknown };
   consumeFlash: { body: ConsumeFlashRequest; data: unknown };
   reportUser: { body: ReportUserRequest; data: unknown };
+  blockUser: { body: BlockUserRequest; data: unknown };
+  unblockUser: { body: BlockUserRequest; data: unknown };
+  getBlockedUsers: { body: never; query: UidQuery; data: BlockedUsersAnswer };
   sendPushNotification: { body: SendPushNotificationRequest; data: unknown };
   getUserProfile: { body: never; query: ProfileQuery; data: UserRecord };
   checkAppVersion: { body: never; query: EmptyQuery; data: AppVersionRecord };

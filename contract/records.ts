@@ -36,6 +36,8 @@ export interface UserRecord extends Extra {
   isFriend?: boolean;
   isrequestPending?: boolean;
   requestSender?: boolean;
+  /** Another user's profile: whether the signed-in user has blocked them. */
+  isBlocked?: boolean;
 }
 
 export interface AuthRecord extends Extra {

@@ -5,6 +5,7 @@
 import * as z from './shape';
 import type {
   AccountIdAnswer,
+  BlockedUsersAnswer,
   EndpointData,
   FriendListAnswer,
   PlacesAnswer,
@@ -53,6 +54,7 @@ export const userRecord = z.looseObject({
   isFriend: optionalFlag,
   isrequestPending: optionalFlag,
   requestSender: optionalFlag,
+  isBlocked: optionalFlag,
 });
 
 export const authRecord = z.looseObject({ token: z.string() });
@@ -138,6 +140,7 @@ export const accountIdAnswer = z.object({ id: z.number() });
 export const planUpdateAnswer = z.object({ eventId: z.number(), matchingEvents: z.array(planRecord) });
 export const friendListAnswer = z.object({ listOfFriends: z.array(friendRecord) });
 export const searchFriendsAnswer = z.object({ searchedUsers: z.array(friendRecord) });
+export const blockedUsersAnswer = z.object({ blockedUsers: z.array(friendRecord) });
 export const placesAnswer = z.object({ cities: z.array(cityRecord) });
 
 /** Endpoints whose `data` a screen reads; the others' `data` is not looked at, so not checked. */
@@ -162,6 +165,7 @@ export const answerSchemas: { [K in CheckedEndpoint]: z.Shape<EndpointData<K>> }
   getUserMatchingEvents: z.array(planRecord),
   likeEvent: matchedPlanRecord,
   getUserProfile: userRecord,
+  getBlockedUsers: blockedUsersAnswer,
   checkAppVersion: appVersionRecord,
   getAllUserFriend: friendListAnswer,
   searchFriends: searchFriendsAnswer,
@@ -209,4 +213,5 @@ export type SchemasMatchTypes = [
   MustHold<Same<Infer<typeof friendListAnswer>, FriendListAnswer>>,
   MustHold<Same<Infer<typeof searchFriendsAnswer>, SearchFriendsAnswer>>,
   MustHold<Same<Infer<typeof placesAnswer>, PlacesAnswer>>,
+  MustHold<Same<Infer<typeof blockedUsersAnswer>, BlockedUsersAnswer>>,
 ];

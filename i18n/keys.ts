@@ -134,6 +134,8 @@ export const translationKeys = [
   'No matched event',
   'delete friend request confirmation',
   'type a message',
+  'Sending',
+  'Not sent, tap to retry',
   'Searched friends',
   'Select Picture',
   'Delete Plan',

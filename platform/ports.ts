@@ -90,8 +90,14 @@ export interface ToastService {
 export interface RealtimeDatabase {
   /** Calls the listener with the value at the path now and after every change; returns the unsubscribe function. */
   onValue(path: string, listener: (value: unknown) => void, onError?: (error: Error) => void): () => void;
-  /** Adds a child under a new time-ordered push key; resolves with the key. */
-  push(path: string, value: unknown): Promise<string>;
+  /** A new time-ordered push key for a child of the path, made on the device; nothing is written. */
+  newKey(path: string): string;
+  /**
+   * Writes the value at the path; resolves once the database has stored it, rejects when it is
+   * refused. Writes made while offline wait and go out in order once connected. Writing a stored
+   * message again with the same value is harmless, so a retry under the same key never duplicates.
+   */
+  set(path: string, value: unknown): Promise<void>;
 }
 
 /** How a share ended: handed to the system sheet, copied to the clipboard instead, or dismissed. */

@@ -141,6 +141,8 @@ export const ca: TranslationTable = {
   'No matched event': 'No tens notificacions ni xats actius',
   'delete friend request confirmation': "Segur que vols eliminar aquesta sol·licitud d'amistat?",
   'type a message': 'Escriu un missatge',
+  Sending: 'Enviant…',
+  'Not sent, tap to retry': 'No enviat. Toca per tornar-ho a provar',
   'Searched friends': 'Resultats de la cerca',
   'Select Picture': 'Tria una foto',
   'Delete Plan': 'Esborra el pla',

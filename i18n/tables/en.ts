@@ -140,6 +140,8 @@ export const en: TranslationTable = {
   'No matched event': 'You have no notifications or matched events',
   'delete friend request confirmation': 'Are you sure you want to delete this friend request?',
   'type a message': 'Type a message',
+  Sending: 'Sending…',
+  'Not sent, tap to retry': 'Not sent. Tap to try again',
   'Searched friends': 'Searched friends',
   'Select Picture': 'Select picture',
   'Delete Plan': 'Delete Plan',

@@ -141,6 +141,8 @@ export const es: TranslationTable = {
   'No matched event': 'No tienes notificaciones ni chats activos',
   'delete friend request confirmation': '¿Seguro que quieres eliminar esta solicitud de amistad?',
   'type a message': 'Escribe un mensaje',
+  Sending: 'Enviando…',
+  'Not sent, tap to retry': 'No enviado. Toca para reintentar',
   'Searched friends': 'Resultados de la búsqueda',
   'Select Picture': 'Elige una foto',
   'Delete Plan': 'Borrar plan',

@@ -140,6 +140,8 @@ export const pt: TranslationTable = {
   'No matched event': 'Você não tem notificações nem chats ativos',
   'delete friend request confirmation': 'Tem certeza de que quer excluir esta solicitação de amizade?',
   'type a message': 'Digite uma mensagem',
+  Sending: 'Enviando…',
+  'Not sent, tap to retry': 'Não enviado. Toque para tentar de novo',
   'Searched friends': 'Resultados da busca',
   'Select Picture': 'Escolha uma foto',
   'Delete Plan': 'Apagar plano',

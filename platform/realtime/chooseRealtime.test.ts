@@ -33,16 +33,20 @@ describe('the realtime database the build uses', () => {
 });
 
 describe('a client loaded on first use', () => {
-  it('loads once, when first used, and hands values and pushes through', async () => {
+  it('loads once, when first used, makes keys without loading, and hands values and writes through', async () => {
     const inner = new MemoryRealtime();
     const load = jest.fn(async (): Promise<RealtimeDatabase> => inner);
     const lazy = lazyRealtime(load);
+    const first = lazy.newKey('Chat/1_2');
+    const second = lazy.newKey('Chat/1_2');
+    expect(first).toMatch(/^[-0-9A-Za-z_]{20}$/);
+    expect(second > first).toBe(true);
     expect(load).not.toHaveBeenCalled();
     const values: unknown[] = [];
     lazy.onValue('Chat/1_2', (value) => values.push(value));
-    await expect(lazy.push('Chat/1_2', { body: 'hola' })).resolves.toMatch(/^-/);
+    await lazy.set(`Chat/1_2/${first}`, { body: 'hola' });
     expect(load).toHaveBeenCalledTimes(1);
-    expect(values).toEqual([null, { [inner.pushed[0].key]: { body: 'hola' } }]);
+    expect(values).toEqual([null, { [first]: { body: 'hola' } }]);
   });
 
   it('never attaches a listener removed before the client loaded, and reports a failed load', async () => {
@@ -63,7 +67,7 @@ describe('a client loaded on first use', () => {
       () => undefined,
       (error) => errors.push(error.message),
     );
-    await expect(broken.push('Chat/1_2', {})).rejects.toThrow('chunk failed');
+    await expect(broken.set('Chat/1_2/k', {})).rejects.toThrow('chunk failed');
     expect(errors).toEqual(['chunk failed']);
   });
 });

@@ -74,16 +74,19 @@ describe('realtime client of the dev hub', () => {
     expect(values).toEqual([null, { '-Nabc': { body: 'hola' } }]);
   });
 
-  it('resolves a push with the key the backend made, and rejects a refused one', async () => {
+  it('writes under the key the device made, resolves when stored and rejects a refused write', async () => {
     const { client, accept } = setup();
     client.onValue('Chat/3_9', () => undefined);
     const socket = await accept();
-    const written = client.push('Chat/3_9', { body: 'hola' });
-    const refused = client.push('Chat/3_9', { body: 'again' });
-    const [first, second] = socket.framesOf('push');
-    socket.receive({ type: 'pushed', id: first.id, key: '-NkeyA' });
+    const key = client.newKey('Chat/3_9');
+    expect(key).toMatch(/^[-0-9A-Za-z_]{20}$/);
+    const written = client.set(`Chat/3_9/${key}`, { body: 'hola' });
+    const refused = client.set('Chat/3_9/-Nother', { body: 'again' });
+    const [first, second] = socket.framesOf('set');
+    expect(first).toMatchObject({ path: `Chat/3_9/${key}`, value: { body: 'hola' } });
+    socket.receive({ type: 'written', id: first.id });
     socket.receive({ type: 'error', id: second.id, code: 'permission-denied', message: 'no' });
-    await expect(written).resolves.toBe('-NkeyA');
+    await expect(written).resolves.toBeUndefined();
     await expect(refused).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
@@ -104,24 +107,42 @@ describe('realtime client of the dev hub', () => {
     expect(values).toEqual([]);
   });
 
-  it('rejects pushes in flight when the connection drops, then reconnects and listens again', async () => {
+  it('keeps writes made while disconnected, reconnects for them, and sends each again until stored', async () => {
     const { client, sockets, timers, accept } = setup(['token-1', 'token-2']);
     const values: unknown[] = [];
     client.onValue('Chat/3_9', (value) => values.push(value));
     const first = await accept();
-    const inFlight = client.push('Chat/3_9', { body: 'lost?' });
+    let settled = 0;
+    const inFlight = client.set('Chat/3_9/-Na', { body: 'sent, answer lost' }).then(() => (settled += 1));
     first.drop();
-    await expect(inFlight).rejects.toMatchObject({ code: 'disconnected' });
+    const whileDown = client.set('Chat/3_9/-Nb', { body: 'typed while down' }).then(() => (settled += 1));
 
+    // The first attempt to come back fails too; nothing is given up.
     expect(timers).toHaveLength(1);
     timers[0]();
-    expect(sockets).toHaveLength(2);
-    const second = await accept();
-    expect(second.sent[0]).toEqual({ type: 'auth', token: 'token-2' });
-    const [listen] = second.framesOf('listen');
+    sockets[1].drop();
+    expect(timers).toHaveLength(2);
+    timers[1]();
+    const third = await accept();
+    expect(third.sent[0]).toEqual({ type: 'auth', token: 'token-2' });
+    const writes = third.framesOf('set');
+    expect(writes.map((frame) => frame.path)).toEqual(['Chat/3_9/-Na', 'Chat/3_9/-Nb']);
+    for (const frame of writes) third.receive({ type: 'written', id: frame.id });
+    await Promise.all([inFlight, whileDown]);
+    expect(settled).toBe(2);
+    const [listen] = third.framesOf('listen');
     expect(listen).toMatchObject({ path: 'Chat/3_9' });
-    second.receive({ type: 'value', id: listen.id, value: { k: 1 } });
+    third.receive({ type: 'value', id: listen.id, value: { k: 1 } });
     expect(values).toEqual([{ k: 1 }]);
+  });
+
+  it('connects for a write alone and closes once it is stored', async () => {
+    const { client, accept } = setup();
+    const written = client.set('Chat/3_9/-Na', { body: 'hola' });
+    const socket = await accept();
+    socket.receive({ type: 'written', id: socket.framesOf('set')[0].id });
+    await written;
+    expect(socket.closed).toBe(true);
   });
 
   it('gives up with an error to the listeners when the token is refused', async () => {

@@ -1,9 +1,11 @@
 import type { RealtimeDatabase } from '../ports';
+import { createPushKeyMaker } from './pushKeys';
 
 // The web app's realtime database: a WebSocket client of the reference backend's stand-in for
 // the Firebase Realtime Database. It opens one socket on first use, authenticates it with the
-// bearer token, keeps value listeners attached across reconnections, and sends pushes, whose
-// keys the backend makes.
+// bearer token, and keeps value listeners attached and writes pending across reconnections, as the
+// vendor SDK does: a write made while the backend is away goes out once it is back. Writes name
+// their push keys (made here), so sending one again after a lost answer stores it only once.
 
 /** The part of the browser's WebSocket this client uses. */
 export interface SocketLike {
@@ -25,10 +27,12 @@ export interface DevHubOptions {
   /** Delay before reconnecting after the n-th failed attempt. */
   retryDelayMs?: (attempt: number) => number;
   setTimer?: (callback: () => void, ms: number) => unknown;
+  /** The clock push keys are made from. */
+  now?: () => number;
 }
 
 interface ServerFrame {
-  type: 'ready' | 'value' | 'pushed' | 'error';
+  type: 'ready' | 'value' | 'written' | 'error';
   id?: string | number;
   key?: string;
   value?: unknown;
@@ -42,8 +46,10 @@ interface Listener {
   onError?: (error: Error) => void;
 }
 
-interface PendingPush {
-  resolve: (key: string) => void;
+interface PendingWrite {
+  path: string;
+  value: unknown;
+  resolve: () => void;
   reject: (error: Error) => void;
 }
 
@@ -64,13 +70,16 @@ export function createDevHubClient(options: DevHubOptions): RealtimeDatabase {
   const retryDelay = options.retryDelayMs ?? ((attempt) => Math.min(30_000, 1000 * 2 ** attempt));
   const setTimer = options.setTimer ?? ((callback, ms) => setTimeout(callback, ms));
   const listeners = new Map<string, Listener>();
-  const pushes = new Map<string, PendingPush>();
+  const writes = new Map<string, PendingWrite>();
+  const newKey = createPushKeyMaker(options.now);
   let socket: SocketLike | null = null;
   let ready = false;
   let outbox: string[] = [];
   let nextId = 1;
   let attempts = 0;
   let reconnectPlanned = false;
+  /** Something still needs the socket. */
+  const busy = () => listeners.size > 0 || writes.size > 0;
 
   const sendFrame = (frame: object) => {
     const text = JSON.stringify(frame);
@@ -83,11 +92,17 @@ export function createDevHubClient(options: DevHubOptions): RealtimeDatabase {
       listeners.delete(id);
       listener.onError?.(error);
     }
-    for (const [id, pending] of pushes) {
-      pushes.delete(id);
+    for (const [id, pending] of writes) {
+      writes.delete(id);
       pending.reject(error);
     }
     outbox = [];
+  };
+
+  const sendWrite = (id: string, write: PendingWrite) => {
+    if (socket && ready && socket.readyState === openState) {
+      socket.send(JSON.stringify({ type: 'set', id, path: write.path, value: write.value }));
+    }
   };
 
   const handleFrame = (frame: ServerFrame) => {
@@ -98,11 +113,14 @@ export function createDevHubClient(options: DevHubOptions): RealtimeDatabase {
       const queued = outbox;
       outbox = [];
       for (const text of queued) socket?.send(text);
+      // Every write not yet confirmed, in the order made (a resent one is stored once).
+      for (const [writeId, write] of writes) sendWrite(writeId, write);
     } else if (frame.type === 'value' && id !== undefined) {
       listeners.get(id)?.onValue(frame.value ?? null);
-    } else if (frame.type === 'pushed' && id !== undefined) {
-      pushes.get(id)?.resolve(frame.key ?? '');
-      pushes.delete(id);
+    } else if (frame.type === 'written' && id !== undefined) {
+      const pending = writes.get(id);
+      writes.delete(id);
+      pending?.resolve();
     } else if (frame.type === 'error') {
       const error = new RealtimeError(frame.message ?? 'Realtime request refused', frame.code ?? 'error');
       if (id === undefined) return;
@@ -111,9 +129,9 @@ export function createDevHubClient(options: DevHubOptions): RealtimeDatabase {
         listeners.delete(id);
         listener.onError?.(error);
       }
-      const pending = pushes.get(id);
+      const pending = writes.get(id);
       if (pending) {
-        pushes.delete(id);
+        writes.delete(id);
         pending.reject(error);
       }
     }
@@ -147,21 +165,17 @@ export function createDevHubClient(options: DevHubOptions): RealtimeDatabase {
       if (socket !== opened) return;
       socket = null;
       ready = false;
-      // Pushes in flight are not known to have been written; their callers keep the text.
-      for (const [id, pending] of pushes) {
-        pushes.delete(id);
-        pending.reject(new RealtimeError('The connection was lost', 'disconnected'));
-      }
+      // Writes in flight stay pending: they are sent again once connected.
       outbox = [];
       if (event.code === unauthenticatedClose) {
         failAll(new RealtimeError('The session is not valid', 'unauthenticated'));
         return;
       }
-      if (listeners.size > 0 && !reconnectPlanned) {
+      if (busy() && !reconnectPlanned) {
         reconnectPlanned = true;
         setTimer(() => {
           reconnectPlanned = false;
-          if (listeners.size === 0 || socket) return;
+          if (!busy() || socket) return;
           attempts += 1;
           connect();
           for (const [id, listener] of listeners) sendFrame({ type: 'listen', id, path: listener.path });
@@ -171,7 +185,7 @@ export function createDevHubClient(options: DevHubOptions): RealtimeDatabase {
   };
 
   const closeWhenIdle = () => {
-    if (listeners.size === 0 && pushes.size === 0 && socket) {
+    if (!busy() && socket) {
       const idle = socket;
       socket = null;
       ready = false;
@@ -192,21 +206,27 @@ export function createDevHubClient(options: DevHubOptions): RealtimeDatabase {
         closeWhenIdle();
       };
     },
-    push(path, value) {
-      const id = `p${nextId++}`;
-      return new Promise<string>((resolve, reject) => {
-        pushes.set(id, {
-          resolve: (key) => {
-            resolve(key);
+    newKey() {
+      return newKey();
+    },
+    set(path, value) {
+      const id = `w${nextId++}`;
+      return new Promise<void>((resolve, reject) => {
+        const write: PendingWrite = {
+          path,
+          value,
+          resolve: () => {
+            resolve();
             closeWhenIdle();
           },
           reject: (error) => {
             reject(error);
             closeWhenIdle();
           },
-        });
+        };
+        writes.set(id, write);
         connect();
-        sendFrame({ type: 'push', id, path, value });
+        sendWrite(id, write);
       });
     },
   };

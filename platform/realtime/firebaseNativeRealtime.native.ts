@@ -1,4 +1,4 @@
-import { getDatabase, onValue, push, ref, setPersistenceEnabled } from '@react-native-firebase/database';
+import { getDatabase, onValue, push, ref, set, setPersistenceEnabled } from '@react-native-firebase/database';
 import type { RealtimeDatabase } from '../ports';
 
 // On the phones the chat lives in the Firebase Realtime Database of the app's project (the
@@ -23,10 +23,12 @@ export function createFirebaseNativeRealtime(): RealtimeDatabase {
         (error) => onError?.(error),
       );
     },
-    async push(path, value) {
-      const child = push(ref(db(), path), value);
-      await child;
-      return child.key as string;
+    newKey(path) {
+      // A push without a value only makes the key, on the device.
+      return push(ref(db(), path)).key as string;
+    },
+    set(path, value) {
+      return set(ref(db(), path), value);
     },
   };
 }

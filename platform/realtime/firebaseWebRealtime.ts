@@ -29,10 +29,12 @@ export async function loadFirebaseWebRealtime(settings: FirebaseSettings): Promi
         (error) => onError?.(error),
       );
     },
-    async push(path, value) {
-      const child = database.push(database.ref(db, path), value);
-      await child;
-      return child.key as string;
+    newKey(path) {
+      // A push without a value only makes the key, on the device.
+      return database.push(database.ref(db, path)).key as string;
+    },
+    set(path, value) {
+      return database.set(database.ref(db, path), value);
     },
   };
 }

@@ -1,4 +1,5 @@
 import type { RealtimeDatabase } from '../ports';
+import { createPushKeyMaker } from './pushKeys';
 
 /**
  * A realtime database whose client is loaded on first use (the web's Firebase SDK is large and
@@ -6,6 +7,7 @@ import type { RealtimeDatabase } from '../ports';
  */
 export function lazyRealtime(load: () => Promise<RealtimeDatabase>): RealtimeDatabase {
   let loading: Promise<RealtimeDatabase> | undefined;
+  const makeKey = createPushKeyMaker();
   const client = () => (loading ??= load());
   return {
     onValue(path, listener, onError) {
@@ -24,8 +26,12 @@ export function lazyRealtime(load: () => Promise<RealtimeDatabase>): RealtimeDat
         stop?.();
       };
     },
-    async push(path, value) {
-      return (await client()).push(path, value);
+    newKey() {
+      // Keys are made on the device in the database's own form, so none needs the client loaded.
+      return makeKey();
+    },
+    async set(path, value) {
+      return (await client()).set(path, value);
     },
   };
 }

@@ -153,7 +153,10 @@ const chatRows: Row[] = [
         model.dispose();
       };
       // The message was stored: the input is cleared whatever the push answers.
-      return { done: sent(), idle: () => !model.state.sending && model.state.body === null };
+      return {
+        done: sent(),
+        idle: () => model.state.body === null && model.state.chats.every((entry) => !entry.sendState),
+      };
     },
   },
 ];

@@ -3,8 +3,10 @@ import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 import multipart from '@fastify/multipart';
 import { registerWebApp } from './http/webApp';
+import { registerSecurityHeaders } from './http/securityHeaders';
 import websocket from '@fastify/websocket';
 import type { AppContext } from './context';
+import type { TrustedProxies } from './config';
 import { ApiError, failureEnvelope } from './http/envelope';
 import { apiPrefix, defaultBodyLimit } from './http/endpoint';
 import { answerClientError, failureBody, failureOf } from './http/failures';
@@ -12,6 +14,7 @@ import { languageOf, translateMessage } from './http/messages';
 import { registerAuthRoutes } from './routes/auth';
 import { registerUserRoutes } from './routes/users';
 import { registerFriendRoutes } from './routes/friends';
+import { registerBlockRoutes } from './routes/blocks';
 import { registerPictureRoutes } from './routes/pictures';
 import { registerPlanRoutes } from './routes/plans';
 import { registerRealtimeRoutes } from './routes/realtime';
@@ -19,7 +22,15 @@ import { registerDevRoutes } from './routes/dev';
 import { registerHealthRoutes } from './routes/health';
 import { registerUploadRoutes } from './routes/uploads';
 import { LiveSockets } from './realtime/liveSockets';
+import { registerModerationDesk } from './moderation/deskRoutes';
 import { newLifecycle, type Lifecycle } from './lifecycle';
+
+/** A hop count trusts that many hops nearest the server (hop 0 is the socket's peer). */
+function trustProxyOption(
+  trusted: TrustedProxies,
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trusted === 'number' ? (_address, hop) => hop < trusted : trusted;
+}
 
 /** The HTTP service: the API under /api/v1/, the realtime socket, pictures and the web app. */
 export async function buildApp(
@@ -29,7 +40,7 @@ export async function buildApp(
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: defaultBodyLimit,
-    trustProxy: ctx.config.trustProxy,
+    trustProxy: trustProxyOption(ctx.config.trustProxy),
     // Oversized request lines and headers are answered as the envelope too.
     clientErrorHandler: answerClientError,
     // Paths are matched exactly as the app sends them, capitals included.
@@ -44,6 +55,7 @@ export async function buildApp(
     return done(Object.assign(new Error('unsupported media type'), { statusCode: 415 }), undefined);
   });
 
+  await registerSecurityHeaders(app, ctx.config);
   await app.register(multipart, {
     limits: { fileSize: ctx.config.uploadMaxBytes, files: 1, fields: 10, fieldSize: 10_000 },
   });
@@ -66,10 +78,12 @@ export async function buildApp(
   registerAuthRoutes(app, ctx);
   registerUserRoutes(app, ctx);
   registerFriendRoutes(app, ctx);
+  registerBlockRoutes(app, ctx);
   registerPictureRoutes(app, ctx);
   registerPlanRoutes(app, ctx);
   registerRealtimeRoutes(app, ctx, sockets);
   registerUploadRoutes(app, ctx);
+  await registerModerationDesk(app, ctx);
   registerHealthRoutes(app, ctx, options.lifecycle ?? newLifecycle());
   if (ctx.config.devTools) registerDevRoutes(app, ctx);
 
@@ -81,7 +95,8 @@ export async function buildApp(
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const isApi = path.startsWith(apiPrefix) || /^\/(uploads|dev|realtime|health|ready)(\/|$)/.test(path);
+    const isApi =
+      path.startsWith(apiPrefix) || /^\/(uploads|dev|realtime|health|ready|moderation)(\/|$)/.test(path);
     if (!isApi && request.method === 'GET' && hasWeb) {
       // Client-side routes of the single-page app all load its index.
       return reply

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
+import { isIP } from 'node:net';
 
 // Every setting comes from the environment and has a development default, so a clean checkout
 // starts with `npm start` and nothing else. server/README.md lists them all.
@@ -7,6 +8,8 @@ import { dirname, resolve } from 'node:path';
 const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 export type Mode = 'development' | 'production';
+
+export type TrustedProxies = false | number | string[];
 
 export interface Config {
   mode: Mode;
@@ -30,8 +33,12 @@ export interface Config {
   /** Wrong passwords per account, and per client address, taken at full speed in a window. */
   loginFailuresPerAccount: number;
   loginFailuresPerClient: number;
-  /** Fastify's trustProxy: take the client address from X-Forwarded-For (behind a proxy). */
-  trustProxy: boolean;
+  /**
+   * Which hops in front of the server are trusted to write X-Forwarded-For: none (false), how many
+   * (a count), or the balancers' addresses and ranges. The client address is the one the last
+   * trusted hop saw.
+   */
+  trustProxy: TrustedProxies;
   otpTtlMinutes: number;
   otpMaxTries: number;
   otpResendIntervalSeconds: number;
@@ -53,6 +60,19 @@ export interface Config {
   drainDelayMs: number;
   /** After SIGTERM: how long requests in flight may take before the process exits anyway. */
   shutdownTimeoutMs: number;
+  /**
+   * What the web build reaches beyond this server, read from the settings the build takes (same
+   * names, same defaults), so the page's content security policy allows exactly those origins.
+   */
+  web: { mapTileUrl: string; firebaseDatabaseUrl: string; googleWebClientId: string };
+  moderation: {
+    /** Moderator account names and their password hashes; the desk is closed when empty. */
+    moderators: Map<string, string>;
+    /** Different people reporting a user within a day before the user is held out of decks. */
+    holdAfterReporters: number;
+    /** How long a moderator's desk sign-in lasts. */
+    sessionHours: number;
+  };
   /** Allows the dev outbox and the dev identity provider. */
   devTools: boolean;
   logRequests: boolean;
@@ -84,6 +104,59 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   return ['1', 'true', 'yes', 'on'].includes(raw.toLowerCase());
 }
 
+/**
+ * A hop count, or addresses and ranges (IPv4, IPv6, CIDR). "on" stands for the one balancer in
+ * front: trusting every hop would take the left-most address, which the client writes itself.
+ */
+function trustedProxies(raw: string): TrustedProxies {
+  const setting = raw.trim().toLowerCase();
+  if (['', '0', 'off', 'false', 'no'].includes(setting)) return false;
+  if (['on', 'true', 'yes'].includes(setting)) return 1;
+  if (/^\d+$/.test(setting)) return Number(setting);
+  const addresses = setting
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  const malformed = addresses.find((entry) => !isAddressOrRange(entry));
+  if (malformed !== undefined) {
+    throw new Error(`ZALVO_TRUST_PROXY must be a hop count or addresses of balancers, got "${malformed}"`);
+  }
+  return addresses;
+}
+
+function isAddressOrRange(entry: string): boolean {
+  const [address, bits, ...rest] = entry.split('/');
+  if (rest.length > 0) return false;
+  const family = isIP(address);
+  if (family === 0) return false;
+  if (bits === undefined) return true;
+  const width = Number(bits);
+  return /^\d+$/.test(bits) && width <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * "name:hash,name:hash": each moderator's account name and the scrypt hash of their password
+ * (`npm --prefix server run moderator-hash`), so no password is kept in the clear.
+ */
+function moderatorAccounts(raw: string): Map<string, string> {
+  const accounts = new Map<string, string>();
+  for (const entry of raw
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean)) {
+    const at = entry.indexOf(':');
+    const name = entry.slice(0, at).trim();
+    const hash = entry.slice(at + 1).trim();
+    if (at <= 0 || !hash.startsWith('scrypt$')) {
+      throw new Error(
+        'ZALVO_MODERATORS entries must be "name:<scrypt hash>" (npm --prefix server run moderator-hash)',
+      );
+    }
+    accounts.set(name, hash);
+  }
+  return accounts;
+}
+
 /** The web client id the app's development build signs in with when none is configured. */
 export const devGoogleClientId = 'zalvo-dev-web-client';
 
@@ -109,7 +182,7 @@ export function loadConfig(env: Env = process.env): Config {
     sessionsPerUser: Math.max(1, whole(env, 'ZALVO_SESSIONS_PER_USER', 10)),
     loginFailuresPerAccount: Math.max(1, whole(env, 'ZALVO_LOGIN_FAILURES_PER_ACCOUNT', 10)),
     loginFailuresPerClient: Math.max(1, whole(env, 'ZALVO_LOGIN_FAILURES_PER_CLIENT', 100)),
-    trustProxy: flag(env, 'ZALVO_TRUST_PROXY', false),
+    trustProxy: trustedProxies(text(env, 'ZALVO_TRUST_PROXY', '')),
     otpTtlMinutes: whole(env, 'ZALVO_OTP_TTL_MINUTES', 15),
     otpMaxTries: whole(env, 'ZALVO_OTP_MAX_TRIES', 5),
     otpResendIntervalSeconds: whole(env, 'ZALVO_OTP_RESEND_SECONDS', 30),
@@ -142,6 +215,16 @@ export function loadConfig(env: Env = process.env): Config {
     sweepEveryMs: whole(env, 'ZALVO_SWEEP_MINUTES', 10) * 60 * 1000,
     drainDelayMs: whole(env, 'ZALVO_DRAIN_DELAY_MS', 0),
     shutdownTimeoutMs: whole(env, 'ZALVO_SHUTDOWN_TIMEOUT_MS', 10_000),
+    web: {
+      mapTileUrl: env.ZALVO_MAP_TILE_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+      firebaseDatabaseUrl: text(env, 'ZALVO_FIREBASE_DATABASE_URL', ''),
+      googleWebClientId: text(env, 'ZALVO_GOOGLE_WEB_CLIENT_ID', ''),
+    },
+    moderation: {
+      moderators: moderatorAccounts(text(env, 'ZALVO_MODERATORS', '')),
+      holdAfterReporters: Math.max(1, whole(env, 'ZALVO_HOLD_AFTER_REPORTERS', 3)),
+      sessionHours: Math.max(1, whole(env, 'ZALVO_MODERATOR_SESSION_HOURS', 8)),
+    },
     devTools: dev,
     logRequests: flag(env, 'ZALVO_LOG_REQUESTS', false),
   };

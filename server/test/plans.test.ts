@@ -180,6 +180,29 @@ describe('plans', () => {
       await limited.close();
     }
   });
+
+  it('takes one flash for presses that race on one plan', async () => {
+    const group = await makeGroup(server, [man(), man()], { area: 7 });
+    const presses = await Promise.all(
+      Array.from({ length: 5 }, () =>
+        call<{ flashesLeft: number }>(server.app, 'POST', 'Package/ConsumeFlash', {
+          token: group.leader.token,
+          body: { userId: group.leader.id, eventId: group.planId },
+        }),
+      ),
+    );
+    const taken = presses.filter((press) => press.statusCode === 200);
+    assert.equal(taken.length, 1, presses.map((press) => press.Message ?? press.message).join(' / '));
+    assert.equal(taken[0].data!.flashesLeft, server.ctx.config.flashesPerUser - 1);
+    const refused = presses.filter((press) => press.statusCode !== 200);
+    assert.ok(refused.every((press) => press.Message === 'A flash is already active on this plan'));
+    const user = await server.ctx.db
+      .selectFrom('users')
+      .select('flashes_left')
+      .where('id', '=', group.leader.id)
+      .executeTakeFirstOrThrow();
+    assert.equal(user.flashes_left, server.ctx.config.flashesPerUser - 1);
+  });
 });
 
 describe('likes and matches', () => {

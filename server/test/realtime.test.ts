@@ -106,10 +106,12 @@ describe('realtime chat stand-in', () => {
       url: () => `${server.address.replace(/^http/, 'ws')}/realtime`,
       token: async () => member.token,
       createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+      now: () => server.clock.now,
     });
     const values: unknown[] = [];
     const stop = database.onValue(`Chat/${key}`, (value) => values.push(value));
-    const pushedKey = await database.push(`Chat/${key}`, message(member.id, 'from the web client'));
+    const pushedKey = database.newKey(`Chat/${key}`);
+    await database.set(`Chat/${key}/${pushedKey}`, message(member.id, 'from the web client'));
     assert.equal(pushedKey.length, 20);
     for (
       let wait = 0;
@@ -126,10 +128,14 @@ describe('realtime chat stand-in', () => {
       url: () => `${server.address.replace(/^http/, 'ws')}/realtime`,
       token: async () => outsider.token,
       createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+      now: () => server.clock.now,
     });
-    await assert.rejects(refused.push(`Chat/${key}`, message(outsider.id, 'x')), {
-      code: 'permission-denied',
-    });
+    await assert.rejects(
+      refused.set(`Chat/${key}/${refused.newKey(`Chat/${key}`)}`, message(outsider.id, 'x')),
+      {
+        code: 'permission-denied',
+      },
+    );
   });
 
   it('refuses a listener or writer outside the two groups', async () => {

@@ -6,13 +6,12 @@ import { colors, fontFamily } from '../../../ui/theme';
 
 interface Props {
   body: string | null;
-  sending: boolean;
   onChange: (text: string) => void;
   onSend: () => void;
 }
 
 /** The text field and the send button; Enter sends on the web. Not redrawn by deliveries. */
-export const ChatInputRow = memo(function ChatInputRow({ body, sending, onChange, onSend }: Props) {
+export const ChatInputRow = memo(function ChatInputRow({ body, onChange, onSend }: Props) {
   return (
     <View style={styles.inputRow}>
       <TextInput
@@ -34,7 +33,6 @@ export const ChatInputRow = memo(function ChatInputRow({ body, sending, onChange
         accessibilityRole="button"
         accessibilityLabel={translate('Send')}
         aria-disabled={!body}
-        aria-busy={sending}
         testID="chat-send"
       >
         <Image

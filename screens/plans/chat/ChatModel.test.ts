@@ -36,16 +36,27 @@ const brunoSide: MatchedPlanRecord = {
   matchedEvent: { id: 10, participants: [ana, carla] },
 };
 
-/** A realtime database whose writes wait until the test lets them through. */
-class HeldRealtime extends MemoryRealtime {
-  private waiting: (() => void)[] = [];
-  override async push(path: string, value: unknown): Promise<string> {
-    const key = await super.push(path, value);
-    await new Promise<void>((resolve) => this.waiting.push(resolve));
-    return key;
+/**
+ * A realtime database that can be down: writes made meanwhile wait, unanswered, and are stored in
+ * order once it is back. `refuse` makes it refuse the writes waiting at that moment.
+ */
+class DownRealtime extends MemoryRealtime {
+  down = true;
+  private waiting: { path: string; value: unknown; resolve: () => void; reject: (error: Error) => void }[] =
+    [];
+  override set(path: string, value: unknown): Promise<void> {
+    if (!this.down) return super.set(path, value);
+    return new Promise((resolve, reject) => this.waiting.push({ path, value, resolve, reject }));
   }
-  confirm() {
-    this.waiting.splice(0).forEach((resolve) => resolve());
+  up() {
+    this.down = false;
+    for (const write of this.waiting.splice(0)) {
+      this.store(write.path, write.value);
+      write.resolve();
+    }
+  }
+  refuse(error: Error) {
+    for (const write of this.waiting.splice(0)) write.reject(error);
   }
 }
 
@@ -162,26 +173,28 @@ describe('opening the chat', () => {
   });
 });
 
+const sentTexts = () => backend.received.map((request) => JSON.parse(request.text ?? '{}').message);
+
 describe('sending a message', () => {
   it('writes nothing and asks for no push with an empty input', async () => {
     const model = await openChat();
     await model.sendMessage();
     model.setBody('');
     await model.sendMessage();
-    expect(realtime().pushed).toEqual([]);
+    expect(realtime().written).toEqual([]);
     expect(backend.received).toEqual([]);
   });
 
-  it('writes the message, then asks for the push, clears the input and shows the answer', async () => {
+  it('writes the message under a new key, then asks for the push, clears the input and shows the answer', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1766610300000);
     backend.replyTo('User/SendMessageToListOfUsers', answer({ statusCode: 200, message: 'Message sent' }));
     const model = await openChat();
     model.setBody('  ');
     await model.sendMessage();
-    expect(realtime().pushed).toEqual([
+    expect(realtime().written).toEqual([
       {
         path: 'Chat/9_10',
-        key: expect.any(String),
+        key: expect.stringMatching(/^-fake/),
         value: {
           body: '  ',
           messageById: 7,
@@ -198,7 +211,10 @@ describe('sending a message', () => {
     expect(request.text).toBe('{"messageFrom":7,"message":"  ","messageTo":[7,8,21,22]}');
     expect(model.state.body).toBeNull();
     expect(currentFakePlatform().shownToasts).toEqual(['Message sent']);
-    expect(model.state.chats.map((entry) => entry.message.body)).toEqual(['  ']);
+    expect(model.state.chats).toEqual([
+      expect.objectContaining({ message: expect.objectContaining({ body: '  ' }) }),
+    ]);
+    expect(model.state.chats[0].sendState).toBeUndefined();
   });
 
   it('writes an empty picture address for a sender without one', async () => {
@@ -206,40 +222,113 @@ describe('sending a message', () => {
     const model = await openChat();
     model.setBody('hola');
     await model.sendMessage();
-    expect(realtime().pushed[0].value).toMatchObject({ messageById: 8, messageByImage: '' });
+    expect(realtime().written[0].value).toMatchObject({ messageById: 8, messageByImage: '' });
   });
 
-  it('shows the message through the listener before the write is confirmed, and asks for the push only after', async () => {
-    const held = new HeldRealtime();
-    currentFakePlatform().realtime = held;
+  it('writes every send while the database is down; both arrive once, in order, each push after its write', async () => {
+    const database = new DownRealtime();
+    currentFakePlatform().realtime = database;
+    const model = await openChat();
+    model.setBody('hola');
+    const first = model.sendMessage();
+    model.setBody('som-hi?');
+    const second = model.sendMessage();
+    model.setBody('still typing');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(model.state.chats.map((entry) => [entry.message.body, entry.sendState])).toEqual([
+      ['hola', 'sending'],
+      ['som-hi?', 'sending'],
+    ]);
+    expect(backend.received).toEqual([]);
+
+    database.up();
+    await Promise.all([first, second]);
+    expect(database.written.map((write) => write.value)).toEqual([
+      expect.objectContaining({ body: 'hola' }),
+      expect.objectContaining({ body: 'som-hi?' }),
+    ]);
+    expect(Object.keys(database.children.get('Chat/9_10') ?? {})).toHaveLength(2);
+    expect(model.state.chats.map((entry) => [entry.message.body, entry.sendState])).toEqual([
+      ['hola', undefined],
+      ['som-hi?', undefined],
+    ]);
+    expect(sentTexts()).toEqual(['hola', 'som-hi?']);
+    // The input held other text when each write was confirmed.
+    expect(model.state.body).toBe('still typing');
+  });
+
+  it('clears the input on confirmation only when it still holds the text sent', async () => {
+    const database = new DownRealtime();
+    currentFakePlatform().realtime = database;
     const model = await openChat();
     model.setBody('hola');
     const sending = model.sendMessage();
-    await until(() => model.state.chats.length === 1, 'the delivery of the new message');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(backend.received).toEqual([]);
-    expect(model.state.body).toBe('hola');
-    // A second press while the write is under way writes nothing more.
-    await model.sendMessage();
-    expect(held.pushed).toHaveLength(1);
-    model.setBody('hola, and more');
-    held.confirm();
+    database.up();
     await sending;
-    expect(backend.onlyRequest().text).toContain('"message":"hola"');
-    // What was typed meanwhile stays.
-    expect(model.state.body).toBe('hola, and more');
+    expect(model.state.body).toBeNull();
   });
 
-  it('keeps the text and asks for no push when the write fails', async () => {
-    realtime().failPushWith = new Error('permission-denied');
+  it('marks a refused write as failed, keeps the text, and a tap writes it again under the same key', async () => {
+    const database = new DownRealtime();
+    currentFakePlatform().realtime = database;
     const model = await openChat();
     model.setBody('hola');
-    await model.sendMessage();
+    const sending = model.sendMessage();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    database.refuse(new Error('permission-denied'));
+    await sending;
     expect(model.state.body).toBe('hola');
-    expect(model.state.sending).toBe(false);
+    expect(model.state.chats.map((entry) => entry.sendState)).toEqual(['failed']);
     expect(backend.received).toEqual([]);
     expect(currentFakePlatform().shownToasts).toEqual([]);
     expect(loggedLines().some((line) => line.includes('permission-denied'))).toBe(true);
+
+    const key = model.state.chats[0].key;
+    database.down = false;
+    await model.retry(key);
+    expect(database.written.map((write) => write.key)).toEqual([key]);
+    expect(model.state.chats.map((entry) => [entry.key, entry.sendState])).toEqual([[key, undefined]]);
+    expect(sentTexts()).toEqual(['hola']);
+    // A second tap on a message already stored does nothing.
+    await model.retry(key);
+    expect(database.written).toHaveLength(1);
+  });
+
+  it('writes the messages left unconfirmed by an earlier run once, under their own keys, in order', async () => {
+    const before = new DownRealtime();
+    currentFakePlatform().realtime = before;
+    const first = await openChat();
+    for (const body of ['one', 'two']) {
+      first.setBody(body);
+      void first.sendMessage();
+    }
+    await until(() => first.state.chats.length === 2, 'both messages to show');
+    const keys = first.state.chats.map((entry) => entry.key);
+    first.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    // A reload: a new client, which the first message had reached before its answer was lost.
+    const after = new MemoryRealtime();
+    await after.set(`Chat/9_10/${keys[0]}`, before.written[0]?.value ?? first.state.chats[0].message);
+    after.written.length = 0;
+    currentFakePlatform().realtime = after;
+    const second = await openChat();
+    await until(() => sentTexts().length === 2, 'the pushes of both messages');
+    expect(after.written.map((write) => [write.key, (write.value as { body: string }).body])).toEqual([
+      [keys[0], 'one'],
+      [keys[1], 'two'],
+    ]);
+    expect(Object.keys(after.children.get('Chat/9_10') ?? {})).toEqual(keys);
+    expect(second.state.chats.map((entry) => entry.sendState)).toEqual([undefined, undefined]);
+    expect(sentTexts()).toEqual(['one', 'two']);
+
+    // Nothing is left for a third run.
+    second.dispose();
+    const third = new MemoryRealtime();
+    currentFakePlatform().realtime = third;
+    await openChat();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(third.written).toEqual([]);
   });
 
   it.each([
@@ -251,7 +340,7 @@ describe('sending a message', () => {
     model.setBody('hola');
     await model.sendMessage();
     expect(currentFakePlatform().shownToasts).toEqual(toasts);
-    expect(realtime().pushed).toHaveLength(1);
+    expect(realtime().written).toHaveLength(1);
     expect(model.state.body).toBeNull();
   });
 });

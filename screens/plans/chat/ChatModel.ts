@@ -12,7 +12,8 @@ import {
   type ParticipantSummary,
   type UserRecord,
 } from '../../../services';
-import { conversationFromValue, type ChatEntry, type ChatMessage } from './chatMessage';
+import { conversationFromValue, withPending, type ChatEntry, type ChatMessage } from './chatMessage';
+import { ChatOutbox } from './chatOutbox';
 
 export interface ChatState {
   data: MatchedPlanRecord;
@@ -23,12 +24,10 @@ export interface ChatState {
   /** The stored user: the sender of new messages. */
   currentUser: UserRecord | null;
   conversationId: string;
-  /** The conversation, oldest first. */
+  /** The conversation, oldest first, with the own messages not yet confirmed. */
   chats: ChatEntry[];
   /** The text being typed. */
   body: string | null;
-  /** A message is being written (a second press of send is ignored meanwhile). */
-  sending: boolean;
 }
 
 /** The realtime path of a conversation. */
@@ -44,6 +43,10 @@ export function conversationOf(data: MatchedPlanRecord): string {
 /** The conversation of a match: every member of both groups writes into it. */
 export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | undefined> {
   private stopListening: (() => void) | undefined;
+  /** The conversation as the database last delivered it. */
+  private delivered: ChatEntry[] = [];
+  /** The own messages of this conversation that the database has not confirmed. */
+  private outbox: ChatOutbox | undefined;
 
   constructor(
     private readonly nav: Nav,
@@ -57,7 +60,6 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
       conversationId: '',
       chats: [],
       body: null,
-      sending: false,
     });
   }
 
@@ -80,6 +82,8 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
     const data = params?.data;
     if (!data || this.showings === 0 || conversationOf(data) === this.state.conversationId) return;
     this.onDispose();
+    this.delivered = [];
+    this.outbox = undefined;
     this.setState({ data, chats: [], body: null });
     this.updateData().catch((error) => console.log('error:', error));
   }
@@ -88,13 +92,30 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
     const currentUser = await getSession();
     const { data } = this.state;
     const groupMembers = [...data.participants, ...(data.matchedEvent?.participants ?? [])].filter(present);
+    const conversationId = conversationOf(data);
     this.setState({
       currentUser,
       groupMembers,
       groupMembersIds: groupMembers.map((member) => member.id),
-      conversationId: conversationOf(data),
+      conversationId,
     });
     if (!this.isDisposed) this.getAllConversation();
+    if (currentUser && conversationId)
+      await this.resendLeftOver(new ChatOutbox(conversationId, currentUser.id));
+  }
+
+  /** Messages an earlier run sent and never saw confirmed go out again under their own keys. */
+  private async resendLeftOver(outbox: ChatOutbox): Promise<void> {
+    this.outbox = outbox;
+    const left = await outbox.load();
+    if (this.outbox !== outbox) return;
+    this.showChats();
+    for (const entry of left)
+      if (entry.state === 'sending') void this.write(outbox, entry.key, entry.message);
+  }
+
+  private showChats(): void {
+    this.setState({ chats: withPending(this.delivered, this.outbox?.list() ?? []) });
   }
 
   getAllConversation(): void {
@@ -102,7 +123,10 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
     if (this.stopListening || !conversationId) return;
     this.stopListening = platform.realtime.onValue(
       conversationPath(conversationId),
-      (value) => this.setState({ chats: conversationFromValue(value, this.state.chats) }),
+      (value) => {
+        this.delivered = conversationFromValue(value, this.delivered);
+        this.showChats();
+      },
       // The list stays as last delivered.
       (error) => console.log('error:', error),
     );
@@ -112,9 +136,14 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
     this.setState({ body });
   }
 
+  /**
+   * Every press with text writes a message at once, under a push key chosen now; the database
+   * queues it while offline. Its push request follows its confirmation.
+   */
   async sendMessage(): Promise<void> {
     const { body: text, currentUser: user, conversationId } = this.state;
-    if (!text || !user || !conversationId) return;
+    const outbox = this.outbox;
+    if (!text || !user || !conversationId || !outbox) return;
     const now = Date.now();
     const message: ChatMessage = {
       body: text,
@@ -124,22 +153,41 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
       dateCreated: now,
       dateModified: now,
     };
-    const written = await this.runBusy('sending', async () => {
-      try {
-        await platform.realtime.push(conversationPath(conversationId), message);
-        return true;
-      } catch (error) {
-        // The text stays in the input and no one is told of a message that was not stored.
-        console.log('error:', error);
-        return false;
-      }
-    });
-    if (!written) return;
-    // What was typed after pressing send stays.
-    if (this.state.body === text) this.setState({ body: null });
+    const key = platform.realtime.newKey(conversationPath(conversationId));
+    await this.write(outbox, key, message);
+  }
+
+  /** A tap on an own message that the database refused: the same message, under the same key. */
+  async retry(key: string): Promise<void> {
+    const outbox = this.outbox;
+    const entry = outbox?.get(key);
+    if (!outbox || entry?.state !== 'failed') return;
+    await this.write(outbox, key, entry.message);
+  }
+
+  private async write(outbox: ChatOutbox, key: string, message: ChatMessage): Promise<void> {
+    const path = `${conversationPath(outbox.conversationId)}/${key}`;
+    const shown = () => this.outbox === outbox;
+    outbox.put({ key, message, state: 'sending' });
+    if (shown()) this.showChats();
+    try {
+      await platform.realtime.set(path, message);
+    } catch (error) {
+      // Refused: the text stays in the input and the message shows it was not sent.
+      console.log('error:', error);
+      outbox.put({ key, message, state: 'failed' });
+      if (shown()) this.showChats();
+      return;
+    }
+    outbox.remove(key);
+    if (shown()) {
+      this.showChats();
+      // What was typed after pressing send stays.
+      if (this.state.body === message.body) this.setState({ body: null });
+    }
     const answer = await call('sendPushNotification', {
-      messageFrom: user.id,
-      message: text,
+      messageFrom: message.messageById,
+      message: message.body,
       messageTo: this.state.groupMembersIds,
     });
     showSnack(isSuccess(answer) ? answer.message : answer.Message);

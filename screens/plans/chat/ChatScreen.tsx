@@ -41,8 +41,15 @@ export function ChatScreen({ route, nav = appNavigation }: ChatScreenProps) {
   const [model, state] = useScreenModel(() => new ChatModel(nav, route.params), route.params);
   const ownId = state.currentUser?.id;
   const renderItem: ListRenderItem<ChatEntry> = useCallback(
-    ({ item }) => <MessageRow message={item.message} own={item.message.messageById === ownId} />,
-    [ownId],
+    ({ item }) => (
+      <MessageRow
+        message={item.message}
+        own={item.message.messageById === ownId}
+        sendState={item.sendState}
+        onRetry={item.sendState === 'failed' ? () => void model.retry(item.key) : undefined}
+      />
+    ),
+    [ownId, model],
   );
   const openMember = useCallback((id: number) => model.onClickFriend(id), [model]);
   const changeBody = useCallback((text: string) => model.setBody(text), [model]);
@@ -66,7 +73,7 @@ export function ChatScreen({ route, nav = appNavigation }: ChatScreenProps) {
           keyboardShouldPersistTaps="handled"
           testID="chat-messages"
         />
-        <ChatInputRow body={state.body} sending={state.sending} onChange={changeBody} onSend={send} />
+        <ChatInputRow body={state.body} onChange={changeBody} onSend={send} />
       </KeyboardAvoidingView>
     </SafeAreaView>
   );

@@ -10,15 +10,21 @@ export interface ChatMessage {
   dateModified: number;
 }
 
+/** Where an own message stands when the database has not confirmed it yet. */
+export type SendState = 'sending' | 'failed';
+
 /** A message with the push key it is stored under. */
 export interface ChatEntry {
   key: string;
   message: ChatMessage;
+  /** Set on an own message not yet confirmed: waiting for the database, or refused by it. */
+  sendState?: SendState;
 }
 
-const codeUnitOrder = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+export const codeUnitOrder = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
-function asMessage(value: unknown): ChatMessage | null {
+/** The message a stored child holds, or null when it is not one. */
+export function asMessage(value: unknown): ChatMessage | null {
   if (typeof value !== 'object' || value === null) return null;
   const field = value as Record<string, unknown>;
   if (typeof field.body !== 'string' || typeof field.messageById !== 'number') return null;
@@ -77,6 +83,36 @@ export function conversationFromValue(value: unknown, previous: readonly ChatEnt
     }
     const message = asMessage(child);
     if (message) entries.push({ key, message });
+  }
+  return entries;
+}
+
+/**
+ * The delivered conversation with the own messages not yet confirmed: a pending message the
+ * database already shows keeps its place and takes the pending state; one it does not show yet
+ * goes in at its key's place. Both lists are in key order.
+ */
+export function withPending(
+  delivered: readonly ChatEntry[],
+  pending: readonly { key: string; message: ChatMessage; state: SendState }[],
+): ChatEntry[] {
+  if (pending.length === 0) return delivered as ChatEntry[];
+  const entries: ChatEntry[] = [];
+  let next = 0;
+  for (const entry of delivered) {
+    while (next < pending.length && codeUnitOrder(pending[next].key, entry.key) < 0) {
+      const { key, message, state } = pending[next++];
+      entries.push({ key, message, sendState: state });
+    }
+    if (next < pending.length && pending[next].key === entry.key) {
+      entries.push({ ...entry, sendState: pending[next++].state });
+    } else {
+      entries.push(entry);
+    }
+  }
+  for (; next < pending.length; next += 1) {
+    const { key, message, state } = pending[next];
+    entries.push({ key, message, sendState: state });
   }
   return entries;
 }

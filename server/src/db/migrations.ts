@@ -357,6 +357,54 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+    '009_blocks_and_moderation': {
+      // Users block each other; moderators act on reports from their desk, each act kept in the
+      // audit; a suspended user, or one held after reports from several people, leaves every deck.
+      async up(db: AnyDb) {
+        await db.schema
+          .createTable('user_blocks')
+          .addColumn('blocker_id', 'integer', userRef)
+          .addColumn('blocked_id', 'integer', userRef)
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('user_blocks_pk', ['blocker_id', 'blocked_id'])
+          .execute();
+        await db.schema.createIndex('user_blocks_blocked').on('user_blocks').column('blocked_id').execute();
+
+        await db.schema
+          .createTable('user_restrictions')
+          .addColumn('user_id', 'integer', (c) => c.primaryKey().references('users.id').onDelete('cascade'))
+          .addColumn('kind', 'text', (c) => c.notNull())
+          .addColumn('since', 'bigint', (c) => c.notNull())
+          .execute();
+
+        await db.schema.alterTable('reports').addColumn('decided_at', 'bigint').execute();
+        await db.schema.alterTable('reports').addColumn('decision', 'text').execute();
+        await db.schema
+          .createIndex('reports_reported_open')
+          .on('reports')
+          .columns(['reported_id', 'decided_at'])
+          .execute();
+
+        // Kept when the account goes: the audit outlives what it speaks of.
+        await db.schema
+          .createTable('moderation_audit')
+          .addColumn('id', idType, id)
+          .addColumn('moderator', 'text', (c) => c.notNull())
+          .addColumn('action', 'text', (c) => c.notNull())
+          .addColumn('user_id', 'integer')
+          .addColumn('report_id', 'integer')
+          .addColumn('detail', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+
+        await db.schema
+          .createTable('moderator_sessions')
+          .addColumn('token_hash', 'text', (c) => c.primaryKey())
+          .addColumn('moderator', 'text', (c) => c.notNull())
+          .addColumn('expires_at', 'bigint', (c) => c.notNull())
+          .execute();
+      },
+    },
   };
 }
 

@@ -168,6 +168,41 @@ export interface ReportsTable {
   reason: number | null;
   complaint: string;
   created_at: number;
+  /** When a moderator decided on it; null while it is open. */
+  decided_at: number | null;
+  /** 'dismissed' or 'suspended'. */
+  decision: string | null;
+}
+
+export interface UserBlocksTable {
+  blocker_id: number;
+  blocked_id: number;
+  created_at: number;
+}
+
+export interface UserRestrictionsTable {
+  user_id: number;
+  /** 'suspended' by a moderator, or 'held' out of decks after reports from several people. */
+  kind: 'suspended' | 'held';
+  since: number;
+}
+
+export interface ModerationAuditTable {
+  id: Generated<number>;
+  /** The moderator's account name. */
+  moderator: string;
+  action: string;
+  user_id: number | null;
+  report_id: number | null;
+  detail: string;
+  created_at: number;
+}
+
+export interface ModeratorSessionsTable {
+  /** SHA-256 of the desk's session cookie. */
+  token_hash: string;
+  moderator: string;
+  expires_at: number;
 }
 
 export interface FeedbackTable {
@@ -228,6 +263,10 @@ export interface Database {
   plan_deck_served: PlanDeckServedTable;
   chat_messages: ChatMessagesTable;
   reports: ReportsTable;
+  user_blocks: UserBlocksTable;
+  user_restrictions: UserRestrictionsTable;
+  moderation_audit: ModerationAuditTable;
+  moderator_sessions: ModeratorSessionsTable;
   feedback: FeedbackTable;
   places: PlacesTable;
   sweep_claims: SweepClaimsTable;

@@ -1,9 +1,10 @@
 import type { AppContext } from '../context';
-import { refuse } from '../http/envelope';
+import { forbidden, refuse } from '../http/envelope';
 import { translateMessage, type Language } from '../http/messages';
 import type { SocialProvider } from '../identity/socialVerifier';
 import { issueToken, revokeTokensOf } from './tokens';
 import { issueCode, type CodePurpose } from './otp';
+import { isSuspended } from './moderation';
 import { findUser, galleryOf, ownUserRecord, type UserRow } from './userRecords';
 import type { SignInAnswer } from '../../../contract';
 
@@ -11,7 +12,7 @@ import type { SignInAnswer } from '../../../contract';
 export const emailMaxLength = 254;
 // No part of the address can be matched two ways (dots only between the labels of the domain),
 // so the check takes time linear in the length, which is bounded before it runs anyway.
-const emailPattern = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
+const emailPattern = /^[^\s@\p{Cc}]+@[^\s@.\p{Cc}]+(?:\.[^\s@.\p{Cc}]+)+$/u;
 export const isEmail = (text: string) => text.length <= emailMaxLength && emailPattern.test(text);
 
 export const userNameMaxLength = 30;
@@ -78,6 +79,8 @@ export async function signInAnswer(
   origin: string,
   language: Language | null,
 ): Promise<SignInAnswer> {
+  // Every road in ends here, so a suspended account is refused whichever one it takes.
+  if (await isSuspended(ctx, user.id)) throw forbidden('accountSuspended');
   if (language) await ctx.db.updateTable('users').set({ language }).where('id', '=', user.id).execute();
   const fresh = (await findUser(ctx, user.id)) ?? user;
   return {

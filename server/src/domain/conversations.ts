@@ -1,4 +1,5 @@
 import type { AppContext } from '../context';
+import { maxRowId } from '../http/inputs';
 import { conversationKeyOf } from './planLifecycle';
 
 // Who may read and write a conversation: the members of the two plans of a live match.
@@ -17,7 +18,7 @@ export function parseConversationKey(key: string): [number, number] | null {
   if (!match) return null;
   const a = Number(match[1]);
   const b = Number(match[2]);
-  return a < b && conversationKeyOf(a, b) === key ? [a, b] : null;
+  return a < b && b <= maxRowId && conversationKeyOf(a, b) === key ? [a, b] : null;
 }
 
 /** The conversation of a key when its two plans are matched with each other. */

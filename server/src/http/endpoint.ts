@@ -11,6 +11,7 @@ import type {
 import type { AppContext } from '../context';
 import { ApiError, forbidden, refuse, successEnvelope, unauthenticated, type Answer } from './envelope';
 import { languageOf, namedLanguage, translateMessage, type Language } from './messages';
+import { pathsHoldingNul } from './inputs';
 import { bearerToken, userIdOfToken } from '../domain/tokens';
 
 // One declaration per endpoint: method, path under /api/v1/, who may call it, the zod shapes of
@@ -147,7 +148,11 @@ function bodyObject(body: unknown): unknown {
 function parse<S extends z.ZodType>(schema: S | undefined, input: unknown): z.infer<S> {
   if (!schema) return undefined as z.infer<S>;
   const result = schema.safeParse(input);
-  if (result.success) return result.data;
+  if (result.success) {
+    const holdingNul = pathsHoldingNul(result.data);
+    if (holdingNul.length) throw refuse('invalidInput', { fields: holdingNul.join(', ') });
+    return result.data;
+  }
   // A text over its limit is told as such, with the limit.
   const tooLong = result.error.issues.find((issue) => issue.code === 'too_big' && issue.origin === 'string');
   if (tooLong && tooLong.code === 'too_big') {

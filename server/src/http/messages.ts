@@ -673,6 +673,32 @@ export const messages = {
     pt: 'Já tens um flash ativo neste plano',
   },
 
+  // Blocks and moderation
+  userBlocked: {
+    es: 'Usuario bloqueado',
+    en: 'User blocked',
+    ca: 'Usuari bloquejat',
+    pt: 'Utilizador bloqueado',
+  },
+  userUnblocked: {
+    es: 'Usuario desbloqueado',
+    en: 'User unblocked',
+    ca: 'Usuari desbloquejat',
+    pt: 'Utilizador desbloqueado',
+  },
+  blockSelf: {
+    es: 'No puedes bloquearte a ti mismo',
+    en: 'You cannot block yourself',
+    ca: 'No et pots bloquejar a tu mateix',
+    pt: 'Não te podes bloquear a ti próprio',
+  },
+  accountSuspended: {
+    es: 'Tu cuenta está suspendida por no respetar las normas de la comunidad. Escríbenos a soporte si crees que es un error',
+    en: 'Your account is suspended for breaking the community rules. Write to support if you think this is a mistake',
+    ca: 'El teu compte està suspès per no respectar les normes de la comunitat. Escriu-nos a suport si creus que és un error',
+    pt: 'A tua conta está suspensa por não respeitar as regras da comunidade. Escreve-nos para o suporte se achares que é um erro',
+  },
+
   // Places
   placesFound: {
     es: 'Lugares cercanos',

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import type { Agent } from 'node:https';
 import type { DevOutbox } from './devOutbox';
 
 export interface PushMessage {
@@ -28,8 +29,19 @@ export function silentPushSender(): PushSender {
 // firebase-admin is loaded on first use: a server without push settings never pays for it.
 type FirebaseMessaging = import('firebase-admin/messaging').Messaging;
 
+export interface FirebaseTransport {
+  /**
+   * Carries the token and send requests (an outbound proxy, or the tests' loopback). FCM's
+   * HTTP/2 sessions take no agent, so with one the messages go over HTTP/1.1.
+   */
+  httpAgent?: Agent;
+}
+
+// Each sender gets its own firebase-admin app: the library refuses a second app of one name.
+let firebaseApps = 0;
+
 /** FCM through firebase-admin; the setting is a service-account JSON file path or its JSON text. */
-export function firebasePushSender(serviceAccount: string): PushSender {
+export function firebasePushSender(serviceAccount: string, transport: FirebaseTransport = {}): PushSender {
   let messaging: Promise<FirebaseMessaging> | undefined;
   const load = async (): Promise<FirebaseMessaging> => {
     const { cert, initializeApp } = await import('firebase-admin/app');
@@ -37,20 +49,31 @@ export function firebasePushSender(serviceAccount: string): PushSender {
     const json = serviceAccount.trim().startsWith('{')
       ? serviceAccount
       : readFileSync(serviceAccount, 'utf8');
-    const app = initializeApp({ credential: cert(JSON.parse(json) as object) }, 'zalvo');
-    return getMessaging(app);
+    const { httpAgent } = transport;
+    const app = initializeApp(
+      { credential: cert(JSON.parse(json) as object, httpAgent), httpAgent },
+      `zalvo-${++firebaseApps}`,
+    );
+    const fcm = getMessaging(app);
+    if (httpAgent) fcm.enableLegacyHttpTransport();
+    return fcm;
   };
   return {
     async send(message) {
       if (message.tokens.length === 0) return;
       messaging ??= load();
-      await (
+      const batch = await (
         await messaging
       ).sendEachForMulticast({
         tokens: message.tokens,
         notification: { title: message.title, body: message.body },
         data: message.data,
       });
+      // The batch resolves even when FCM refused messages: say so, so the caller logs it.
+      if (batch.failureCount > 0) {
+        const reason = batch.responses.find((response) => response.error)?.error?.code;
+        throw new Error(`FCM refused ${batch.failureCount} of ${message.tokens.length} messages (${reason})`);
+      }
     },
   };
 }

@@ -40,13 +40,29 @@ export async function conversationValue(
   return value;
 }
 
+/** The message stored under a push key, if any. */
+export async function storedMessage(
+  ctx: AppContext,
+  conversationKey: string,
+  pushKey: string,
+): Promise<{ body: string; messageById: number } | undefined> {
+  const row = await ctx.db
+    .selectFrom('chat_messages')
+    .select(['body', 'message_by_id'])
+    .where('conversation_key', '=', conversationKey)
+    .where('push_key', '=', pushKey)
+    .executeTakeFirst();
+  return row && { body: row.body, messageById: row.message_by_id };
+}
+
+/** Stores a message; false when its key is taken already (a stored message never changes). */
 export async function storeMessage(
   ctx: AppContext,
   conversation: Conversation,
   pushKey: string,
   message: ChatMessageValue,
-): Promise<void> {
-  await ctx.db
+): Promise<boolean> {
+  const result = await ctx.db
     .insertInto('chat_messages')
     .values({
       conversation_key: conversation.key,
@@ -59,5 +75,7 @@ export async function storeMessage(
       date_modified: message.dateModified,
       expires_at: conversation.expiresAt,
     })
-    .execute();
+    .onConflict((conflict) => conflict.columns(['conversation_key', 'push_key']).doNothing())
+    .executeTakeFirst();
+  return Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
 }

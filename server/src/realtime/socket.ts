@@ -5,23 +5,42 @@ import type { AppContext } from '../context';
 import { hashToken, userIdOfToken } from '../domain/tokens';
 import { conversationOf } from '../domain/conversations';
 import { findUser, pictureUrl } from '../domain/userRecords';
-import { conversationValue, storeMessage } from './chatStore';
+import { conversationValue, storedMessage, storeMessage } from './chatStore';
+import { trustedOrigin } from './pictureOrigin';
+import { pushKeyTime } from './pushKey';
 import { restartCloseCode, type LiveSockets } from './liveSockets';
 
 // One socket of the realtime stand-in. The first message authenticates it with the bearer token;
-// then the client listens to "Chat/<conversation key>" (the whole value now and after every
-// change) and pushes messages there under server-made push keys. Only members of the two matched
-// plans of a conversation may do either, checked at every listen and every push.
+// one socket holds one identity for its whole life. Then the client listens to
+// "Chat/<conversation key>" (the whole value now and after every change) and writes messages at
+// "Chat/<conversation key>/<push key>" under keys it made (a write sent again after a lost answer
+// is stored once), or pushes them under server-made keys. Only members of the two matched plans of
+// a conversation may do any of it, checked at every listen and every write.
 //
 // client → server  {type:'auth', token}
 //                  {type:'listen', id, path}   {type:'unlisten', id}
-//                  {type:'push', id, path, value}
+//                  {type:'set', id, path, value}   {type:'push', id, path, value}
 // server → client  {type:'ready', userId}
 //                  {type:'value', id, path, value}
-//                  {type:'pushed', id, key}
+//                  {type:'written', id}   {type:'pushed', id, key}
 //                  {type:'error', id?, code, message}
 
 const chatPath = /^\/?Chat\/([^/]+)\/?$/;
+const messagePath = /^\/?Chat\/([^/]+)\/([-0-9A-Za-z_]{20})\/?$/;
+
+const messageValue = z.object({
+  // PostgreSQL cannot store a NUL, so neither database is given one.
+  body: z
+    .string()
+    .min(1)
+    .max(4000)
+    .refine((text) => !text.includes('\u0000')),
+  messageById: z.number().int(),
+  messageByName: z.string().max(200).optional(),
+  messageByImage: z.string().max(2000).nullish(),
+  dateCreated: z.number().optional(),
+  dateModified: z.number().optional(),
+});
 
 const clientMessage = z.discriminatedUnion('type', [
   z.object({ type: z.literal('auth'), token: z.string().max(200) }),
@@ -32,19 +51,22 @@ const clientMessage = z.discriminatedUnion('type', [
   }),
   z.object({ type: z.literal('unlisten'), id: z.union([z.string().max(40), z.number()]) }),
   z.object({
-    type: z.literal('push'),
+    type: z.enum(['push', 'set']),
     id: z.union([z.string().max(40), z.number()]),
     path: z.string().max(200),
-    value: z.object({
-      body: z.string().min(1).max(4000),
-      messageById: z.number().int(),
-      messageByName: z.string().max(200).optional(),
-      messageByImage: z.string().max(2000).nullish(),
-      dateCreated: z.number().optional(),
-      dateModified: z.number().optional(),
-    }),
+    value: messageValue,
   }),
 ]);
+
+/** The id of a frame that could be read, for an answer to it. */
+function frameIdOf(text: string): string | number | undefined {
+  try {
+    const id = (JSON.parse(text) as { id?: unknown }).id;
+    return typeof id === 'string' || typeof id === 'number' ? id : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /** Closes a socket that has not authenticated in time. */
 const authTimeoutMs = 10_000;
@@ -69,7 +91,7 @@ export function handleRealtimeSocket(
   nextKey: () => string,
   sockets: LiveSockets,
 ) {
-  const origin = ctx.config.publicUrl || `${request.protocol}://${request.host}`;
+  const origin = trustedOrigin(ctx.config.publicUrl, request);
   let userId: number | null = null;
   let token = '';
   let untrack = () => undefined as unknown;
@@ -114,11 +136,10 @@ export function handleRealtimeSocket(
     return false;
   };
 
-  /** The conversation of a path when the signed-in user may use it. */
-  const permitted = async (path: string) => {
-    const match = chatPath.exec(path);
-    if (!match || userId === null) return null;
-    const conversation = await conversationOf(ctx, match[1]);
+  /** The conversation of a key when the signed-in user may use it. */
+  const permitted = async (key: string | undefined) => {
+    if (key === undefined || userId === null) return null;
+    const conversation = await conversationOf(ctx, key);
     return conversation && conversation.memberIds.includes(userId) ? conversation : null;
   };
 
@@ -127,7 +148,7 @@ export function handleRealtimeSocket(
     try {
       parsed = clientMessage.parse(JSON.parse(raw));
     } catch {
-      fail(undefined, 'invalid-message', 'The message could not be read');
+      fail(frameIdOf(raw), 'invalid-message', 'The message could not be read');
       return;
     }
     if (parsed.type === 'auth') {
@@ -135,6 +156,11 @@ export function handleRealtimeSocket(
       if (found === null) {
         fail(undefined, 'unauthenticated', 'The token is not valid');
         socket.close(4401, 'unauthenticated');
+        return;
+      }
+      if (userId !== null && found !== userId) {
+        // Another user's token would inherit this one's listens; that user opens a socket of their own.
+        fail(undefined, 'already-authenticated', 'This connection belongs to another user');
         return;
       }
       if (userId !== null) untrack();
@@ -162,7 +188,8 @@ export function handleRealtimeSocket(
       listening.delete(String(id));
       return;
     }
-    const conversation = await permitted(parsed.path);
+    const target = (parsed.type === 'set' ? messagePath : chatPath).exec(parsed.path);
+    const conversation = await permitted(target?.[1]);
     if (!conversation) {
       fail(id, 'permission-denied', 'Only the members of a match may use its conversation');
       return;
@@ -189,17 +216,40 @@ export function handleRealtimeSocket(
       fail(id, 'permission-denied', 'A message is written in the name of its sender only');
       return;
     }
+    const now = ctx.now();
+    let key: string;
+    if (parsed.type === 'set') {
+      key = target![2];
+      // A key of the device's making places the message in the conversation, so it must be of now
+      // (or of a while ago, for a message that waited offline), never of the future.
+      const made = pushKeyTime(key);
+      if (made > now + maxClockSkewMs || made < now - ctx.config.conversationHours * 3_600_000) {
+        fail(id, 'invalid-key', 'The push key is not of this time');
+        return;
+      }
+      const stored = await storedMessage(ctx, conversation.key, key);
+      if (stored) {
+        // A write sent again after its answer was lost; anything else would change a stored message.
+        if (stored.messageById === userId && stored.body === parsed.value.body) send({ type: 'written', id });
+        else fail(id, 'permission-denied', 'A stored message cannot be changed');
+        return;
+      }
+    } else {
+      key = nextKey();
+    }
     const sender = await findUser(ctx, userId);
     if (!sender) return;
-    const now = ctx.now();
     // The sender's clock is trusted only within a small skew of ours, so no message can be
     // back-dated (or dated ahead) into another place of the conversation.
     const sent = parsed.value.dateCreated;
     const dateCreated =
       sent !== undefined && Number.isFinite(sent) && Math.abs(sent - now) <= maxClockSkewMs ? sent : now;
-    const picture = pictureUrl(origin, sender.profile_picture);
-    const key = nextKey();
-    await storeMessage(ctx, conversation, key, {
+    // The picture on record (never the one sent); a file of ours needs an origin we trust.
+    const picture =
+      origin || /^https?:\/\//.test(sender.profile_picture ?? '')
+        ? pictureUrl(origin, sender.profile_picture)
+        : '';
+    const stored = await storeMessage(ctx, conversation, key, {
       body: parsed.value.body,
       messageById: userId,
       messageByName: sender.name,
@@ -207,9 +257,16 @@ export function handleRealtimeSocket(
       dateCreated,
       dateModified: dateCreated,
     });
+    if (!stored) {
+      // The same key written at the same moment from another socket: the first write stands.
+      const first = await storedMessage(ctx, conversation.key, key);
+      if (first?.messageById === userId && first.body === parsed.value.body) send({ type: 'written', id });
+      else fail(id, 'permission-denied', 'A stored message cannot be changed');
+      return;
+    }
     // Listeners see the message before the writer hears that it is stored, as with Firebase.
     await ctx.realtime.changed(conversation.key, () => conversationValue(ctx, conversation.key));
-    send({ type: 'pushed', id, key });
+    send(parsed.type === 'set' ? { type: 'written', id } : { type: 'pushed', id, key });
   };
 
   // Messages of one socket are handled in the order they came.
@@ -230,7 +287,8 @@ export function handleRealtimeSocket(
       .then(() => handle(text))
       .catch((error: unknown) => {
         ctx.log.error({ err: error }, 'realtime message failed');
-        fail(undefined, 'server-error', 'Something went wrong');
+        // The client matches the answer to its frame by id, so a failed push is told as failed.
+        fail(frameIdOf(text), 'server-error', 'Something went wrong');
       });
   });
   socket.on('close', () => {

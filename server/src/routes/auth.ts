@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { endpoint } from '../http/endpoint';
+import { rowId } from '../http/inputs';
 import { formParts } from '../http/forms';
 import { isUniqueViolation } from '../db/errors';
 import { ApiError, forbidden, notFound, ok, refuse } from '../http/envelope';
@@ -33,7 +34,7 @@ import {
 
 // Sign-in and accounts: the endpoints used before log-in, all public.
 
-const id = z.coerce.number().int().positive();
+const id = rowId;
 const code = z.union([z.string(), z.number()]).transform((value) => String(value));
 const optionalText = (max: number) => z.string().max(max).nullish();
 

@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { endpoint } from '../http/endpoint';
+import { rowId } from '../http/inputs';
 import { ok, refuse } from '../http/envelope';
 import {
   areFriends,
@@ -11,6 +12,7 @@ import {
   relationBetween,
   removeFriendship,
 } from '../domain/friends';
+import { blockedEitherWay, blockRelated, hasBlocked } from '../domain/blocks';
 import { listNotifications, notify } from '../domain/notifications';
 import {
   findUser,
@@ -23,7 +25,7 @@ import {
 
 // Friends, friend requests, the notification list and profiles.
 
-const id = z.coerce.number().int().positive();
+const id = rowId;
 
 /** Escapes LIKE wildcards so typed text matches literally. */
 const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
@@ -71,6 +73,7 @@ export function registerFriendRoutes(app: FastifyInstance, ctx: AppContext): voi
         .select(['id', 'name', 'user_name', 'profile_picture'])
         .where('active', '=', 1)
         .where('id', '!=', userId)
+        .where((eb) => eb.not(blockRelated(userId, 'users.id')))
         // SQLite knows no LIKE escape character unless one is named.
         .where(
           sql<boolean>`(name_lower like ${pattern} escape '\\' or user_name_lower like ${pattern} escape '\\')`,
@@ -116,7 +119,9 @@ export function registerFriendRoutes(app: FastifyInstance, ctx: AppContext): voi
       self(body.sendFrom);
       if (body.sendTo === userId) throw refuse('friendRequestSelf');
       const target = await findUser(ctx, body.sendTo);
-      if (!target || target.active !== 1) throw refuse('userNotFound');
+      // A block either way reads as no such user, so it tells the blocked one nothing.
+      if (!target || target.active !== 1 || (await blockedEitherWay(ctx, userId, target.id)))
+        throw refuse('userNotFound');
       if (await areFriends(ctx, userId, target.id)) throw refuse('alreadyFriends');
       if (await pendingRequest(ctx, userId, target.id)) throw refuse('friendRequestPending');
       const me = await findUser(ctx, userId);
@@ -259,7 +264,11 @@ export function registerFriendRoutes(app: FastifyInstance, ctx: AppContext): voi
           requestSender: false,
         });
       }
-      return ok('ok', profileRecord(user, gallery, origin, await relationBetween(ctx, userId, user.id)));
+      const relation = await relationBetween(ctx, userId, user.id);
+      return ok('ok', {
+        ...profileRecord(user, gallery, origin, relation),
+        isBlocked: await hasBlocked(ctx, userId, user.id),
+      });
     },
   );
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { endpoint } from '../http/endpoint';
+import { rowId } from '../http/inputs';
 import { ok, refuse } from '../http/envelope';
 import { formParts } from '../http/forms';
 import { pictureUrl, storedNameOf } from '../domain/userRecords';
@@ -9,7 +10,7 @@ import { pictureUrl, storedNameOf } from '../domain/userRecords';
 // The profile picture and the gallery. A picture arrives as the multipart part "file" followed by
 // the field "userId"; it is kept only when its bytes are an image, under a generated name.
 
-const id = z.coerce.number().int().positive();
+const id = rowId;
 
 interface PictureForm {
   bytes: Buffer | null;

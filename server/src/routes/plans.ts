@@ -3,9 +3,11 @@ import { z } from 'zod';
 import type { PlanUpdateRequest } from '../../../contract';
 import type { AppContext } from '../context';
 import { endpoint } from '../http/endpoint';
+import { maxRowId, rowId } from '../http/inputs';
 import { forbidden, ok, refuse } from '../http/envelope';
 import { deletePlans, dissolveMatch } from '../domain/planLifecycle';
 import { createPlan } from '../domain/planCreation';
+import { consumeFlash } from '../domain/flashes';
 import { nextDeckPage, resetDeck, type Candidate } from '../domain/matching';
 import { dislike, like } from '../domain/swipes';
 import {
@@ -20,7 +22,7 @@ import {
 
 // Plans: the editor's list and search, the deck's refill, likes and dislikes, matches, flashes.
 
-const id = z.coerce.number().int().positive();
+const id = rowId;
 const code = (max: number) => z.coerce.number().int().min(1).max(max);
 
 /** An instant with its offset, within years a plan can be for (anything else cannot be a day). */
@@ -32,7 +34,7 @@ const isPlanInstant = (text: string) => {
 };
 
 const planUpdate = z.object({
-  id: z.coerce.number().int().min(0),
+  id: z.coerce.number().int().min(0).max(maxRowId),
   creatorId: id,
   description: z.string().max(500),
   ageStartingValue: z.coerce.number().int().min(18).max(60),
@@ -236,28 +238,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
     async ({ body, self, userId }) => {
       self(body.userId);
-      const plan = await ledPlan(body.eventId, userId);
-      const now = ctx.now();
-      if (plan.matched_plan_id !== null) throw refuse('planAlreadyMatched');
-      if (plan.flash_until !== null && plan.flash_until > now) throw refuse('flashAlreadyActive');
-      const taken = await ctx.db
-        .updateTable('users')
-        .set((eb) => ({ flashes_left: eb('flashes_left', '-', 1) }))
-        .where('id', '=', userId)
-        .where('flashes_left', '>', 0)
-        .executeTakeFirst();
-      if (Number(taken.numUpdatedRows) === 0) throw refuse('flashNoneLeft');
-      const until = now + ctx.config.flashMinutes * 60 * 1000;
-      await ctx.db.updateTable('plans').set({ flash_until: until }).where('id', '=', plan.id).execute();
-      const left = await ctx.db
-        .selectFrom('users')
-        .select('flashes_left')
-        .where('id', '=', userId)
-        .executeTakeFirst();
-      return ok('flashActivated', {
-        flashUntil: new Date(until).toISOString(),
-        flashesLeft: left?.flashes_left ?? 0,
-      });
+      return ok('flashActivated', await consumeFlash(ctx, userId, body.eventId));
     },
   );
 }

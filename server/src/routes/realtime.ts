@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { endpoint } from '../http/endpoint';
+import { maxRowId, rowId } from '../http/inputs';
 import { forbidden, ok } from '../http/envelope';
 import { conversationsOfUser } from '../domain/conversations';
 import { notify } from '../domain/notifications';
@@ -12,7 +13,7 @@ import type { LiveSockets } from '../realtime/liveSockets';
 
 // The chat: the push request that follows each message, and the realtime socket.
 
-const id = z.coerce.number().int().positive();
+const id = rowId;
 
 /** Where the web client's realtime socket connects (same origin as the page and the API). */
 export const realtimePath = '/realtime';
@@ -41,7 +42,7 @@ export function registerRealtimeRoutes(app: FastifyInstance, ctx: AppContext, so
       body: z.object({
         messageFrom: id,
         message: z.string().max(4000),
-        messageTo: z.array(z.coerce.number().int()).max(50),
+        messageTo: z.array(z.coerce.number().int().min(-maxRowId).max(maxRowId)).max(50),
       }),
     },
     async ({ body, self, userId }) => {

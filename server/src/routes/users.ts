@@ -3,8 +3,10 @@ import { z } from 'zod';
 import type { AppVersionRecord, LanguageRecord } from '../../../contract';
 import type { AppContext } from '../context';
 import { endpoint } from '../http/endpoint';
+import { rowId } from '../http/inputs';
 import { ok, refuse } from '../http/envelope';
 import { deleteAccount } from '../domain/accountDeletion';
+import { holdIfReportedByMany } from '../domain/moderation';
 import { listNotifications, unseenCount } from '../domain/notifications';
 import { placesNear } from '../domain/places';
 import { planIdsOfMember, refreshMemberSummaries } from '../domain/planMembers';
@@ -15,7 +17,7 @@ import { checkBirthDate } from './auth';
 // The signed-in user's own data: device token, badge count, position, profile texts, personal
 // data, settings, feedback, reports, the version record, languages, places and account deletion.
 
-const id = z.coerce.number().int().positive();
+const id = rowId;
 const uidQuery = z.object({ uid: id });
 const latitude = z.coerce.number().min(-90).max(90);
 const longitude = z.coerce.number().min(-180).max(180);
@@ -281,6 +283,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
           created_at: ctx.now(),
         })
         .execute();
+      await holdIfReportedByMany(ctx, body.user2Id);
       return ok('reportSaved');
     },
   );

@@ -3,6 +3,7 @@ import type { Database } from '../../db/schema';
 import type { Dialect } from '../../db/migrations';
 import type { PlanRow } from '../plans';
 import { cellRuns } from '../geo';
+import { plansKeptFromDeck } from '../blocks';
 import { Relation, relationsOf, type CandidateFilter, type Relations, type SearchOptions } from './rule';
 import { sqliteTexts } from './sqliteReads';
 import { postgresTexts } from './postgresReads';
@@ -62,13 +63,40 @@ function filterWhere(filter: CandidateFilter): { text: string; values: unknown[]
   return { text, values };
 }
 
-/** Those whose group swiped P, those sharing a member, the flashed plans of the day, and P's own
- * swipes and deck as asked. */
-function relationsText(options: SearchOptions): string {
+/** A plan id no plan has, standing for P's while the kept-out read is compiled. */
+const planIdMark = -8_675_309;
+
+/**
+ * The plans a block or moderation keeps out of P's deck, as blocks.ts builds the read, compiled
+ * once per dialect with `?` for its parameters (each of them P's id; `count` of them).
+ */
+function keptOutText(db: Kysely<Database>, dialect: Dialect): { text: string; count: number } {
+  const { sql, parameters } = plansKeptFromDeck(db, planIdMark).compile();
+  if (!parameters.every((value) => value === planIdMark)) {
+    throw new Error(
+      'The kept-out read takes parameters other than the plan id; deckSearch/reads.ts must pass them',
+    );
+  }
+  return { text: dialect === 'postgres' ? sql.replace(/\$\d+/g, '?') : sql, count: parameters.length };
+}
+const keptOut = new Map<Dialect, { text: string; count: number }>();
+function keptOutOf(db: Kysely<Database>, dialect: Dialect) {
+  let read = keptOut.get(dialect);
+  if (!read) {
+    read = keptOutText(db, dialect);
+    keptOut.set(dialect, read);
+  }
+  return read;
+}
+
+/** Those whose group swiped P, those sharing a member, the flashed plans of the day, those kept
+ * out, and P's own swipes and deck as asked. */
+function relationsText(options: SearchOptions, keptOutRead: string): string {
   return [
     `select plan_id as other, case when liked = 1 then ${Relation.LikedUs} else ${Relation.RefusedUs} end as kind from plan_swipes where target_plan_id = ?`,
     `select shared.plan_id as other, ${Relation.SharesMember} as kind from plan_participants as shared inner join plan_participants as mine on mine.user_id = shared.user_id where mine.plan_id = ? and shared.plan_id != ?`,
     `select id as other, ${Relation.Flashed} as kind from plans where flash_until > ? and local_day = ?`,
+    `select kept.other as other, ${Relation.KeptOut} as kind from (${keptOutRead}) as kept`,
     ...(options.includeSwiped
       ? []
       : [
@@ -123,10 +151,12 @@ export function candidateReads(
     },
     async relations() {
       const key = `${dialect}:relations:${options.includeSwiped ? 1 : 0}${options.skipServed ? 1 : 0}`;
+      const kept = keptOutOf(db, dialect);
       const values: unknown[] = [filter.planId, filter.planId, filter.planId, now, filter.day];
+      for (let at = 0; at < kept.count; at += 1) values.push(filter.planId);
       if (!options.includeSwiped) values.push(filter.planId);
       if (options.skipServed) values.push(filter.planId);
-      const text = once(key, () => texts.markers(relationsText(options)));
+      const text = once(key, () => texts.markers(relationsText(options, kept.text)));
       const found = await db.executeQuery<{ other: number; kind: number }>(CompiledQuery.raw(text, values));
       return relationsOf(found.rows);
     },

@@ -1,5 +1,6 @@
 import type { AppContext } from '../../context';
 import { distanceKm } from '../geo';
+import { plansKeptFromDeck } from '../blocks';
 import { ageOn, birthDayOf } from '../userRecords';
 import type { PlanRow } from '../plans';
 import { orderCandidates, type Candidate } from './rule';
@@ -47,12 +48,15 @@ export async function fullScanCandidates(ctx: AppContext, plan: PlanRow): Promis
   const mine = membersOf.get(plan.id) ?? [];
   if (plan.matched_plan_id !== null || mine.length === 0) return [];
   const myIds = new Set(mine.map((member) => member.id));
+  const keptOut = new Set(
+    (await plansKeptFromDeck(ctx.db, plan.id).execute()).map((row) => Number(row.other)),
+  );
   const now = ctx.now();
   const candidates: Candidate[] = [];
   for (const other of plans) {
     if (other.id === plan.id || other.local_day !== plan.local_day || other.matched_plan_id !== null)
       continue;
-    if (swiped.has(other.id) || dislikedUs.has(other.id)) continue;
+    if (swiped.has(other.id) || dislikedUs.has(other.id) || keptOut.has(other.id)) continue;
     const theirs = membersOf.get(other.id) ?? [];
     if (theirs.length === 0 || theirs.some((member) => myIds.has(member.id))) continue;
     const distance = distanceKm(plan, other);

@@ -9,7 +9,8 @@ import { boundingBox, distanceKm, flatDistanceFactors, type Box } from '../geo';
 // - every member of C is of an age within P's range, and every member of P within C's range;
 // - every member of C is of the gender P looks for (all: any gender), and the same the other way;
 // - they share no member;
-// - P has not liked or disliked C yet, and C has not disliked P (such a like could never match).
+// - P has not liked or disliked C yet, and C has not disliked P (such a like could never match);
+// - no member of C has blocked, or was blocked by, a member of P, and none is suspended or held.
 // Candidates come flashed plans first, then those whose group already liked P, then nearest.
 //
 // The database applies the rule through `CandidateFilter`, values read on the (day, cell) index
@@ -39,6 +40,8 @@ export enum Relation {
   SwipedByUs = 4,
   Served = 5,
   Flashed = 6,
+  /** Blocked either way by one of P's members, or a member suspended or held by moderation. */
+  KeptOut = 7,
 }
 
 /** What P's swipes and deck say of other plans. */
@@ -46,7 +49,7 @@ export interface Relations {
   likedUs: Set<number>;
   flashedIds: Set<number>;
   /** No candidates: P swiped them (unless asked to include them), they refused P, already handed
-   * to P's deck (when asked), or they share a member. */
+   * to P's deck (when asked), they share a member, or moderation or a block keeps them out. */
   excluded: Set<number>;
 }
 
