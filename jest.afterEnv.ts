@@ -1,3 +1,4 @@
+import { format } from 'node:util';
 import { configure } from '@testing-library/react-native';
 import { installFakePlatform } from './platform/testing/fakePlatform';
 import { resetBuildSettings } from './platform/testing/buildSettings';
@@ -11,4 +12,20 @@ configure({ asyncUtilTimeout: 5000 });
 beforeEach(() => {
   installFakePlatform();
   resetBuildSettings();
+});
+
+// A test run prints nothing on the console's error and warning channels: React reports a state
+// update outside act(), a missing key or a bad prop there, and each is a fault to fix, not noise.
+// A test that expects such a line replaces the console method with a spy of its own.
+const printed: string[] = [];
+for (const level of ['error', 'warn'] as const) {
+  const original = console[level];
+  console[level] = (...args: unknown[]) => {
+    printed.push(`console.${level}: ${format(...args)}`);
+    original(...args);
+  };
+}
+afterEach(() => {
+  const lines = printed.splice(0);
+  if (lines.length > 0) throw new Error(`The test printed:\n${lines.join('\n')}`);
 });

@@ -49,12 +49,22 @@ function openStack(): string[] {
 
 const tabBarShown = () => screen.queryByTestId('tab-bar') !== null;
 
+// The tab view lets go of the tab left 32 ms after a switch, with a state update of its own: each
+// move waits for it inside act().
+const tabSettle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
 async function go(...args: Parameters<typeof appNavigation.goTo>) {
-  await act(async () => appNavigation.goTo(...args));
+  await act(async () => {
+    appNavigation.goTo(...args);
+    await tabSettle();
+  });
 }
 
 async function pressTab(tab: string) {
-  await act(async () => fireEvent.press(screen.getByTestId(`tab-${tab}`)));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`tab-${tab}`));
+    await tabSettle();
+  });
 }
 
 let log: jest.SpyInstance;

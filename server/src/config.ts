@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
 import { isIP } from 'node:net';
+import type { S3Settings } from './domain/pictureBlobs/s3Blobs';
 
 // Every setting comes from the environment and has a development default, so a clean checkout
 // starts with `npm start` and nothing else. server/README.md lists them all.
@@ -39,10 +40,14 @@ export interface Config {
    * trusted hop saw.
    */
   trustProxy: TrustedProxies;
+  /** Wrong codes a day per account, and per client address, across all codes sent. */
+  codeTriesPerAccount: number;
+  codeTriesPerClient: number;
   otpTtlMinutes: number;
   otpMaxTries: number;
   otpResendIntervalSeconds: number;
   uploadMaxBytes: number;
+  pictures: PictureSettings;
   galleryMax: number;
   flashesPerUser: number;
   flashMinutes: number;
@@ -76,6 +81,15 @@ export interface Config {
   /** Allows the dev outbox and the dev identity provider. */
   devTools: boolean;
   logRequests: boolean;
+}
+
+export interface PictureSettings {
+  /** Largest width × height of an uploaded picture, checked before it is decoded. */
+  maxPixels: number;
+  /** Origin that serves `/uploads/…` in place of the backend (the bucket's or a CDN's). */
+  publicUrl: string;
+  /** An S3-compatible bucket holds the pictures when `bucket` is set; the upload folder when not. */
+  s3: S3Settings;
 }
 
 type Env = Record<string, string | undefined>;
@@ -183,10 +197,24 @@ export function loadConfig(env: Env = process.env): Config {
     loginFailuresPerAccount: Math.max(1, whole(env, 'ZALVO_LOGIN_FAILURES_PER_ACCOUNT', 10)),
     loginFailuresPerClient: Math.max(1, whole(env, 'ZALVO_LOGIN_FAILURES_PER_CLIENT', 100)),
     trustProxy: trustedProxies(text(env, 'ZALVO_TRUST_PROXY', '')),
+    codeTriesPerAccount: Math.max(1, whole(env, 'ZALVO_CODE_TRIES_PER_ACCOUNT', 20)),
+    codeTriesPerClient: Math.max(1, whole(env, 'ZALVO_CODE_TRIES_PER_CLIENT', 60)),
     otpTtlMinutes: whole(env, 'ZALVO_OTP_TTL_MINUTES', 15),
     otpMaxTries: whole(env, 'ZALVO_OTP_MAX_TRIES', 5),
     otpResendIntervalSeconds: whole(env, 'ZALVO_OTP_RESEND_SECONDS', 30),
     uploadMaxBytes: whole(env, 'ZALVO_UPLOAD_MAX_BYTES', 8 * 1024 * 1024),
+    pictures: {
+      maxPixels: Math.max(1, whole(env, 'ZALVO_UPLOAD_MAX_PIXELS', 50_000_000)),
+      publicUrl: text(env, 'ZALVO_PICTURES_PUBLIC_URL', '').replace(/\/+$/, ''),
+      s3: {
+        bucket: text(env, 'ZALVO_S3_BUCKET', ''),
+        endpoint: text(env, 'ZALVO_S3_ENDPOINT', ''),
+        region: text(env, 'ZALVO_S3_REGION', 'us-east-1'),
+        accessKeyId: text(env, 'ZALVO_S3_ACCESS_KEY_ID', ''),
+        secretAccessKey: text(env, 'ZALVO_S3_SECRET_ACCESS_KEY', ''),
+        forcePathStyle: flag(env, 'ZALVO_S3_FORCE_PATH_STYLE', false),
+      },
+    },
     galleryMax: 6,
     flashesPerUser: whole(env, 'ZALVO_FLASHES_PER_USER', 3),
     flashMinutes: whole(env, 'ZALVO_FLASH_MINUTES', 60),

@@ -1,5 +1,5 @@
 // What the four walkthrough screens show, in English and Spanish.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { applyLocale } from '../../../i18n';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
 import { PermissionLocationScreen } from './PermissionLocationScreen';
@@ -97,16 +97,16 @@ describe('the profile-picture step', () => {
       uri: 'file:///tmp/library.jpg',
     });
     expect(screen.getByTestId('profile-picture-badge-edit')).toBeTruthy();
+    // The pick closed the sheet; its slide out ends in a state update, which must land inside
+    // the test.
+    await waitFor(() => expect(screen.queryByTestId('picture-sheet')).toBeNull());
   });
 
   it.each(['picture-sheet-close', 'picture-sheet-done'])('closes the sheet from %s', async (control) => {
     render(<PermissionProfileScreen />);
     fireEvent.press(screen.getByTestId('profile-picture'));
     fireEvent.press(screen.getByTestId(control));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
-    expect(screen.queryByTestId('picture-sheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('picture-sheet')).toBeNull());
     expect(currentFakePlatform().pictureRequests).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ParticipantSummary } from '../../../services';
 import { images } from '../../../ui/images';
+import { sizedPictureAddress } from '../../../ui/sizedPicture';
 import { colors, fontFamily } from '../../../ui/theme';
 
 interface Props {
@@ -24,7 +25,11 @@ export const ChatMembers = memo(function ChatMembers({ members, onOpen }: Props)
             testID={`chat-member-${member.id}`}
           >
             <Image
-              source={member.profilePicture ? { uri: member.profilePicture } : images.dummyUser10}
+              source={
+                member.profilePicture
+                  ? { uri: sizedPictureAddress(member.profilePicture, memberPictureSide) }
+                  : images.dummyUser10
+              }
               style={styles.memberPicture}
               accessibilityIgnoresInvertColors
             />
@@ -38,9 +43,16 @@ export const ChatMembers = memo(function ChatMembers({ members, onOpen }: Props)
   );
 });
 
+const memberPictureSide = 46;
+
 const styles = StyleSheet.create({
   members: { paddingHorizontal: 12, paddingVertical: 10, gap: 14 },
   member: { alignItems: 'center', width: 62 },
-  memberPicture: { width: 46, height: 46, borderRadius: 23, backgroundColor: colors.light },
+  memberPicture: {
+    width: memberPictureSide,
+    height: memberPictureSide,
+    borderRadius: memberPictureSide / 2,
+    backgroundColor: colors.light,
+  },
   memberName: { fontFamily: fontFamily.medium, fontSize: 11, color: colors.themeSecondary, marginTop: 4 },
 });
