@@ -12,6 +12,8 @@ import { forgetNavigationState, RootNavigator } from './navigation/RootNavigator
 import { prepareStartAddress, returnToStartAddress, startsAtSplash } from './navigation/startAddress';
 import { RootErrorBoundary } from './recovery/RootErrorBoundary';
 import { useAppFonts } from './useAppFonts';
+import { appNavigation } from './navigation/navigationService';
+import { signOutWhenSessionRefused } from './sessionEnd';
 
 export function AppRoot() {
   // Bumped to redraw the whole tree, so every visible text is looked up again through translate.
@@ -35,7 +37,11 @@ export function AppRoot() {
     };
     const unsubscribe = platform.locale.onChange(handleLocalizationChange);
     checkPermission().catch((error) => console.log('error:', error));
-    return unsubscribe;
+    const stopWatchingSession = signOutWhenSessionRefused(appNavigation);
+    return () => {
+      unsubscribe();
+      stopWatchingSession();
+    };
   }, []);
 
   // After a screen failed to draw: the screens start again from the splash, as at a new start.
