@@ -14,6 +14,7 @@ import { logger } from '../../../platform/logger';
 
 const pageRows: { page: SettingsPage; label: () => string }[] = [
   { page: 'editProfile', label: () => translate('Edit Profile') },
+  { page: 'blockedUsers', label: () => translate('Blocked users') },
   { page: 'legal', label: () => translate('Legal') },
   { page: 'privacy', label: () => translate('Privacy Policy') },
   { page: 'terms', label: () => translate('Terms of Service') },
