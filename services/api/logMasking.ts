@@ -1,6 +1,14 @@
 // The diagnostic log must never carry secrets: passwords, codes and tokens are replaced.
 
-const secretFields = new Set(['password', 'newPassword', 'otp', 'token', 'idToken', 'identityToken']);
+const secretFields = new Set([
+  'password',
+  'newPassword',
+  'otp',
+  'token',
+  'idToken',
+  'identityToken',
+  'deviceToken',
+]);
 const hidden = '[hidden]';
 
 /** The JSON text of a request body with the values of secret fields hidden, at any depth. */
