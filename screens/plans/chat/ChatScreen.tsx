@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { Image, KeyboardAvoidingView, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { appNavigation, type Nav } from '../../../app/navigation/navigationService';
-import type { ScreenProps } from '../../../app/navigation/screens';
+import type { ScreenProps } from '../../../app/navigation/routes';
 import { useScreenModel } from '../../../app/useScreenModel';
 import { BackButton } from '../../../ui/controls';
 import { images } from '../../../ui/images';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { appNavigation, type Nav } from '../../../app/navigation/navigationService';
-import type { ScreenProps } from '../../../app/navigation/screens';
+import type { ScreenProps } from '../../../app/navigation/routes';
 import { useScreenModel } from '../../../app/useScreenModel';
 import { translate } from '../../../i18n';
 import { BackButton, ButtonDefault } from '../../../ui/controls';

@@ -405,7 +405,20 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
-    '010_known_devices': {
+    '010_demo_days': {
+      // In development the demo groups' plans of a day follow its first search; the day is
+      // claimed here once, whichever process sees that search.
+      async up(db: AnyDb) {
+        await db.schema
+          .createTable('demo_days')
+          .addColumn('local_day', 'text', (c) => c.primaryKey())
+          .addColumn('latitude', 'double precision', (c) => c.notNull())
+          .addColumn('longitude', 'double precision', (c) => c.notNull())
+          .addColumn('claimed_at', 'bigint', (c) => c.notNull())
+          .execute();
+      },
+    },
+    '011_known_devices': {
       // Devices that have signed in to an account, by the hash of the token each keeps, so the
       // log-in throttle can tell the owner's device from failures elsewhere.
       async up(db: AnyDb) {
