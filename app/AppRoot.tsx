@@ -8,9 +8,12 @@ import { showDocumentLanguage } from './documentLanguage';
 import { checkPermission } from './pushToken';
 import { PushBanner } from './push/PushBanner';
 import { usePushRouting } from './push/usePushRouting';
-import { RootNavigator } from './navigation/RootNavigator';
-import { prepareStartAddress, startsAtSplash } from './navigation/startAddress';
+import { forgetNavigationState, RootNavigator } from './navigation/RootNavigator';
+import { prepareStartAddress, returnToStartAddress, startsAtSplash } from './navigation/startAddress';
+import { RootErrorBoundary } from './recovery/RootErrorBoundary';
 import { useAppFonts } from './useAppFonts';
+import { appNavigation } from './navigation/navigationService';
+import { signOutWhenSessionRefused } from './sessionEnd';
 
 export function AppRoot() {
   // Bumped to redraw the whole tree, so every visible text is looked up again through translate.
@@ -34,14 +37,27 @@ export function AppRoot() {
     };
     const unsubscribe = platform.locale.onChange(handleLocalizationChange);
     checkPermission().catch((error) => console.log('error:', error));
-    return unsubscribe;
+    const stopWatchingSession = signOutWhenSessionRefused(appNavigation);
+    return () => {
+      unsubscribe();
+      stopWatchingSession();
+    };
   }, []);
+
+  // After a screen failed to draw: the screens start again from the splash, as at a new start.
+  const backToStart = () => {
+    forgetNavigationState();
+    returnToStartAddress();
+    setGeneration((value) => value + 1);
+  };
 
   return (
     <View style={styles.container}>
       <StatusBar backgroundColor="#0F4C81" barStyle="light-content" />
-      {fontsReady && localeReady ? <RootNavigator key={generation} /> : null}
-      <PushBanner banner={push.banner} onOpen={push.open} onDismiss={push.dismiss} />
+      <RootErrorBoundary key={generation} onBackToStart={backToStart}>
+        {fontsReady && localeReady ? <RootNavigator /> : null}
+        <PushBanner banner={push.banner} onOpen={push.open} onDismiss={push.dismiss} />
+      </RootErrorBoundary>
       <ToastHost />
       <DialogHost />
     </View>

@@ -27,3 +27,8 @@ export async function prepareStartAddress(): Promise<void> {
 export function startsAtSplash(): boolean {
   return window.location.pathname === '/';
 }
+
+/** Puts the bare address back, so that the screens started afresh open at the start. */
+export function returnToStartAddress(): void {
+  window.history.replaceState(null, '', '/');
+}
