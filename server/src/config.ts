@@ -25,6 +25,8 @@ export interface Config {
   uploadDir: string;
   webDir: string;
   seedDemo: boolean;
+  /** Where the demo plans stand (ZALVO_DEMO_CENTRE); null: around the day's first search. */
+  demoCentre: { latitude: number; longitude: number } | null;
   demoPassword: string;
   tokenTtlDays: number;
   /** A token unused this long expires before its lifetime ends. */
@@ -40,6 +42,9 @@ export interface Config {
    * trusted hop saw.
    */
   trustProxy: TrustedProxies;
+  /** Wrong codes a day per account, and per client address, across all codes sent. */
+  codeTriesPerAccount: number;
+  codeTriesPerClient: number;
   otpTtlMinutes: number;
   otpMaxTries: number;
   otpResendIntervalSeconds: number;
@@ -115,6 +120,17 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   return ['1', 'true', 'yes', 'on'].includes(raw.toLowerCase());
 }
 
+function position(env: Env, name: string): { latitude: number; longitude: number } | null {
+  const raw = text(env, name, '');
+  if (raw === '') return null;
+  const parts = raw.split(',').map((part) => part.trim());
+  const [latitude, longitude] = parts.map(Number);
+  const valid =
+    parts.length === 2 && parts.every(Boolean) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+  if (!valid) throw new Error(`${name} must be "latitude,longitude" in degrees, got "${raw}"`);
+  return { latitude, longitude };
+}
+
 /**
  * A hop count, or addresses and ranges (IPv4, IPv6, CIDR). "on" stands for the one balancer in
  * front: trusting every hop would take the left-most address, which the client writes itself.
@@ -187,6 +203,7 @@ export function loadConfig(env: Env = process.env): Config {
     uploadDir: resolve(text(env, 'ZALVO_UPLOAD_DIR', resolve(dataDir, 'uploads'))),
     webDir: resolve(text(env, 'ZALVO_WEB_DIR', resolve(serverRoot, '..', 'dist'))),
     seedDemo: flag(env, 'ZALVO_SEED_DEMO', dev),
+    demoCentre: position(env, 'ZALVO_DEMO_CENTRE'),
     demoPassword: text(env, 'ZALVO_DEMO_PASSWORD', 'Zalvo2024!'),
     tokenTtlDays: whole(env, 'ZALVO_TOKEN_TTL_DAYS', 180),
     sessionIdleDays: whole(env, 'ZALVO_SESSION_IDLE_DAYS', 30),
@@ -194,6 +211,8 @@ export function loadConfig(env: Env = process.env): Config {
     loginFailuresPerAccount: Math.max(1, whole(env, 'ZALVO_LOGIN_FAILURES_PER_ACCOUNT', 10)),
     loginFailuresPerClient: Math.max(1, whole(env, 'ZALVO_LOGIN_FAILURES_PER_CLIENT', 100)),
     trustProxy: trustedProxies(text(env, 'ZALVO_TRUST_PROXY', '')),
+    codeTriesPerAccount: Math.max(1, whole(env, 'ZALVO_CODE_TRIES_PER_ACCOUNT', 20)),
+    codeTriesPerClient: Math.max(1, whole(env, 'ZALVO_CODE_TRIES_PER_CLIENT', 60)),
     otpTtlMinutes: whole(env, 'ZALVO_OTP_TTL_MINUTES', 15),
     otpMaxTries: whole(env, 'ZALVO_OTP_MAX_TRIES', 5),
     otpResendIntervalSeconds: whole(env, 'ZALVO_OTP_RESEND_SECONDS', 30),

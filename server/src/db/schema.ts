@@ -236,6 +236,22 @@ export interface SweepClaimsTable {
   claimed_at: number;
 }
 
+export interface DemoDaysTable {
+  /** A local calendar day whose demo plans were placed by its first search (development). */
+  local_day: string;
+  latitude: number;
+  longitude: number;
+  claimed_at: number;
+}
+
+export interface KnownDevicesTable {
+  /** SHA-256 of the device token the app keeps; one device may know several accounts. */
+  token_hash: string;
+  user_id: number;
+  created_at: number;
+  last_used_at: number;
+}
+
 export interface LoginAttemptsTable {
   /** "user:<id>" for an account, "name:<lower-case name>" for a name of no account, "client:<address>". */
   key: string;
@@ -271,4 +287,6 @@ export interface Database {
   places: PlacesTable;
   sweep_claims: SweepClaimsTable;
   login_attempts: LoginAttemptsTable;
+  demo_days: DemoDaysTable;
+  known_devices: KnownDevicesTable;
 }
