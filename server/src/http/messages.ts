@@ -225,7 +225,7 @@ export const messages = {
     es: 'Se han probado demasiados códigos. Podrás pedir uno nuevo dentro de {hours} h',
     en: 'Too many codes have been tried. You can ask for a new one in {hours} h',
     ca: 'S’han provat massa codis. En podràs demanar un de nou d’aquí a {hours} h',
-    pt: 'Foram tentados demasiados códigos. Poderás pedir um novo daqui a {hours} h',
+    pt: 'Muitos códigos foram tentados. Você poderá pedir um novo daqui a {hours} h',
   },
   codeExpired: {
     es: 'El código ha caducado. Pide un código nuevo',
@@ -281,13 +281,13 @@ export const messages = {
     es: 'Hemos pausado los códigos de tu cuenta de ZALVO',
     en: 'Codes for your ZALVO account are paused',
     ca: 'Hem aturat els codis del teu compte de ZALVO',
-    pt: 'Pausámos os códigos da tua conta ZALVO',
+    pt: 'Pausamos os códigos da sua conta ZALVO',
   },
   mailCodeBudgetBody: {
     es: 'Hola {name}:\n\nHoy se han probado {tries} códigos incorrectos en tu cuenta. Para protegerla, no enviaremos ni aceptaremos códigos hasta el {until} (UTC).\nSi no has sido tú, nadie ha entrado: tu contraseña sigue siendo la misma.\n\nZALVO',
     en: 'Hi {name},\n\n{tries} wrong codes have been tried on your account today. To protect it, no code will be sent or accepted until {until} (UTC).\nIf it was not you, nobody has got in: your password is unchanged.\n\nZALVO',
     ca: 'Hola {name}:\n\nAvui s’han provat {tries} codis incorrectes al teu compte. Per protegir-lo, no enviarem ni acceptarem codis fins al {until} (UTC).\nSi no has estat tu, ningú no hi ha entrat: la contrasenya és la mateixa.\n\nZALVO',
-    pt: 'Olá {name},\n\nHoje foram tentados {tries} códigos errados na tua conta. Para a proteger, não enviaremos nem aceitaremos códigos até {until} (UTC).\nSe não foste tu, ninguém entrou: a tua palavra-passe mantém-se.\n\nZALVO',
+    pt: 'Olá, {name},\n\nHoje foram tentados {tries} códigos errados na sua conta. Para protegê-la, não vamos enviar nem aceitar códigos até {until} (UTC).\nSe não foi você, ninguém entrou: sua senha continua a mesma.\n\nZALVO',
   },
   mailResetSubject: {
     es: 'Cambia tu contraseña de ZALVO',
