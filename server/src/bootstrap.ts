@@ -10,6 +10,7 @@ import { createSocialVerifier, remoteIssuer } from './identity/socialVerifier';
 import { createDevIdentityProvider } from './identity/devIdentityProvider';
 import { createFolderPictureStore } from './domain/pictureStore';
 import { RealtimeHub } from './realtime/hub';
+import { firebaseRealtimeAccess, loadFirebaseAdmin, MemoryRealtimeAccess } from './realtime/realtimeAccess';
 import { startPgFanout } from './realtime/pgFanout';
 import { conversationValue } from './realtime/chatStore';
 
@@ -57,6 +58,13 @@ export async function createContext(
   }
 
   const realtime = new RealtimeHub();
+  // The database's members are kept where a database and the key to it are configured.
+  const realtimeAccess =
+    config.push.firebaseServiceAccount && config.firebaseDatabaseUrl
+      ? firebaseRealtimeAccess(
+          loadFirebaseAdmin(config.push.firebaseServiceAccount, config.firebaseDatabaseUrl),
+        )
+      : new MemoryRealtimeAccess();
   const ctx: AppContext = {
     config,
     db: db.kysely,
@@ -69,6 +77,7 @@ export async function createContext(
     devIdentity,
     pictures: createFolderPictureStore(config.uploadDir),
     realtime,
+    realtimeAccess,
     log,
   };
   if (db.dialect === 'postgres') {

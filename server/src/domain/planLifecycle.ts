@@ -1,4 +1,5 @@
 import type { AppContext } from '../context';
+import { revokeConversation } from './conversationMembers';
 
 // Removing plans touches more than their rows: the partner of a matched plan loses its match and
 // the conversation of that match goes, with its listeners told that it is empty now.
@@ -10,6 +11,7 @@ export async function deleteConversation(ctx: AppContext, key: string): Promise<
   await ctx.db.deleteFrom('chat_messages').where('conversation_key', '=', key).execute();
   await ctx.db.updateTable('notifications').set({ read: 1 }).where('conversation_key', '=', key).execute();
   await ctx.realtime.changed(key, async () => null);
+  await revokeConversation(ctx, key);
 }
 
 /** Dissolves the match of a plan (both sides) and deletes its conversation. */
