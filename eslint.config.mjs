@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import react from 'eslint-plugin-react';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 // The layers import downwards only: screens -> app -> ui / services / i18n -> platform, and every
 // side -> contract. Each folder lists the folders its files may not reach; a relative import that
@@ -25,10 +26,10 @@ function forbidden(folders, layer) {
   };
 }
 
-// The places allowed to reach across, each for one reason. The route tables (the phones' and the
-// web's, which loads most screens as chunks) are where the navigator meets the screens it shows;
-// nothing else in app/ may.
-const routeTables = ['app/navigation/screens.ts', 'app/navigation/screenRegistry.ts'];
+// The places allowed to reach across, each for one reason. The list of screens is where the
+// navigator meets the screens' declarations (each loads its own component); nothing else in app/
+// may.
+const routeTables = ['app/navigation/screenList.ts'];
 // The backend's realtime tests talk to the stand-in with the app's own client, so the two cannot
 // drift apart unnoticed; that one module is all they may take from the app.
 const appRealtimeClient = '../../platform/realtime/devHubClient';
@@ -78,6 +79,19 @@ export default tseslint.config(
     },
   },
   ...layerRules(),
+  // No module may import itself through others: a circle makes the order in which modules run
+  // decide what a module sees at its start, and it ties the files in it into one piece. The
+  // circle check follows every import but those of types only, `import()` included.
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
     languageOptions: { globals: { ...globals.node }, sourceType: 'commonjs' },

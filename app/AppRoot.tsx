@@ -11,6 +11,8 @@ import { usePushRouting } from './push/usePushRouting';
 import { RootNavigator } from './navigation/RootNavigator';
 import { prepareStartAddress, startsAtSplash } from './navigation/startAddress';
 import { useAppFonts } from './useAppFonts';
+import { appNavigation } from './navigation/navigationService';
+import { signOutWhenSessionRefused } from './sessionEnd';
 
 export function AppRoot() {
   // Bumped to redraw the whole tree, so every visible text is looked up again through translate.
@@ -34,7 +36,11 @@ export function AppRoot() {
     };
     const unsubscribe = platform.locale.onChange(handleLocalizationChange);
     checkPermission().catch((error) => console.log('error:', error));
-    return unsubscribe;
+    const stopWatchingSession = signOutWhenSessionRefused(appNavigation);
+    return () => {
+      unsubscribe();
+      stopWatchingSession();
+    };
   }, []);
 
   return (

@@ -3,3 +3,4 @@ export * from './envelope';
 export * from './endpoints';
 export * from './records';
 export type * from './bodies';
+export * from './pictureVariants';

@@ -85,7 +85,7 @@ export async function startStack(env: Record<string, string> = {}): Promise<Stac
   };
 }
 
-/** Debian's Chromium, found on PATH or through CHROMIUM_PATH. */
+/** Debian's Chromium: CHROMIUM_PATH, else /usr/bin/chromium (apt-get install -y chromium). */
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',

@@ -1,6 +1,6 @@
 import { FullScreenBackground } from '../../ui/controls/FullScreenBackground';
 import { appNavigation } from '../navigation/navigationService';
-import { openKeptDestination } from '../navigation/startAddress';
+import { openKeptDestination } from '../navigation/keptDestination';
 import type { RouteParams } from '../navigation/routes';
 import { useScreenModel } from '../useScreenModel';
 import { AuthLoadingModel } from './AuthLoadingModel';

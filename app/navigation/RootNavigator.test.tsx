@@ -11,12 +11,12 @@ import { translate } from '../../i18n';
 
 // The graph is under test, not the screens: every route shows its name, except the two start-up
 // screens that decide where the graph goes.
-jest.mock('./screens', () => {
+jest.mock('./screenSources', () => {
   const { PlaceholderScreen } = jest.requireActual('./placeholders/PlaceholderScreen');
   const { Splash } = jest.requireActual('../splash/Splash');
   const { AuthLoading } = jest.requireActual('../authLoading/AuthLoading');
   const own: Record<string, unknown> = { Splash, AuthLoading };
-  return { screenOf: (route: string) => own[route] ?? PlaceholderScreen };
+  return { screenOf: (route: string) => own[route] ?? PlaceholderScreen, fetchGroup: async () => undefined };
 });
 
 const plan = { id: 9, participants: [] } as unknown as PlanRecord;

@@ -4,12 +4,14 @@ import { Platform } from 'react-native';
 import { platform } from '../../platform';
 import { Splash } from '../splash/Splash';
 import { linking } from './linking';
-import { carryOutPendingMoves, navigationRef } from './navigationService';
+import { attachStackTable, carryOutPendingMoves, navigationRef } from './navigationService';
 import type { RootParamList } from './routes';
 import { AuthStack, PermissionsStack } from './SignInStacks';
 import { tabsScreen } from './screenRegistry';
+import { stackTable } from './screenList';
 
 const Root = createNativeStackNavigator<RootParamList>();
+attachStackTable(stackTable);
 
 // On the web the page keeps the app's name rather than each screen's title or route name.
 const documentTitle = { formatter: () => 'ZALVO' };

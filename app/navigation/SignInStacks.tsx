@@ -1,8 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { signInHeaderOptions } from './headerOptions';
 import { signInScreenHeader } from './headers';
-import { authRoutes, permissionRoutes, type AuthParamList, type PermissionsParamList } from './routes';
-import { screenOf } from './screenRegistry';
+import type { AuthParamList, PermissionsParamList } from './routes';
+import { authRoutes, permissionRoutes } from './screenList';
+import { screenOf } from './screenSources';
 
 const Auth = createNativeStackNavigator<AuthParamList>();
 const Permissions = createNativeStackNavigator<PermissionsParamList>();

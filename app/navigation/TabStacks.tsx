@@ -1,8 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { tabHeaderOptions, tabStackScreenOptions } from './headerOptions';
 import { tabScreenHeader } from './headers';
-import { tabStackRoutes, type ScreenParamList, type TabName } from './routes';
-import { screenOf } from './screenRegistry';
+import type { ScreenParamList, TabName } from './routes';
+import { tabStackRoutes } from './screenList';
+import { screenOf } from './screenSources';
 
 function createTabStack(tab: TabName) {
   const Stack = createNativeStackNavigator<ScreenParamList>();

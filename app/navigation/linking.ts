@@ -5,14 +5,8 @@ import {
   type PartialState,
   type NavigationState,
 } from '@react-navigation/native';
-import {
-  authRoutes,
-  permissionRoutes,
-  tabStackRoutes,
-  type RootParamList,
-  type ScreenRoute,
-  type TabName,
-} from './routes';
+import type { RootParamList, ScreenRoute, TabName } from './routes';
+import { authRoutes, permissionRoutes, routesNeedingHandedData, tabStackRoutes } from './screenList';
 
 // Browser addresses of the screens. Every screen has one, so Back and a reload work as a web
 // user expects; what a screen was handed (cards, a chat, a form's user) never goes into the
@@ -36,16 +30,6 @@ const tabPaths: Record<TabName, string> = {
 
 /** The one value that may travel in an address: the id of the profile shown. */
 const idInPath: Partial<Record<ScreenRoute, string>> = { UserDetail: 'user/:params' };
-
-/** Screens that are nothing without what the screen before handed them. */
-const needsHandedData: ReadonlySet<string> = new Set<ScreenRoute>([
-  'Otp',
-  'ResetPassword',
-  'EditBio',
-  'UserSwipe',
-  'MatchSuccessful',
-  'Chat',
-]);
 
 function stackScreens(routes: readonly ScreenRoute[], root: ScreenRoute | null) {
   return Object.fromEntries(
@@ -102,7 +86,7 @@ function standAlone(state: State, stackRoot: string | null): State {
           route.name === 'Auth' ? 'Login' : (tabStackRoutes[route.name as TabName]?.[0] ?? root);
         return { ...route, state: standAlone(route.state, groupRoot) } as Route;
       }
-      if (needsHandedData.has(route.name) && !route.params && stackRoot) {
+      if (routesNeedingHandedData.has(route.name as ScreenRoute) && !route.params && stackRoot) {
         return { name: stackRoot } as Route;
       }
       return route;

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { moveToAction, resolveGoTo } from './resolveGoTo';
+import { moveToAction, resolveGoTo, type StackTable } from './resolveGoTo';
 import type { GoToArgs, GoToTarget, RootParamList } from './routes';
 
 /** The one navigation container of the app; RootNavigator attaches it. */
@@ -13,6 +13,15 @@ export interface Nav {
   goBack(): void;
 }
 
+// The stacks come from the navigator when it is set up (RootNavigator), so that this service, which
+// every screen imports, imports no screen.
+let stacks: StackTable | undefined;
+
+/** Hands the service the routes each stack holds. */
+export function attachStackTable(table: StackTable): void {
+  stacks = table;
+}
+
 type AnyGoToArgs = [route: GoToTarget, params?: object];
 
 // Moves asked for before the container is ready are kept and carried out once it is.
@@ -20,7 +29,8 @@ const pendingMoves: AnyGoToArgs[] = [];
 
 function carryOut([route, params]: AnyGoToArgs): void {
   const root = navigationRef.getRootState();
-  if (root) navigationRef.dispatch(moveToAction(resolveGoTo(root, route, params)));
+  if (!root || !stacks) return;
+  navigationRef.dispatch(moveToAction(stacks, resolveGoTo(stacks, root, route, params)));
 }
 
 export const appNavigation: Nav = {

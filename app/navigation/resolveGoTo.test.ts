@@ -1,5 +1,6 @@
 import { moveToAction, resolveGoTo, type Move, type RouteShape, type StateShape } from './resolveGoTo';
 import type { GoToTarget } from './routes';
+import { stackTable } from './screenList';
 
 const stack = (key: string, names: string[]): StateShape => ({
   key,
@@ -108,7 +109,7 @@ describe('go to route', () => {
       { kind: 'switchGroup', group: 'TabNavigator', tab: 'HomeStack', route: 'Events', params },
     ],
   ])('%s', (_case, state, target, move) => {
-    expect(resolveGoTo(state, target, params)).toEqual(move);
+    expect(resolveGoTo(stackTable, state, target, params)).toEqual(move);
   });
 
   it.each([
@@ -116,7 +117,7 @@ describe('go to route', () => {
     inWalkthrough('PermissionProfile'),
     inTab('ProfileStack', ['Profile']),
   ])('enters the tabs as a whole afresh, on the first tab', (state) => {
-    expect(resolveGoTo(state, 'TabNavigator')).toEqual({
+    expect(resolveGoTo(stackTable, state, 'TabNavigator')).toEqual({
       kind: 'switchGroup',
       group: 'TabNavigator',
       params: undefined,
@@ -127,7 +128,7 @@ describe('go to route', () => {
 describe('the actions carrying out a move', () => {
   it('returns to or pushes within the stack, replacing the parameters', () => {
     expect(
-      moveToAction({
+      moveToAction(stackTable, {
         kind: 'withinStack',
         stackKey: 's',
         route: 'Profile',
@@ -141,14 +142,16 @@ describe('the actions carrying out a move', () => {
   });
 
   it('starts a new group holding only the route', () => {
-    expect(moveToAction({ kind: 'switchGroup', group: 'Auth', route: 'Login', params: undefined })).toEqual({
+    expect(
+      moveToAction(stackTable, { kind: 'switchGroup', group: 'Auth', route: 'Login', params: undefined }),
+    ).toEqual({
       type: 'RESET',
       payload: { index: 0, routes: [{ name: 'Auth', state: { index: 0, routes: [{ name: 'Login' }] } }] },
     });
   });
 
   it('keeps a tab stack first screen below the route when entering the tabs', () => {
-    const action = moveToAction({
+    const action = moveToAction(stackTable, {
       kind: 'switchGroup',
       group: 'TabNavigator',
       tab: 'HomeStack',

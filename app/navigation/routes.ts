@@ -1,8 +1,9 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
+import type { StackName } from './screenDeclaration';
 import type { EditBioRequest, EditProfileRequest, LikeEventRequest, PlanUpdateRequest } from '../../contract';
-import type { MatchedPlanRecord, PlanRecord, UserRecord } from '../../contract';
 
-// Every route of the app, its parameters and the stack that holds it, in one place.
+// The route types: every route, its parameters and the stacks that hold it, derived from the
+// screens' declarations (./screenList.ts).
 
 // What a screen sends to the backend and hands on to the next screen, typed once with the bodies.
 
@@ -28,99 +29,45 @@ export type PersonalDataUpdate = EditProfileRequest;
 /** Which biography text the editor changes: 1 about me, 2 job, 3 studies. */
 export type BiographyField = 1 | 2 | 3;
 
+/**
+ * Every declared screen, by route: its params and the stacks that hold it. Filled in from the list
+ * of screens (./screenList.ts), which augments this interface; nothing here imports the list.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the augmentation
+export interface DeclaredScreens {}
+
 /** The parameters of every screen route; a name that stands in several stacks takes the same ones. */
 export type ScreenParamList = {
-  Splash: undefined;
-  // Sign-in group
-  /** `passwordResetAt`: set by a successful password reset (a new value each time), which empties the form. */
-  Login: { passwordResetAt?: number } | undefined;
-  Registration: undefined;
-  AuthLoading: { isLogin?: 1 } | undefined;
-  Signup: undefined;
-  ForgotPassword: undefined;
-  Otp: { params: { userId: number } };
-  ResetPassword: { email: string };
-  Privacy: undefined;
-  Legal: undefined;
-  Terms: undefined;
-  // Walkthrough group
-  PermissionPrivacy: undefined;
-  PermissionLocation: undefined;
-  PermissionNotification: undefined;
-  PermissionProfile: undefined;
-  // Tab stacks
-  Profile: { updatedData?: BiographyUpdate; updatedProfile?: PersonalDataUpdate } | undefined;
-  EditBio: { params: BiographyField; actualProfile: BiographyTexts };
-  EditProfile: { params?: UserRecord | null } | undefined;
-  UserDetail: { params: number };
-  Settings: undefined;
-  Events: undefined;
-  UserSwipe: { cardsData: PlanRecord[]; planId: number; eventParam: PlanUpdateRequest };
-  MatchSuccessful: { data: PlanRecord | MatchedPlanRecord; params: LikeRequest };
-  Chat: { data: MatchedPlanRecord };
-  /** `openChat`: a tapped chat push, opened once the hub has the matched plans (a new `at` each time). */
-  Notifications: { openChat?: { conversationKey: string; at: number } } | undefined;
-  Location: undefined;
+  [Route in 'Splash' | keyof DeclaredScreens]: Route extends keyof DeclaredScreens
+    ? DeclaredScreens[Route] extends { params: infer Params }
+      ? Params
+      : never
+    : undefined;
 };
 export type ScreenRoute = keyof ScreenParamList;
 
-// Stack membership, bottom of the stack first.
-export const authRoutes = [
-  'Login',
-  'Registration',
-  'AuthLoading',
-  'Signup',
-  'ForgotPassword',
-  'Otp',
-  'ResetPassword',
-  'Privacy',
-  'Legal',
-  'Terms',
-] as const satisfies readonly ScreenRoute[];
+/** The routes a stack holds. */
+export type RouteIn<Stack extends StackName> = {
+  [Route in keyof DeclaredScreens]: DeclaredScreens[Route] extends { stacks: infer Stacks }
+    ? Stack extends Stacks
+      ? Route
+      : never
+    : never;
+}[keyof DeclaredScreens];
 
-export const permissionRoutes = [
-  'PermissionPrivacy',
-  'PermissionLocation',
-  'PermissionNotification',
-  'PermissionProfile',
-] as const satisfies readonly ScreenRoute[];
+/** What a registered screen receives: its route, with the parameters of that route. */
+export interface ScreenProps<Route extends ScreenRoute> {
+  route: RouteProp<ScreenParamList, Route>;
+}
 
-export const profileStackRoutes = [
-  'Profile',
-  'EditBio',
-  'EditProfile',
-  'UserDetail',
-  'Settings',
-  'Privacy',
-  'Legal',
-  'Terms',
-] as const satisfies readonly ScreenRoute[];
+type Members<Stack extends StackName> = Pick<ScreenParamList, RouteIn<Stack>>;
 
-export const homeStackRoutes = [
-  'Events',
-  'UserSwipe',
-  'MatchSuccessful',
-  'Chat',
-  'UserDetail',
-] as const satisfies readonly ScreenRoute[];
-
-export const notificationStackRoutes = [
-  'Notifications',
-  'MatchSuccessful',
-  'Chat',
-  'UserDetail',
-] as const satisfies readonly ScreenRoute[];
-
-export const locationStackRoutes = ['Location'] as const satisfies readonly ScreenRoute[];
-
-type Members<Routes extends readonly ScreenRoute[]> = Pick<ScreenParamList, Routes[number]>;
-
-export type AuthParamList = Members<typeof authRoutes>;
-export type PermissionsParamList = Members<typeof permissionRoutes>;
-export type ProfileStackParamList = Members<typeof profileStackRoutes>;
-export type HomeStackParamList = Members<typeof homeStackRoutes>;
-export type NotificationStackParamList = Members<typeof notificationStackRoutes>;
-export type LocationStackParamList = Members<typeof locationStackRoutes>;
+export type AuthParamList = Members<'Auth'>;
+export type PermissionsParamList = Members<'Permissions'>;
+export type ProfileStackParamList = Members<'ProfileStack'>;
+export type HomeStackParamList = Members<'HomeStack'>;
+export type NotificationStackParamList = Members<'NotificationStack'>;
+export type LocationStackParamList = Members<'LocationStack'>;
 
 /** The four tabs, left to right; the first is selected whenever the tabs are entered. */
 export const tabNames = ['ProfileStack', 'HomeStack', 'NotificationStack', 'LocationStack'] as const;
@@ -131,13 +78,6 @@ export type TabParamList = {
   HomeStack: NavigatorScreenParams<HomeStackParamList> | undefined;
   NotificationStack: NavigatorScreenParams<NotificationStackParamList> | undefined;
   LocationStack: NavigatorScreenParams<LocationStackParamList> | undefined;
-};
-
-export const tabStackRoutes: { readonly [Tab in TabName]: readonly ScreenRoute[] } = {
-  ProfileStack: profileStackRoutes,
-  HomeStack: homeStackRoutes,
-  NotificationStack: notificationStackRoutes,
-  LocationStack: locationStackRoutes,
 };
 
 /**
@@ -153,12 +93,6 @@ export type RootParamList = {
   Auth: NavigatorScreenParams<AuthParamList> | undefined;
   Permissions: NavigatorScreenParams<PermissionsParamList> | undefined;
   TabNavigator: NavigatorScreenParams<TabParamList> | undefined;
-};
-
-/** The stack groups and their routes (the tab group holds its routes in its tabs). */
-export const stackGroupRoutes: { readonly [Group in 'Auth' | 'Permissions']: readonly ScreenRoute[] } = {
-  Auth: authRoutes,
-  Permissions: permissionRoutes,
 };
 
 /** Where screens can go: any screen route, or the tabs as a whole (opening on the first tab). */

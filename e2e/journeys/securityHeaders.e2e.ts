@@ -5,14 +5,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import {
-  authRoutes,
-  permissionRoutes,
-  tabNames,
-  tabStackRoutes,
-  type ScreenRoute,
-  type TabName,
-} from '../../app/navigation/routes';
+import { tabNames, type ScreenRoute, type TabName } from '../../app/navigation/routes';
+import { authRoutes, permissionRoutes, tabStackRoutes } from '../../app/navigation/screenList';
 import { launchBrowser, newPhonePage, screenshot, startStack, type Stack } from '../harness';
 import { backendOf, barcelona, type Session } from '../support/backend';
 

@@ -133,6 +133,17 @@ export const en: TranslationTable = {
   'Other Reasons:': 'Other Reasons:',
   Submit: 'Submit',
   'thanks for report': 'Thank you for sharing your experience with us. We want to create a safe community.',
+  // Blocking
+  'Block user': 'Block',
+  'Unblock user': 'Unblock',
+  'confirm block user text':
+    "Block this user? Neither of you will see the other's plans or find the other in a search, and you will no longer see their messages in chats.",
+  'Also block this user': 'Also block this user',
+  'Blocked users': 'Blocked users',
+  'No blocked users': 'You have not blocked anyone.',
+  'Block member': 'Block this member',
+  'Unblock member': 'Unblock this user',
+  'Blocked users loading': 'Loading blocked users',
   'send friend request': 'Are you sure to send friend request?',
   'delete match confirmation': 'Are you sure you want to delete your match?',
   'leave event confirmation': 'Are you sure you want to leave for participation?',

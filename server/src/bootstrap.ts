@@ -8,7 +8,8 @@ import { outboxMailer, smtpMailer, unconfiguredMailer } from './outbox/mailer';
 import { firebasePushSender, outboxPushSender, silentPushSender } from './outbox/pushSender';
 import { createSocialVerifier, remoteIssuer } from './identity/socialVerifier';
 import { createDevIdentityProvider } from './identity/devIdentityProvider';
-import { createFolderPictureStore } from './domain/pictureStore';
+import { createPictureStore } from './domain/pictureStore';
+import { folderPictureBlobs } from './domain/pictureBlobs/folderBlobs';
 import { RealtimeHub } from './realtime/hub';
 import { firebaseRealtimeAccess, loadFirebaseAdmin, MemoryRealtimeAccess } from './realtime/realtimeAccess';
 import { startPgFanout } from './realtime/pgFanout';
@@ -57,6 +58,12 @@ export async function createContext(
     apple.push(devIdentity.trusted(config.apple.clientIds));
   }
 
+  // The S3 client is loaded only when a bucket is set, so a server on a folder never starts it.
+  const bucket = config.pictures.s3.bucket
+    ? (await import('./domain/pictureBlobs/s3Blobs')).s3PictureBlobs(config.pictures.s3)
+    : null;
+  const pictureBlobs = bucket ?? folderPictureBlobs(config.uploadDir);
+
   const realtime = new RealtimeHub();
   // The database's members are kept where a database and the key to it are configured.
   const realtimeAccess =
@@ -75,7 +82,7 @@ export async function createContext(
     outbox,
     social: createSocialVerifier({ google, apple }),
     devIdentity,
-    pictures: createFolderPictureStore(config.uploadDir),
+    pictures: createPictureStore(pictureBlobs, { maxPixels: config.pictures.maxPixels }),
     realtime,
     realtimeAccess,
     log,
@@ -93,6 +100,13 @@ export async function createContext(
     const closeDb = db.close;
     db.close = async () => {
       await fanout.stop();
+      await closeDb();
+    };
+  }
+  if (bucket) {
+    const closeDb = db.close;
+    db.close = async () => {
+      bucket.close();
       await closeDb();
     };
   }

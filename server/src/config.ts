@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
 import { isIP } from 'node:net';
+import type { S3Settings } from './domain/pictureBlobs/s3Blobs';
 
 // Every setting comes from the environment and has a development default, so a clean checkout
 // starts with `npm start` and nothing else. server/README.md lists them all.
@@ -24,6 +25,8 @@ export interface Config {
   uploadDir: string;
   webDir: string;
   seedDemo: boolean;
+  /** Where the demo plans stand (ZALVO_DEMO_CENTRE); null: around the day's first search. */
+  demoCentre: { latitude: number; longitude: number } | null;
   demoPassword: string;
   tokenTtlDays: number;
   /** A token unused this long expires before its lifetime ends. */
@@ -39,10 +42,14 @@ export interface Config {
    * trusted hop saw.
    */
   trustProxy: TrustedProxies;
+  /** Wrong codes a day per account, and per client address, across all codes sent. */
+  codeTriesPerAccount: number;
+  codeTriesPerClient: number;
   otpTtlMinutes: number;
   otpMaxTries: number;
   otpResendIntervalSeconds: number;
   uploadMaxBytes: number;
+  pictures: PictureSettings;
   galleryMax: number;
   flashesPerUser: number;
   flashMinutes: number;
@@ -80,6 +87,15 @@ export interface Config {
   logRequests: boolean;
 }
 
+export interface PictureSettings {
+  /** Largest width × height of an uploaded picture, checked before it is decoded. */
+  maxPixels: number;
+  /** Origin that serves `/uploads/…` in place of the backend (the bucket's or a CDN's). */
+  publicUrl: string;
+  /** An S3-compatible bucket holds the pictures when `bucket` is set; the upload folder when not. */
+  s3: S3Settings;
+}
+
 type Env = Record<string, string | undefined>;
 
 const text = (env: Env, name: string, fallback: string) => {
@@ -104,6 +120,17 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   return ['1', 'true', 'yes', 'on'].includes(raw.toLowerCase());
+}
+
+function position(env: Env, name: string): { latitude: number; longitude: number } | null {
+  const raw = text(env, name, '');
+  if (raw === '') return null;
+  const parts = raw.split(',').map((part) => part.trim());
+  const [latitude, longitude] = parts.map(Number);
+  const valid =
+    parts.length === 2 && parts.every(Boolean) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+  if (!valid) throw new Error(`${name} must be "latitude,longitude" in degrees, got "${raw}"`);
+  return { latitude, longitude };
 }
 
 /**
@@ -178,6 +205,7 @@ export function loadConfig(env: Env = process.env): Config {
     uploadDir: resolve(text(env, 'ZALVO_UPLOAD_DIR', resolve(dataDir, 'uploads'))),
     webDir: resolve(text(env, 'ZALVO_WEB_DIR', resolve(serverRoot, '..', 'dist'))),
     seedDemo: flag(env, 'ZALVO_SEED_DEMO', dev),
+    demoCentre: position(env, 'ZALVO_DEMO_CENTRE'),
     demoPassword: text(env, 'ZALVO_DEMO_PASSWORD', 'Zalvo2024!'),
     tokenTtlDays: whole(env, 'ZALVO_TOKEN_TTL_DAYS', 180),
     sessionIdleDays: whole(env, 'ZALVO_SESSION_IDLE_DAYS', 30),
@@ -185,10 +213,24 @@ export function loadConfig(env: Env = process.env): Config {
     loginFailuresPerAccount: Math.max(1, whole(env, 'ZALVO_LOGIN_FAILURES_PER_ACCOUNT', 10)),
     loginFailuresPerClient: Math.max(1, whole(env, 'ZALVO_LOGIN_FAILURES_PER_CLIENT', 100)),
     trustProxy: trustedProxies(text(env, 'ZALVO_TRUST_PROXY', '')),
+    codeTriesPerAccount: Math.max(1, whole(env, 'ZALVO_CODE_TRIES_PER_ACCOUNT', 20)),
+    codeTriesPerClient: Math.max(1, whole(env, 'ZALVO_CODE_TRIES_PER_CLIENT', 60)),
     otpTtlMinutes: whole(env, 'ZALVO_OTP_TTL_MINUTES', 15),
     otpMaxTries: whole(env, 'ZALVO_OTP_MAX_TRIES', 5),
     otpResendIntervalSeconds: whole(env, 'ZALVO_OTP_RESEND_SECONDS', 30),
     uploadMaxBytes: whole(env, 'ZALVO_UPLOAD_MAX_BYTES', 8 * 1024 * 1024),
+    pictures: {
+      maxPixels: Math.max(1, whole(env, 'ZALVO_UPLOAD_MAX_PIXELS', 50_000_000)),
+      publicUrl: text(env, 'ZALVO_PICTURES_PUBLIC_URL', '').replace(/\/+$/, ''),
+      s3: {
+        bucket: text(env, 'ZALVO_S3_BUCKET', ''),
+        endpoint: text(env, 'ZALVO_S3_ENDPOINT', ''),
+        region: text(env, 'ZALVO_S3_REGION', 'us-east-1'),
+        accessKeyId: text(env, 'ZALVO_S3_ACCESS_KEY_ID', ''),
+        secretAccessKey: text(env, 'ZALVO_S3_SECRET_ACCESS_KEY', ''),
+        forcePathStyle: flag(env, 'ZALVO_S3_FORCE_PATH_STYLE', false),
+      },
+    },
     galleryMax: 6,
     flashesPerUser: whole(env, 'ZALVO_FLASHES_PER_USER', 3),
     flashMinutes: whole(env, 'ZALVO_FLASH_MINUTES', 60),

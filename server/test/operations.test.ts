@@ -15,6 +15,7 @@ import { claimSweep, sweepExpired, sweepIfDue } from '../src/domain/sweeper';
 import { newLifecycle } from '../src/lifecycle';
 import { restartCloseCode } from '../src/realtime/liveSockets';
 import { shutDown } from '../src/shutdown';
+import { describePicture, jpegPicture } from './support/pictures';
 
 // Running the backend as a process among several: health and readiness, one sweep per period,
 // migrations once, and a graceful stop.
@@ -191,13 +192,12 @@ describe('operations', () => {
   });
 
   it('serves pictures through the store, and nothing it did not make', async () => {
-    const name = await server.ctx.pictures.save(
-      Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60)]),
-    );
-    assert.ok(name);
-    const served = await server.app.inject({ method: 'GET', url: `/uploads/${name}` });
+    const jpeg = await jpegPicture(64, 48);
+    const saved = await server.ctx.pictures.save(jpeg);
+    assert.ok(saved.ok);
+    const served = await server.app.inject({ method: 'GET', url: `/uploads/${saved.name}` });
     assert.deepEqual(
-      [served.statusCode, served.headers['content-type'], served.rawPayload.length],
+      [served.statusCode, served.headers['content-type'], (await describePicture(served.rawPayload)).width],
       [200, 'image/jpeg', 64],
     );
     for (const path of [

@@ -3,33 +3,35 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 import { testDatabaseUrl } from './support/testServer';
-import { prepareStatements } from '../src/db/preparedStatements';
+import type { PostgresPoolClient } from 'kysely';
+import { namingStatements } from '../src/db/preparedStatements';
 
-// PostgreSQL keeps the plans of named statements per connection. The pool names what its clients
-// run as the query builder runs it (a client taken from the pool, a text and its parameters), so
-// these tests hold one connection to look at them.
+// PostgreSQL keeps the plans of named statements per connection. The query builder's pool names
+// what its clients run as the query builder runs them (a client taken from the pool, a text and its
+// parameters), so these tests hold one connection to look at them.
 
 describe('prepared statements on PostgreSQL', { skip: !testDatabaseUrl && 'needs PostgreSQL' }, () => {
   const schema = `zalvo_prepared_${randomBytes(5).toString('hex')}`;
   let admin: pg.Client;
   const pools: pg.Pool[] = [];
-  const clients: pg.PoolClient[] = [];
+  const clients: PostgresPoolClient[] = [];
   const clientOf = async (limit: number) => {
     const pool = new pg.Pool({
       connectionString: testDatabaseUrl,
       max: 1,
       options: `-c search_path=${schema}`,
     });
-    prepareStatements(pool, limit);
     pools.push(pool);
-    const client = await pool.connect();
+    const client = await namingStatements(pool, limit).connect();
     clients.push(client);
     return client;
   };
-  const preparedOn = async (client: pg.PoolClient) =>
-    (await client.query<{ name: string }>('select name from pg_prepared_statements order by name')).rows.map(
-      (row) => row.name,
-    );
+  const preparedOn = async (client: PostgresPoolClient) =>
+    (
+      await client.query<{ name: string }>('select name from pg_prepared_statements order by name', [])
+    ).rows.map((row) => row.name);
+  const rowsOf = async (client: PostgresPoolClient, text: string, values: unknown[]) =>
+    (await client.query<Record<string, unknown>>(text, values)).rows;
 
   before(async () => {
     admin = new pg.Client({ connectionString: testDatabaseUrl });
@@ -49,9 +51,9 @@ describe('prepared statements on PostgreSQL', { skip: !testDatabaseUrl && 'needs
     const client = await clientOf(2);
     const label = 'select label from items where id = $1';
     const answers: unknown[] = [];
-    for (const id of [1, 2, 3]) answers.push((await client.query(label, [id])).rows[0].label);
-    answers.push((await client.query('select count(*)::int as n from items where id > $1', [1])).rows[0].n);
-    answers.push((await client.query('select max(id) as top from items where id < $1', [3])).rows[0].top);
+    for (const id of [1, 2, 3]) answers.push((await rowsOf(client, label, [id]))[0].label);
+    answers.push((await rowsOf(client, 'select count(*)::int as n from items where id > $1', [1]))[0].n);
+    answers.push((await rowsOf(client, 'select max(id) as top from items where id < $1', [3]))[0].top);
     assert.deepEqual(answers, ['one', 'two', 'three', 2, 2]);
     // The third text came after the limit and ran unnamed.
     const prepared = await preparedOn(client);
@@ -62,13 +64,13 @@ describe('prepared statements on PostgreSQL', { skip: !testDatabaseUrl && 'needs
   it('answers a prepared text after another connection has changed the table it reads', async () => {
     const client = await clientOf(10);
     const row = 'select * from items where id = $1';
-    assert.deepEqual((await client.query(row, [1])).rows, [{ id: 1, label: 'one' }]);
+    assert.deepEqual(await rowsOf(client, row, [1]), [{ id: 1, label: 'one' }]);
     await admin.query(`alter table ${schema}.items add column note text default 'new'`);
     for (let time = 0; time < 2; time += 1) {
-      assert.deepEqual((await client.query(row, [1])).rows, [{ id: 1, label: 'one', note: 'new' }]);
+      assert.deepEqual(await rowsOf(client, row, [1]), [{ id: 1, label: 'one', note: 'new' }]);
     }
     // Errors of the statement itself still reach the caller, and the connection goes on.
-    await assert.rejects(client.query('select 1 / $1::int as x', [0]), { code: '22012' });
-    assert.deepEqual((await client.query('select 10 / $1::int as x', [5])).rows, [{ x: 2 }]);
+    await assert.rejects(rowsOf(client, 'select 1 / $1::int as x', [0]), { code: '22012' });
+    assert.deepEqual(await rowsOf(client, 'select 10 / $1::int as x', [5]), [{ x: 2 }]);
   });
 });

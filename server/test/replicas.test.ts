@@ -12,6 +12,9 @@ import { goodPassword, type TestUser } from './support/accounts';
 import { planRequest } from './support/plans';
 import { RealtimeTestClient } from './support/realtimeClient';
 import { api, Replica } from './support/replica';
+import { startLocalS3, type LocalS3 } from './support/s3Server';
+import { jpegPicture, describePicture } from './support/pictures';
+import { pictureVariantAddress } from '../../contract/pictureVariants';
 import { createDevHubClient, type SocketLike } from '../../platform/realtime/devHubClient';
 import { migrationNames } from '../src/db/migrations';
 import { restartCloseCode } from '../src/realtime/liveSockets';
@@ -28,6 +31,7 @@ describe('two replicas on one PostgreSQL database', { skip: !testDatabaseUrl && 
   let women: { leader: TestUser; friend: TestUser; planId: number };
   let men: { leader: TestUser; friend: TestUser; planId: number };
   let conversation: string;
+  let bucket: LocalS3;
 
   const admin = async <T>(work: (client: pg.Client) => Promise<T>, url = testDatabaseUrl) => {
     const client = new pg.Client({ connectionString: url });
@@ -98,16 +102,23 @@ describe('two replicas on one PostgreSQL database', { skip: !testDatabaseUrl && 
 
   before(async () => {
     await admin((client) => client.query(`create database ${database}`));
-    const env = {
+    bucket = await startLocalS3();
+    const env = (replica: string) => ({
       DATABASE_URL: databaseUrl(),
-      // One picture folder for both, as a shared volume would be.
-      ZALVO_DATA_DIR: dataDir,
+      // Pictures in one S3-compatible bucket; each replica's own folder stays empty.
+      ZALVO_DATA_DIR: join(dataDir, replica),
+      ZALVO_S3_BUCKET: bucket.settings.bucket,
+      ZALVO_S3_ENDPOINT: bucket.settings.endpoint,
+      ZALVO_S3_REGION: bucket.settings.region,
+      ZALVO_S3_ACCESS_KEY_ID: bucket.settings.accessKeyId,
+      ZALVO_S3_SECRET_ACCESS_KEY: bucket.settings.secretAccessKey,
+      ZALVO_S3_FORCE_PATH_STYLE: '1',
       ZALVO_SEED_DEMO: '1',
       ZALVO_WEB_DIR: join(dataDir, 'no-web'),
       ZALVO_OTP_RESEND_SECONDS: '0',
-    };
+    });
     // Started together: both migrate and seed the new database at the same moment.
-    [a, b] = await Promise.all([Replica.start('A', env), Replica.start('B', env)]);
+    [a, b] = await Promise.all([Replica.start('A', env('a')), Replica.start('B', env('b'))]);
     await Promise.all([a.ready(), b.ready()]);
     women = await group(2);
     men = await group(1);
@@ -124,6 +135,7 @@ describe('two replicas on one PostgreSQL database', { skip: !testDatabaseUrl && 
 
   after(async () => {
     await Promise.all([a?.stop(), b?.stop()]);
+    await bucket?.close();
     await admin((client) => client.query(`drop database if exists ${database} with (force)`));
     rmSync(dataDir, { recursive: true, force: true });
   });
@@ -148,20 +160,34 @@ describe('two replicas on one PostgreSQL database', { skip: !testDatabaseUrl && 
     }
   });
 
-  it('serves a picture uploaded through one replica from the other', async () => {
-    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), randomBytes(200)]);
+  it('serves a picture uploaded through one replica from the other, and from neither once deleted', async () => {
+    const jpeg = await jpegPicture(640, 480);
     const form = new FormData();
-    form.append('file', new Blob([jpeg], { type: 'image/jpeg' }), 'me.jpg');
+    form.append('file', new Blob([new Uint8Array(jpeg)], { type: 'image/jpeg' }), 'me.jpg');
     form.append('userId', String(women.friend.id));
-    const uploaded = await fetch(`${a.base}/api/v1/User/updateDisplayPicture`, {
+    const uploaded = await fetch(`${a.base}/api/v1/User/UpdateSingleGalleryPicture`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${women.friend.token}` },
       body: form,
     });
-    const address = ((await uploaded.json()) as { data: { profilePicture: string } }).data.profilePicture;
-    const served = await fetch(`${b.base}${new URL(address).pathname}`);
-    assert.equal(served.status, 200);
-    assert.deepEqual(Buffer.from(await served.arrayBuffer()), jpeg);
+    const address = ((await uploaded.json()) as { data: { picture: string } }).data.picture;
+    const paths = [new URL(address).pathname, new URL(pictureVariantAddress(address, 384)).pathname];
+    for (const path of paths) {
+      const served = await fetch(`${b.base}${path}`);
+      assert.equal(served.status, 200, path);
+      assert.ok(served.headers.get('etag'), path);
+    }
+    const full = await describePicture(
+      Buffer.from(await (await fetch(`${b.base}${paths[0]}`)).arrayBuffer()),
+    );
+    assert.deepEqual([full.format, full.width, full.height], ['jpeg', 640, 480]);
+
+    const deleted = await api(a.base, 'POST', 'User/deleteSingleGalleryPicture', {
+      token: women.friend.token,
+      body: { userId: women.friend.id, imagePath: address },
+    });
+    assert.equal(deleted.statusCode, 200, deleted.Message);
+    for (const path of paths) assert.equal((await fetch(`${b.base}${path}`)).status, 404, path);
   });
 
   it('delivers a message written on A to a listener on B within a second', async (t) => {

@@ -72,6 +72,7 @@ describe('security headers of the web page', () => {
       ZALVO_FIREBASE_DATABASE_URL: 'https://zalvo-chat-default-rtdb.firebaseio.com',
       ZALVO_GOOGLE_WEB_CLIENT_ID: 'web-client.apps.googleusercontent.com',
       ZALVO_GOOGLE_CLIENT_IDS: 'web-client.apps.googleusercontent.com',
+      ZALVO_PICTURES_PUBLIC_URL: 'https://pictures.example.net/zalvo',
     });
     const answer = await production.app.inject({ url: '/' });
     const policy = directivesOf(answer.headers['content-security-policy']);
@@ -85,6 +86,7 @@ describe('security headers of the web page', () => {
       'https://accounts.google.com/gsi/',
     ]);
     assert.ok(policy.get('img-src')?.includes('https://tiles.example.net'));
+    assert.ok(policy.get('img-src')?.includes('https://pictures.example.net'), 'the stored pictures');
     assert.ok(!policy.get('img-src')?.includes('https://tile.openstreetmap.org'));
     assert.ok(policy.has('upgrade-insecure-requests'));
     assert.match(String(answer.headers['strict-transport-security']), /max-age=\d{7,}/);

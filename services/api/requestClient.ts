@@ -9,6 +9,7 @@ import { url } from './endpoints';
 import { envelopeMisfit } from '../../contract/envelope';
 import { bodyForLog, pathForLog } from './logMasking';
 import { appendPicture } from './picturePart';
+import { reportRefusal } from './sessionRefusal';
 
 export type RequestBody = object;
 
@@ -97,9 +98,15 @@ async function settle<T>(request: (exchange: Exchange) => Promise<unknown>): Pro
       abort.abort(late);
     }, deadlineMs);
   });
-  const exchange: Exchange = (address, init) => send(address, { ...init, signal: abort.signal });
+  let authorization: string | undefined;
+  const exchange: Exchange = (address, init) => {
+    authorization = (init.headers as Record<string, string> | undefined)?.Authorization;
+    return send(address, { ...init, signal: abort.signal });
+  };
   try {
-    return checkedEnvelope<T>(await Promise.race([request(exchange), deadline]));
+    const envelope = checkedEnvelope<T>(await Promise.race([request(exchange), deadline]));
+    reportRefusal(authorization, envelope);
+    return envelope;
   } catch (error) {
     return failureResult(error);
   } finally {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import { appNavigation, type Nav } from '../../../app/navigation/navigationService';
-import type { ScreenProps } from '../../../app/navigation/screens';
+import type { ScreenProps } from '../../../app/navigation/routes';
 import { useScreenModel } from '../../../app/useScreenModel';
 import { translate } from '../../../i18n';
 import { ButtonDefault, LinkButton, Loader } from '../../../ui/controls';

@@ -82,6 +82,10 @@ async function openChat(data: MatchedPlanRecord = anaSide) {
   const model = new ChatModel(nav, { data });
   model.shown();
   await until(() => model.state.conversationId !== '', 'the chat to read the stored user');
+  // The chat asks once whom the user has blocked; the tests look at the requests after it.
+  const isBlockedList = (request: { path: string }) => request.path === 'User/getBlockedUsers';
+  await until(() => backend.received.some(isBlockedList), 'the list of blocked users');
+  backend.received.splice(backend.received.findIndex(isBlockedList), 1);
   return model;
 }
 

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '../../../i18n';
 import { getFormattedTime } from '../../../services';
 import { images } from '../../../ui/images';
+import { sizedPictureAddress } from '../../../ui/sizedPicture';
 import { colors, fontFamily } from '../../../ui/theme';
 import type { ChatMessage, SendState } from './chatMessage';
 
@@ -15,12 +16,16 @@ interface Props {
   onRetry?: () => void;
 }
 
+const pictureSide = 34;
+
 /**
  * One message: the sender's picture beside a bubble with name, local time and text. An own
  * message not yet stored says so under the bubble; a refused one is a button that retries it.
  */
 export const MessageRow = memo(function MessageRow({ message, own, sendState, onRetry }: Props) {
-  const picture = message.messageByImage ? { uri: message.messageByImage } : images.dummyUser10;
+  const picture = message.messageByImage
+    ? { uri: sizedPictureAddress(message.messageByImage, pictureSide) }
+    : images.dummyUser10;
   const time = getFormattedTime(message.dateCreated);
   const label = `${message.messageByName}, ${time}: ${message.body}`;
   const note =
@@ -76,7 +81,7 @@ export const MessageRow = memo(function MessageRow({ message, own, sendState, on
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12, paddingVertical: 6 },
   rowOwn: { flexDirection: 'row-reverse' },
-  picture: { width: 34, height: 34, borderRadius: 17, marginHorizontal: 8 },
+  picture: { width: pictureSide, height: pictureSide, borderRadius: pictureSide / 2, marginHorizontal: 8 },
   bubble: { maxWidth: '80%', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, flexShrink: 1 },
   bubbleOther: { backgroundColor: colors.light, borderBottomLeftRadius: 2 },
   bubbleOwn: { backgroundColor: colors.themeDefault, borderBottomRightRadius: 2 },

@@ -1,11 +1,12 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { appNavigation, type Nav } from '../../../app/navigation/navigationService';
-import type { ScreenProps } from '../../../app/navigation/screens';
+import type { ScreenProps } from '../../../app/navigation/routes';
 import { useScreenModel } from '../../../app/useScreenModel';
 import { translate } from '../../../i18n';
 import type { Picture } from '../../../services';
 import { ButtonDefault, Loader } from '../../../ui/controls';
 import { images } from '../../../ui/images';
+import { sizedPictureAddress } from '../../../ui/sizedPicture';
 import { colors, fontFamily, fontSet, screenWidth } from '../../../ui/theme';
 import { MatchSuccessfulModel } from './MatchSuccessfulModel';
 
@@ -65,7 +66,7 @@ function GroupBlock({ pictures, testID }: { pictures: readonly Picture[]; testID
       {pictures.map((picture, index) => (
         <Image
           key={index}
-          source={picture ? { uri: picture } : images.dummyUser10}
+          source={picture ? { uri: sizedPictureAddress(picture, pictureSize) } : images.dummyUser10}
           style={styles.picture}
           resizeMode="cover"
           testID={`${testID}-picture`}

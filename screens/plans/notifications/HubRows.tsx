@@ -10,9 +10,12 @@ import {
   type NotificationRecord,
 } from '../../../services';
 import { images } from '../../../ui/images';
+import { sizedPictureAddress } from '../../../ui/sizedPicture';
 import { colors, fontFamily, placeName } from '../../../ui/theme';
 
-const pictureOf = (address: string | null | undefined) => (address ? { uri: address } : images.dummyUser10);
+const pictureSide = 48;
+const pictureOf = (address: string | null | undefined) =>
+  address ? { uri: sizedPictureAddress(address, pictureSide) } : images.dummyUser10;
 
 export function FriendRequestRow({
   request,
@@ -144,7 +147,12 @@ function IconButton({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  picture: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.light },
+  picture: {
+    width: pictureSide,
+    height: pictureSide,
+    borderRadius: pictureSide / 2,
+    backgroundColor: colors.light,
+  },
   texts: { flex: 1, marginLeft: 12 },
   title: { fontFamily: fontFamily.semiBold, fontSize: 14, color: colors.themeDefault },
   body: { fontFamily: fontFamily.regular, fontSize: 12, color: colors.themeSecondary },

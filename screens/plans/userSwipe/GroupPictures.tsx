@@ -1,6 +1,7 @@
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { calculateImageSize, type ParticipantSummary } from '../../../services';
 import { images } from '../../../ui/images';
+import { sizedPictureAddress } from '../../../ui/sizedPicture';
 
 export interface GroupPicturesProps {
   participants: readonly (ParticipantSummary | null)[];
@@ -26,7 +27,9 @@ export function GroupPictures({
     <View style={[styles.area, { width: windowWidth - 40, height: windowWidth - 96 }]} testID="card-pictures">
       {participants.map((member, index) => {
         const { imageWidth, imageHeight } = calculateImageSize(participants, index, windowWidth);
-        const picture = member?.profilePicture ? { uri: member.profilePicture } : images.dummyUser10;
+        const picture = member?.profilePicture
+          ? { uri: sizedPictureAddress(member.profilePicture, imageWidth, imageHeight) }
+          : images.dummyUser10;
         const tile = (
           <Image
             source={picture}

@@ -9,7 +9,7 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   Extrapolation,
@@ -32,31 +32,10 @@ import {
   verticalSlop,
   type ThrowDirection,
 } from './deckMotion';
+import { deckStyles as styles } from './deckStyles';
+import type { SwipeDeckHandle, SwipeDeckProps, Thrower } from './swipeDeckProps';
 
-/** What the screen can ask of the deck: throw the top card as a swipe would. */
-export interface SwipeDeckHandle {
-  throwCard(direction: ThrowDirection): void;
-}
-
-export interface SwipeDeckProps<Card> {
-  /** The cards still on the deck, top first; only the first few are drawn. */
-  cards: readonly Card[];
-  keyOf: (card: Card) => number | string;
-  /** `isTop` is false for the cards drawn beneath, whose controls must not take focus. */
-  renderCard: (card: Card, wasDragged: () => boolean, isTop: boolean) => ReactNode;
-  /** The card has left the deck to that side: called once per card. */
-  onSwiped: (card: Card, direction: ThrowDirection) => void;
-  /** Shown when no card is left. */
-  empty: ReactNode;
-  /** The width the cards are thrown across. */
-  width: number;
-  /** How many cards are drawn at once (the top one and those right under it). */
-  drawn?: number;
-}
-
-interface Thrower {
-  throwCard(direction: ThrowDirection): void;
-}
+export type { SwipeDeckHandle, SwipeDeckProps } from './swipeDeckProps';
 
 /**
  * A deck of cards dragged sideways on the UI thread: while dragged the card follows the finger
@@ -217,13 +196,3 @@ function Verdict({
     </Animated.View>
   );
 }
-
-const styles = StyleSheet.create({
-  deck: { flex: 1, alignSelf: 'stretch' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
-  card: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  verdict: { position: 'absolute', top: 20, pointerEvents: 'none' },
-  verdictLike: { left: 20 },
-  verdictDislike: { right: 20 },
-  verdictPicture: { width: 90, height: 90 },
-});

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { FriendRecord } from '../../../services';
 import { images } from '../../../ui/images';
+import { sizedPictureAddress } from '../../../ui/sizedPicture';
 import { colors, fontFamily, fontSet } from '../../../ui/theme';
 
 export interface FriendRowProps {
@@ -23,7 +24,11 @@ export function FriendRow({ friend, onPress, testID }: FriendRowProps) {
       style={styles.row}
     >
       <Image
-        source={friend.profilePicture ? { uri: friend.profilePicture } : images.profilePlaceholder}
+        source={
+          friend.profilePicture
+            ? { uri: sizedPictureAddress(friend.profilePicture, pictureSide) }
+            : images.profilePlaceholder
+        }
         style={styles.picture}
         resizeMode="cover"
         accessibilityLabel={friend.name}

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { translate } from '../../../i18n';
 import { images } from '../../../ui/images';
+import { sizedPictureAddress } from '../../../ui/sizedPicture';
 import { colors } from '../../../ui/theme';
 import { addTileCount, entryAddress, type GalleryEntry } from './gallery';
 
@@ -27,7 +28,7 @@ export function GalleryTab({ entries, name, onAdd, onDelete }: GalleryTabProps) 
       {entries.map((entry, index) => (
         <View key={`${index}-${entryAddress(entry).slice(-40)}`} style={[styles.tile, tile]}>
           <Image
-            source={{ uri: entryAddress(entry) }}
+            source={{ uri: sizedPictureAddress(entryAddress(entry), side) }}
             style={[styles.picture, tile]}
             resizeMode="cover"
             accessibilityLabel={name}

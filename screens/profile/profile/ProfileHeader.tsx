@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { translate } from '../../../i18n';
 import { calculateAgeFromDate } from '../../../services';
 import { images } from '../../../ui/images';
+import { sizedPictureAddress } from '../../../ui/sizedPicture';
 import { colors, fontFamily, fontSet, hitArea } from '../../../ui/theme';
 import type { ShownPicture } from './ProfileModel';
 
@@ -41,7 +42,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
         style={styles.frame}
       >
         <Image
-          source={image ? { uri: image.uri } : images.profilePlaceholder}
+          source={image ? { uri: sizedPictureAddress(image.uri, pictureSide) } : images.profilePlaceholder}
           style={styles.picture}
           resizeMode="cover"
           accessibilityLabel={name}

@@ -1,6 +1,6 @@
 import { KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { appNavigation, type Nav } from '../../../app/navigation/navigationService';
-import type { ScreenProps } from '../../../app/navigation/screens';
+import type { ScreenProps } from '../../../app/navigation/routes';
 import { useScreenModel } from '../../../app/useScreenModel';
 import { Loader } from '../../../ui/controls';
 import { PictureSheet } from '../../../ui/pictureSheet';

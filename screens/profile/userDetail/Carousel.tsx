@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { translate } from '../../../i18n';
 import { images } from '../../../ui/images';
+import { sizedPictureAddress } from '../../../ui/sizedPicture';
 import { colors } from '../../../ui/theme';
 import type { CarouselSlide } from './carouselSlides';
 
@@ -74,7 +75,11 @@ export function Carousel({ slides, activeIndex, onIndex, name }: CarouselProps) 
         {slides.map((slide, index) => (
           <Image
             key={index}
-            source={'uri' in slide ? { uri: slide.uri } : images[slide.placeholder]}
+            source={
+              'uri' in slide
+                ? { uri: sizedPictureAddress(slide.uri, width, height) }
+                : images[slide.placeholder]
+            }
             style={[styles.slide, { width, height }]}
             resizeMode="cover"
             accessibilityLabel={name}

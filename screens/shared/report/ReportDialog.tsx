@@ -103,6 +103,11 @@ export function ReportDialog({ report }: ReportDialogProps) {
         <ButtonDefault onPress={() => report.toggleThanksModal()} testID="report-thanks-ok">
           ok
         </ButtonDefault>
+        {report.offersBlock ? (
+          <ButtonDefault btnOutline onPress={() => report.blockReported()} testID="report-thanks-block">
+            {translate('Also block this user')}
+          </ButtonDefault>
+        ) : null}
       </Popup>
     </>
   );

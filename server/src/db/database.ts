@@ -6,7 +6,7 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import type { Database } from './schema';
 import { migrateToLatest, type Dialect } from './migrations';
 import { withDatabaseLock } from './databaseLock';
-import { prepareStatements } from './preparedStatements';
+import { namingStatements } from './preparedStatements';
 import { keepingStatements } from './sqliteStatements';
 
 export interface Db {
@@ -39,8 +39,7 @@ export async function openDatabase(options: DbOptions): Promise<Db> {
     if (options.pgSchema && !/^[a-z_][a-z0-9_]*$/.test(options.pgSchema)) {
       throw new Error('Invalid schema name');
     }
-    prepareStatements(pool);
-    const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool: namingStatements(pool) }) });
     // Replicas that start together migrate one after the other; the later ones find nothing to do.
     await withDatabaseLock(kysely, 'postgres', 'migrations', async () => {
       if (options.pgSchema) await pool.query(`create schema if not exists ${options.pgSchema}`);

@@ -405,6 +405,19 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+    '010_demo_days': {
+      // In development the demo groups' plans of a day follow its first search; the day is
+      // claimed here once, whichever process sees that search.
+      async up(db: AnyDb) {
+        await db.schema
+          .createTable('demo_days')
+          .addColumn('local_day', 'text', (c) => c.primaryKey())
+          .addColumn('latitude', 'double precision', (c) => c.notNull())
+          .addColumn('longitude', 'double precision', (c) => c.notNull())
+          .addColumn('claimed_at', 'bigint', (c) => c.notNull())
+          .execute();
+      },
+    },
   };
 }
 

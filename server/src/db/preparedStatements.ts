@@ -1,10 +1,13 @@
 import { createHash } from 'node:crypto';
 import type pg from 'pg';
+import type { PostgresPool, PostgresPoolClient } from 'kysely';
 
 // PostgreSQL plans an unnamed statement afresh each time, and for the deck search's queries that
 // planning costs about as much as running them. A named (prepared) statement is planned once per
-// connection and then reused. Each connection names the texts it runs, up to `limit` of them (a
-// list of varying length makes a new text each time); the others run unnamed as before.
+// connection and then reused. The query builder reaches the pool through `namingStatements`, which
+// hands each text to pg as a named statement (pg's own `{ name, text, values }`), up to `limit`
+// texts per connection (a list of varying length makes a new text each time); the others run
+// unnamed as before. pg's client is used as it is, through its documented calls only.
 //
 // A statement's name is the digest of its text, so one name never stands for two texts, not even
 // behind a proxy that shares server connections between clients. A prepared plan can outlive the
@@ -16,37 +19,55 @@ import type pg from 'pg';
 /** Errors PostgreSQL raises for a prepared statement it cannot use; nothing has run. */
 const unusablePlan = new Set(['0A000', '26000', '42P05']);
 
-type QueryText = (text: string, values: unknown[]) => Promise<pg.QueryResult>;
-type QueryConfig = (config: pg.QueryConfig) => Promise<pg.QueryResult>;
-
-function prepareOn(client: pg.PoolClient, limit: number): void {
-  const run = client.query.bind(client) as unknown as QueryText & QueryConfig;
+/** One connection of the pool as the query builder sees it, naming the texts it runs. */
+function namingClient(client: pg.PoolClient, limit: number): PostgresPoolClient {
   const names = new Map<string, string>();
   const unnamed = new Set<string>();
-  let made = 0;
-  const query = (text: unknown, values: unknown, ...rest: unknown[]) => {
-    // Only the promise form with parameters, as the query builder calls it; anything else as is.
-    if (typeof text !== 'string' || !Array.isArray(values) || rest.length > 0) {
-      return (run as (...args: unknown[]) => unknown)(text, values, ...rest);
-    }
+  const nameOf = (text: string) => {
     let name = names.get(text);
-    if (name === undefined && made < limit && !unnamed.has(text)) {
-      made += 1;
+    if (name === undefined && names.size < limit && !unnamed.has(text)) {
       name = `zalvo_${createHash('sha1').update(text).digest('hex')}`;
       names.set(text, name);
     }
-    if (name === undefined) return run(text, values);
-    return run({ name, text, values }).catch((error: { code?: string }) => {
-      if (!error || typeof error.code !== 'string' || !unusablePlan.has(error.code)) throw error;
+    return name;
+  };
+  const run = async (text: string, parameters: ReadonlyArray<unknown>) => {
+    const values = [...parameters];
+    const name = nameOf(text);
+    if (name === undefined) return client.query(text, values);
+    try {
+      return await client.query({ name, text, values });
+    } catch (error) {
+      const code = (error as { code?: unknown } | null)?.code;
+      if (typeof code !== 'string' || !unusablePlan.has(code)) throw error;
       names.delete(text);
       unnamed.add(text);
-      return run(text, values);
-    });
+      return client.query(text, values);
+    }
   };
-  client.query = query as unknown as typeof client.query;
+  const query = (textOrCursor: string | pg.Submittable, parameters?: ReadonlyArray<unknown>) =>
+    // A cursor (streamed rows) runs as pg runs it.
+    typeof textOrCursor === 'string' ? run(textOrCursor, parameters ?? []) : client.query(textOrCursor);
+  return {
+    query: query as unknown as PostgresPoolClient['query'],
+    release: (destroy) => client.release(destroy),
+  };
 }
 
-/** Makes each connection the pool opens prepare the statements it runs. */
-export function prepareStatements(pool: pg.Pool, limit = 200): void {
-  pool.on('connect', (client) => prepareOn(client, limit));
+/** The pool for the query builder: each of its connections prepares the statements it runs. */
+export function namingStatements(pool: pg.Pool, limit = 200): PostgresPool {
+  // pg hands out the same client object for the same connection, and so does this.
+  const clients = new WeakMap<pg.PoolClient, PostgresPoolClient>();
+  return {
+    async connect() {
+      const client = await pool.connect();
+      let named = clients.get(client);
+      if (!named) {
+        named = namingClient(client, limit);
+        clients.set(client, named);
+      }
+      return named;
+    },
+    end: () => pool.end(),
+  };
 }

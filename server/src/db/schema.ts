@@ -236,6 +236,14 @@ export interface SweepClaimsTable {
   claimed_at: number;
 }
 
+export interface DemoDaysTable {
+  /** A local calendar day whose demo plans were placed by its first search (development). */
+  local_day: string;
+  latitude: number;
+  longitude: number;
+  claimed_at: number;
+}
+
 export interface LoginAttemptsTable {
   /** "user:<id>" for an account, "name:<lower-case name>" for a name of no account, "client:<address>". */
   key: string;
@@ -271,4 +279,5 @@ export interface Database {
   places: PlacesTable;
   sweep_claims: SweepClaimsTable;
   login_attempts: LoginAttemptsTable;
+  demo_days: DemoDaysTable;
 }

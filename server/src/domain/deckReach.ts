@@ -13,7 +13,7 @@ const longestKm = 50;
 const weight = 0.05;
 const margin = 1.4;
 
-class FirstReach {
+export class FirstReach {
   private logKm = Math.log(startKm / margin);
 
   get km(): number {

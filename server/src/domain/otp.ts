@@ -1,6 +1,9 @@
 import { createHash, randomInt } from 'node:crypto';
 import type { AppContext } from '../context';
 import { refuse } from '../http/envelope';
+import type { Language } from '../http/messages';
+import { checkCodeBudget, codeBudgetKeys, recordWrongCode } from './codeBudget';
+import type { UserRow } from './userRecords';
 
 // Six-digit codes for activation and password recovery: one live code per account and purpose,
 // stored hashed, valid for a limited time and a limited number of tries.
@@ -39,13 +42,26 @@ export async function issueCode(ctx: AppContext, userId: number, purpose: CodePu
   return code;
 }
 
-/** Consumes the code when it is right; otherwise counts the try and refuses with what is left. */
+/** Who is trying a code: the client's address and the language to tell the owner in. */
+export interface CodeTry {
+  clientAddress: string;
+  language: Language;
+}
+
+/**
+ * Consumes the code when it is right; otherwise counts the try, against the code and against the
+ * day's budgets of the account and the address, and refuses with what is left.
+ */
 export async function checkCode(
   ctx: AppContext,
-  userId: number,
+  user: UserRow,
   purpose: CodePurpose,
   code: string,
+  attempt: CodeTry,
 ): Promise<void> {
+  const userId = user.id;
+  const budget = codeBudgetKeys(userId, attempt.clientAddress);
+  await checkCodeBudget(ctx, budget);
   const row = await ctx.db
     .selectFrom('otp_codes')
     .selectAll()
@@ -67,6 +83,7 @@ export async function checkCode(
     await ctx.db.deleteFrom('otp_codes').where('id', '=', row.id).execute();
     return;
   }
+  await recordWrongCode(ctx, budget, user, attempt.language);
   const left = max - row.attempts - 1;
   throw left > 0 ? refuse('codeWrong', { left }) : refuse('codeExhausted');
 }

@@ -1,10 +1,17 @@
-import { randomBytes } from 'node:crypto';
-import { constants, createReadStream, mkdirSync } from 'node:fs';
-import { access, stat, unlink, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { createHash, randomBytes } from 'node:crypto';
+import {
+  parsePictureVariantName,
+  pictureVariantFormats,
+  pictureVariantSizes,
+  type PictureVariantFormat,
+  type PictureVariantSize,
+} from '../../../contract/pictureVariants';
+import { cleanPicture, pictureVariant } from './pictureImages';
+import type { PictureBlobs } from './pictureBlobs/pictureBlobs';
 
 // Uploaded pictures are kept under names of our making; what a picture is comes from its first
-// bytes, never from the name or the content type the client claims.
+// bytes, never from the name or the content type the client claims. Each is decoded and encoded
+// afresh (no metadata survives), and kept with its sized variants (contract/pictureVariants.ts).
 
 export type PictureType = 'jpg' | 'png' | 'webp' | 'heic';
 
@@ -22,28 +29,41 @@ export function pictureTypeOf(bytes: Buffer): PictureType | null {
   return null;
 }
 
-/** Generated names only: 32 hex characters and a known extension. */
+/** Generated names only: 32 hex characters and a known extension (HEIC: pictures kept before). */
 export const storedNamePattern = /^[0-9a-f]{32}\.(jpg|png|webp|heic)$/;
 
-/** A stored picture as it is served. */
+const fullExtensions = ['jpg', 'png', 'webp', 'heic'] as const;
+
+/** A stored picture or variant as it is served. */
 export interface StoredPicture {
-  stream: NodeJS.ReadableStream;
+  bytes: Buffer;
   size: number;
   contentType: string;
+  /** A strong validator: the same name always holds the same bytes. */
+  etag: string;
 }
 
-/**
- * Where pictures live. Every replica of the backend must see the same pictures, so with several
- * replicas the store is a volume they all mount (or another adapter of this port).
- */
+export type SavedPicture =
+  { ok: true; name: string } | { ok: false; reason: 'notImage' | 'unreadable' | 'tooManyPixels' };
+
+/** Where pictures live, whatever holds their bytes (a folder or a bucket every replica reaches). */
 export interface PictureStore {
-  /** Saves the bytes under a new name and returns the name; null when they are not a picture. */
-  save(bytes: Buffer): Promise<string | null>;
+  /** Cleans the picture, keeps it and its variants under a new name and returns the name. */
+  save(bytes: Buffer): Promise<SavedPicture>;
+  /** Removes a picture with all its variants. */
   remove(fileName: string | null | undefined): Promise<void>;
-  /** A picture to serve; null for a name we did not make or a picture that is gone. */
+  /**
+   * A picture or one of its variants to serve; null for a name we did not make or a picture that
+   * is gone. A variant missing (a picture kept before variants were made) is made and kept now.
+   */
   open(fileName: string): Promise<StoredPicture | null>;
   /** Whether pictures can be stored now (the readiness check). */
   writable(): Promise<boolean>;
+}
+
+export interface PictureStoreOptions {
+  /** Largest width × height accepted, read from the header before anything is decoded. */
+  maxPixels: number;
 }
 
 const contentTypes: Record<PictureType, string> = {
@@ -53,38 +73,102 @@ const contentTypes: Record<PictureType, string> = {
   heic: 'image/heic',
 };
 
-/** Pictures as files in one folder: the local data folder by default, or a shared volume's path. */
-export function createFolderPictureStore(directory: string): PictureStore {
-  mkdirSync(directory, { recursive: true });
+const variantContentTypes: Record<PictureVariantFormat, string> = {
+  webp: 'image/webp',
+  jpg: 'image/jpeg',
+};
+
+const variantName = (stem: string, size: PictureVariantSize, format: PictureVariantFormat) =>
+  `${stem}-${size}.${format}`;
+
+const allVariantNames = (stem: string) =>
+  pictureVariantSizes.flatMap((size) =>
+    pictureVariantFormats.map((format) => variantName(stem, size, format)),
+  );
+
+const etagOf = (bytes: Buffer) => `"${createHash('sha256').update(bytes).digest('hex').slice(0, 32)}"`;
+
+export function createPictureStore(blobs: PictureBlobs, options: PictureStoreOptions): PictureStore {
+  // One making of a variant at a time per name in this process; replicas may make one twice,
+  // which writes the same bytes.
+  const making = new Map<string, Promise<StoredPicture | null>>();
+
+  const served = (bytes: Buffer, contentType: string): StoredPicture => ({
+    bytes,
+    size: bytes.length,
+    contentType,
+    etag: etagOf(bytes),
+  });
+
+  const findFull = async (stem: string) => {
+    for (const extension of fullExtensions) {
+      const name = `${stem}.${extension}`;
+      const found = await blobs.get(name);
+      if (found) return { name, ...found };
+    }
+    return null;
+  };
+
+  const makeVariant = async (stem: string, size: PictureVariantSize, format: PictureVariantFormat) => {
+    const full = await findFull(stem);
+    if (!full) return null;
+    const name = variantName(stem, size, format);
+    const bytes = await pictureVariant(full.bytes, size, format).catch(() => null);
+    // A picture this library cannot read (HEIC kept before) is served whole under the address.
+    if (!bytes) return served(full.bytes, full.contentType);
+    await blobs.put(name, bytes, variantContentTypes[format]);
+    // Removed while it was made: the variant must not outlive the picture.
+    if (!(await blobs.get(full.name))) {
+      await blobs.remove([name]);
+      return null;
+    }
+    return served(bytes, variantContentTypes[format]);
+  };
+
   return {
     async save(bytes) {
-      const type = pictureTypeOf(bytes);
-      if (!type) return null;
-      const name = `${randomBytes(16).toString('hex')}.${type}`;
-      await writeFile(join(directory, name), bytes, { flag: 'wx' });
-      return name;
+      if (!pictureTypeOf(bytes)) return { ok: false, reason: 'notImage' };
+      const clean = await cleanPicture(bytes, options.maxPixels);
+      if (!clean.ok) return clean;
+      const stem = randomBytes(16).toString('hex');
+      const name = `${stem}.${clean.type}`;
+      await blobs.put(name, clean.bytes, contentTypes[clean.type]);
+      // Made now so the first viewers wait for nothing; one that fails is made when first asked.
+      await Promise.all(
+        pictureVariantSizes.flatMap((size) =>
+          pictureVariantFormats.map(async (format) => {
+            const variant = await pictureVariant(clean.bytes, size, format).catch(() => null);
+            if (variant)
+              await blobs
+                .put(variantName(stem, size, format), variant, variantContentTypes[format])
+                .catch(() => undefined);
+          }),
+        ),
+      );
+      return { ok: true, name };
     },
     async remove(fileName) {
       if (!fileName || !storedNamePattern.test(fileName)) return;
-      await unlink(join(directory, fileName)).catch(() => undefined);
+      const stem = fileName.slice(0, 32);
+      await blobs.remove([fileName, ...allVariantNames(stem)]);
     },
     async open(fileName) {
-      const match = storedNamePattern.exec(fileName);
-      if (!match) return null;
-      const path = join(directory, fileName);
-      const found = await stat(path).catch(() => null);
-      if (!found?.isFile()) return null;
-      return {
-        stream: createReadStream(path),
-        size: found.size,
-        contentType: contentTypes[match[1] as PictureType],
-      };
-    },
-    async writable() {
-      return access(directory, constants.W_OK).then(
-        () => true,
-        () => false,
+      if (storedNamePattern.test(fileName)) {
+        const found = await blobs.get(fileName);
+        return found ? served(found.bytes, found.contentType) : null;
+      }
+      const variant = parsePictureVariantName(fileName);
+      if (!variant) return null;
+      const found = await blobs.get(fileName);
+      if (found) return served(found.bytes, found.contentType);
+      const pending = making.get(fileName);
+      if (pending) return pending;
+      const made = makeVariant(variant.stem, variant.size, variant.format).finally(() =>
+        making.delete(fileName),
       );
+      making.set(fileName, made);
+      return made;
     },
+    writable: () => blobs.writable(),
   };
 }

@@ -31,7 +31,7 @@ export interface Call<Q, B> {
   namedLanguage: Language | null;
   query: Q;
   body: B;
-  /** Origin under which picture addresses are written (the public address, or this request's). */
+  /** Origin under which picture addresses are written (the pictures' or the backend's public address, or this request's). */
   origin: string;
   /** The signed-in user; 0 on public endpoints. */
   userId: number;
@@ -118,7 +118,8 @@ export function endpoint<P extends string, Q extends z.ZodType = Absent, B exten
         reply,
         language,
         namedLanguage: namedLanguage(request.headers['accept-language']),
-        origin: ctx.config.publicUrl || `${request.protocol}://${request.host}`,
+        origin:
+          ctx.config.pictures.publicUrl || ctx.config.publicUrl || `${request.protocol}://${request.host}`,
         query,
         body,
         userId,

@@ -221,6 +221,12 @@ export const messages = {
     ca: 'Has esgotat els intents. Demana un codi nou',
     pt: 'Esgotaste as tentativas. Pede um código novo',
   },
+  codeBudgetSpent: {
+    es: 'Se han probado demasiados códigos. Podrás pedir uno nuevo dentro de {hours} h',
+    en: 'Too many codes have been tried. You can ask for a new one in {hours} h',
+    ca: 'S’han provat massa codis. En podràs demanar un de nou d’aquí a {hours} h',
+    pt: 'Foram tentados demasiados códigos. Poderás pedir um novo daqui a {hours} h',
+  },
   codeExpired: {
     es: 'El código ha caducado. Pide un código nuevo',
     en: 'The code has expired. Please ask for a new code',
@@ -270,6 +276,18 @@ export const messages = {
     en: 'Hi {name},\n\nYour code to activate your account is {code}. It expires in {minutes} minutes.\n\nZALVO',
     ca: 'Hola {name}:\n\nEl teu codi per activar el compte és {code}. Caduca en {minutes} minuts.\n\nZALVO',
     pt: 'Olá {name},\n\nO teu código para ativar a conta é {code}. Expira em {minutes} minutos.\n\nZALVO',
+  },
+  mailCodeBudgetSubject: {
+    es: 'Hemos pausado los códigos de tu cuenta de ZALVO',
+    en: 'Codes for your ZALVO account are paused',
+    ca: 'Hem aturat els codis del teu compte de ZALVO',
+    pt: 'Pausámos os códigos da tua conta ZALVO',
+  },
+  mailCodeBudgetBody: {
+    es: 'Hola {name}:\n\nHoy se han probado {tries} códigos incorrectos en tu cuenta. Para protegerla, no enviaremos ni aceptaremos códigos hasta el {until} (UTC).\nSi no has sido tú, nadie ha entrado: tu contraseña sigue siendo la misma.\n\nZALVO',
+    en: 'Hi {name},\n\n{tries} wrong codes have been tried on your account today. To protect it, no code will be sent or accepted until {until} (UTC).\nIf it was not you, nobody has got in: your password is unchanged.\n\nZALVO',
+    ca: 'Hola {name}:\n\nAvui s’han provat {tries} codis incorrectes al teu compte. Per protegir-lo, no enviarem ni acceptarem codis fins al {until} (UTC).\nSi no has estat tu, ningú no hi ha entrat: la contrasenya és la mateixa.\n\nZALVO',
+    pt: 'Olá {name},\n\nHoje foram tentados {tries} códigos errados na tua conta. Para a proteger, não enviaremos nem aceitaremos códigos até {until} (UTC).\nSe não foste tu, ninguém entrou: a tua palavra-passe mantém-se.\n\nZALVO',
   },
   mailResetSubject: {
     es: 'Cambia tu contraseña de ZALVO',
@@ -370,6 +388,18 @@ export const messages = {
     en: 'The file is not a JPEG, PNG, WebP or HEIC picture',
     ca: 'El fitxer no és una imatge JPEG, PNG, WebP o HEIC',
     pt: 'O ficheiro não é uma imagem JPEG, PNG, WebP ou HEIC',
+  },
+  pictureUnreadable: {
+    es: 'No se ha podido leer la imagen; envíala como JPEG, PNG o WebP',
+    en: 'The picture could not be read; send it as JPEG, PNG or WebP',
+    ca: 'No s’ha pogut llegir la imatge; envia-la com a JPEG, PNG o WebP',
+    pt: 'Não foi possível ler a imagem; envia-a como JPEG, PNG ou WebP',
+  },
+  pictureTooManyPixels: {
+    es: 'La imagen es demasiado grande: como máximo {max} megapíxeles',
+    en: 'The picture is too large: at most {max} megapixels',
+    ca: 'La imatge és massa gran: com a màxim {max} megapíxels',
+    pt: 'A imagem é demasiado grande: no máximo {max} megapíxeis',
   },
   pictureSaved: {
     es: 'Imagen guardada',

@@ -33,7 +33,12 @@ function realtimeOrigins(databaseUrl: string): string[] {
 export function contentSecurityDirectives(config: Config): Record<string, string[]> {
   const tiles = originOf(config.web.mapTileUrl);
   const google = config.web.googleWebClientId !== '';
-  const pictures = config.google.clientIds.length > 0 || google ? [googlePictures] : [];
+  const stored = originOf(config.pictures.publicUrl);
+  const pictures = [
+    ...(config.google.clientIds.length > 0 || google ? [googlePictures] : []),
+    // Stored pictures, when a bucket or CDN serves them in place of this server.
+    ...(stored ? [stored] : []),
+  ];
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'base-uri': ["'self'"],

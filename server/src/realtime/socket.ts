@@ -91,7 +91,7 @@ export function handleRealtimeSocket(
   nextKey: () => string,
   sockets: LiveSockets,
 ) {
-  const origin = trustedOrigin(ctx.config.publicUrl, request);
+  const origin = trustedOrigin(ctx.config.pictures.publicUrl || ctx.config.publicUrl, request);
   let userId: number | null = null;
   let token = '';
   let untrack = () => undefined as unknown;

@@ -11,6 +11,12 @@ import type { SocialProvider } from '../identity/socialVerifier';
 import { hashPassword, passwordFollowsRules, verifyPassword } from '../domain/passwords';
 import { checkCode, type CodePurpose } from '../domain/otp';
 import {
+  accountBudgetSpent,
+  checkClientCodeBudget,
+  checkCodeBudget,
+  codeBudgetKeys,
+} from '../domain/codeBudget';
+import {
   checkLoginAllowed,
   clearLoginFailures,
   loginKeys,
@@ -95,16 +101,21 @@ async function insertNewAccount<T>(
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
   /** A new activation code for an account found by id or by e-mail / user name. */
-  const resendActivationCode = async (user: UserRow | undefined, language: Language) => {
+  const resendActivationCode = async (user: UserRow | undefined, language: Language, client: string) => {
     if (!user) throw notFound('accountNotFound');
     if (user.active === 1) throw refuse('accountAlreadyActive');
+    await checkCodeBudget(ctx, codeBudgetKeys(user.id, client));
     await mailNewCode(ctx, user, 'activate', language);
     return ok('codeSent', { id: user.id });
   };
 
-  /** Mails a code; a code asked for again too soon, or an account without an address, is passed over. */
+  /**
+   * Mails a code; a code asked for again too soon, an account without an address or one whose
+   * day of codes is spent (its owner has been told by mail) is passed over.
+   */
   const mailCodeQuietly = async (user: UserRow, purpose: CodePurpose, language: Language) => {
     if (!user.email) return;
+    if (await accountBudgetSpent(ctx, user.id)) return;
     try {
       await mailNewCode(ctx, user, purpose, language);
     } catch (error) {
@@ -189,11 +200,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     app,
     ctx,
     { method: 'POST', path: 'Auth/validateOtp', access: 'public', body: activateBody },
-    async ({ body, origin, namedLanguage }) => {
+    async ({ body, origin, namedLanguage, language, request }) => {
       const user = await findUser(ctx, body.userId);
       if (!user) throw notFound('accountNotFound');
       if (user.active === 1) throw refuse('accountAlreadyActive');
-      await checkCode(ctx, user.id, 'activate', body.otp);
+      await checkCode(ctx, user, 'activate', body.otp, { clientAddress: request.ip, language });
       await ctx.db.updateTable('users').set({ active: 1 }).where('id', '=', user.id).execute();
       return ok('accountActivated', await signInAnswer(ctx, user, origin, namedLanguage));
     },
@@ -203,7 +214,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     app,
     ctx,
     { method: 'GET', path: 'Auth/resendOtp', access: 'public', query: z.object({ request: id }) },
-    async ({ query, language }) => resendActivationCode(await findUser(ctx, query.request), language),
+    async ({ query, language, request }) =>
+      resendActivationCode(await findUser(ctx, query.request), language, request.ip),
   );
 
   endpoint(
@@ -215,10 +227,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       access: 'public',
       query: z.object({ Email: z.string().max(emailMaxLength) }),
     },
-    async ({ query, language }) => {
+    async ({ query, language, request }) => {
       // Answered alike whether the name is unknown, active or waiting, so the answer does not
       // tell which addresses have an account. Only a waiting account gets a code and its id, which
       // the activation screen needs.
+      await checkClientCodeBudget(ctx, request.ip);
       const user = await findByLogin(ctx, query.Email);
       if (!user || user.active === 1) return ok('codeSent');
       await mailCodeQuietly(user, 'activate', language);
@@ -240,6 +253,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       }
       email = email.trim();
       if (!isEmail(email)) throw refuse('emailInvalid');
+      await checkClientCodeBudget(ctx, request.ip);
       // The same answer whether or not the address has an account.
       const user = await findByLogin(ctx, email);
       if (user && user.email_lower === email.toLowerCase()) await mailCodeQuietly(user, 'reset', language);
@@ -251,12 +265,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     app,
     ctx,
     { method: 'POST', path: 'Auth/resetPassword', access: 'public', body: resetBody },
-    async ({ body }) => {
+    async ({ body, language, request }) => {
       if (!passwordFollowsRules(body.newPassword)) throw refuse('passwordRules');
+      // A spent address is told so whatever name it tries, so the refusal tells no names apart.
+      await checkClientCodeBudget(ctx, request.ip);
       const user = await findByLogin(ctx, body.emailOrUserName);
       // An unknown name is refused as an account with no live code is.
       if (!user) throw refuse('codeExpired');
-      await checkCode(ctx, user.id, 'reset', body.otp);
+      await checkCode(ctx, user, 'reset', body.otp, { clientAddress: request.ip, language });
       await ctx.db
         .updateTable('users')
         // The code came by e-mail, which proves the address as activation does.

@@ -43,9 +43,11 @@ export function registerPictureRoutes(app: FastifyInstance, ctx: AppContext): vo
     return form.bytes;
   };
   const save = async (bytes: Buffer) => {
-    const name = await ctx.pictures.save(bytes);
-    if (!name) throw refuse('pictureNotImage');
-    return name;
+    const saved = await ctx.pictures.save(bytes);
+    if (saved.ok) return saved.name;
+    if (saved.reason === 'tooManyPixels')
+      throw refuse('pictureTooManyPixels', { max: Math.floor(ctx.config.pictures.maxPixels / 1_000_000) });
+    throw refuse(saved.reason === 'unreadable' ? 'pictureUnreadable' : 'pictureNotImage');
   };
 
   endpoint(

@@ -7,6 +7,7 @@ import { maxRowId, rowId } from '../http/inputs';
 import { forbidden, ok, refuse } from '../http/envelope';
 import { deletePlans, dissolveMatch } from '../domain/planLifecycle';
 import { createPlan } from '../domain/planCreation';
+import { demoPlansFollow } from '../db/demoPlans';
 import { consumeFlash } from '../domain/flashes';
 import { nextDeckPage, resetDeck, type Candidate } from '../domain/matching';
 import { dislike, like } from '../domain/swipes';
@@ -104,6 +105,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
       const show = (page: Candidate[]) => candidateRecords(ctx, page, origin);
       if (body.id === 0) {
         const plan = await createPlan(ctx, userId, body);
+        await demoPlansFollow(ctx, plan);
         const matchingEvents = await nextDeckPage(ctx, plan, show, resetDeck(ctx, plan.id));
         return ok('planSaved', { eventId: plan.id, matchingEvents });
       }
@@ -124,6 +126,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
         throw refuse('planMatchedLocked');
       }
       // A new search starts the deck afresh.
+      await demoPlansFollow(ctx, existing);
       const matchingEvents = await nextDeckPage(ctx, existing, show, resetDeck(ctx, existing.id));
       return ok('planSaved', { eventId: existing.id, matchingEvents });
     },
@@ -137,6 +140,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
       self(body.creatorId);
       const plan = await planOfRequest(body, userId);
       if (!plan) throw refuse('planNotFound');
+      await demoPlansFollow(ctx, plan);
       return ok(
         'planCandidates',
         await nextDeckPage(ctx, plan, (page) => candidateRecords(ctx, page, origin)),

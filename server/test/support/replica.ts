@@ -34,7 +34,7 @@ export class Replica {
 
   static async start(name: string, env: Record<string, string>): Promise<Replica> {
     const port = await freePort();
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    const child = spawn(process.execPath, ['src/start.cjs'], {
       cwd: serverRoot,
       env: { ...process.env, ...env, HOST: '127.0.0.1', PORT: String(port) },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,0 +1,12 @@
+// What each dialect's module writes for the search's reads (see reads.ts).
+
+/** One dialect's texts: `?` marks a parameter, in the order the values are given. */
+export interface DialectTexts {
+  inCells(where: string): string;
+  withIds(where: string): string;
+  /** The cell runs as that text's leading parameters, the ids as its last. */
+  runs(low: number[], high: number[]): unknown[];
+  ids(ids: readonly number[]): unknown[];
+  /** Turns `?` into the dialect's own markers. */
+  markers(text: string): string;
+}
