@@ -9,7 +9,7 @@ import { firebasePushSender, outboxPushSender, silentPushSender } from './outbox
 import { createSocialVerifier, remoteIssuer } from './identity/socialVerifier';
 import { createDevIdentityProvider } from './identity/devIdentityProvider';
 import { createPictureStore } from './domain/pictureStore';
-import { folderPictureBlobs } from './domain/pictureBlobs/folderBlobs';
+import { openPictureBlobs } from './domain/pictureBlobs/openPictureBlobs';
 import { RealtimeHub } from './realtime/hub';
 import { firebaseRealtimeAccess, loadFirebaseAdmin, MemoryRealtimeAccess } from './realtime/realtimeAccess';
 import { startPgFanout } from './realtime/pgFanout';
@@ -58,11 +58,7 @@ export async function createContext(
     apple.push(devIdentity.trusted(config.apple.clientIds));
   }
 
-  // The S3 client is loaded only when a bucket is set, so a server on a folder never starts it.
-  const bucket = config.pictures.s3.bucket
-    ? (await import('./domain/pictureBlobs/s3Blobs')).s3PictureBlobs(config.pictures.s3)
-    : null;
-  const pictureBlobs = bucket ?? folderPictureBlobs(config.uploadDir);
+  const pictureBlobs = await openPictureBlobs(config);
 
   const realtime = new RealtimeHub();
   // The database's members are kept where a database and the key to it are configured.
@@ -103,12 +99,10 @@ export async function createContext(
       await closeDb();
     };
   }
-  if (bucket) {
-    const closeDb = db.close;
-    db.close = async () => {
-      bucket.close();
-      await closeDb();
-    };
-  }
+  const closeStorage = db.close;
+  db.close = async () => {
+    pictureBlobs.close();
+    await closeStorage();
+  };
   return { ctx, db };
 }

@@ -2,7 +2,7 @@ import type { AppContext } from '../context';
 import { conversationOf, conversationsOfUser } from './conversations';
 
 // The realtime database's record of who belongs to which conversation (its rules read it), kept
-// in step with the matches. A write that fails is logged and the match goes on: a member's own
+// in step with the matches (a dissolved match's members go in planLifecycle). A write that fails is logged and the match goes on: a member's own
 // memberships are written again whenever they ask for a database sign-in token.
 
 async function guarded(ctx: AppContext, what: string, work: () => Promise<void>): Promise<void> {
@@ -18,11 +18,6 @@ export async function grantConversation(ctx: AppContext, key: string): Promise<v
   const conversation = await conversationOf(ctx, key);
   if (!conversation) return;
   await guarded(ctx, `adding to ${key}`, () => ctx.realtimeAccess.addMembers(key, conversation.memberIds));
-}
-
-/** A match was dissolved: its conversation has no members any more. */
-export async function revokeConversation(ctx: AppContext, key: string): Promise<void> {
-  await guarded(ctx, `removing ${key}`, () => ctx.realtimeAccess.removeMembers(key));
 }
 
 /** A user leaves every conversation they are in (their account is going). */

@@ -1,5 +1,4 @@
 import type { AppContext } from '../context';
-import { revokeConversation } from './conversationMembers';
 
 // Removing plans touches more than their rows: the partner of a matched plan loses its match and
 // the conversation of that match goes, with its listeners told that it is empty now.
@@ -11,7 +10,10 @@ export async function deleteConversation(ctx: AppContext, key: string): Promise<
   await ctx.db.deleteFrom('chat_messages').where('conversation_key', '=', key).execute();
   await ctx.db.updateTable('notifications').set({ read: 1 }).where('conversation_key', '=', key).execute();
   await ctx.realtime.changed(key, async () => null);
-  await revokeConversation(ctx, key);
+  // The realtime database's record of its members goes too (logged when it cannot be reached).
+  await ctx.realtimeAccess
+    .removeMembers(key)
+    .catch((error: unknown) => ctx.log.error({ err: error }, `realtime members: removing ${key} failed`));
 }
 
 /** Dissolves the match of a plan (both sides) and deletes its conversation. */
