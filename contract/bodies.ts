@@ -23,6 +23,8 @@ export type EmptyBody = Record<string, never>;
 export interface LoginRequest {
   emailOrUserName: string;
   password: string;
+  /** The token this device was handed at an earlier log-in (see `SignInAnswer.deviceToken`). */
+  deviceToken?: string | null;
 }
 
 export interface GoogleLoginRequest {
@@ -81,6 +83,11 @@ export interface ResetPasswordRequest {
 export interface SignInAnswer {
   user: UserRecord;
   auth: AuthRecord;
+  /**
+   * After a log-in with a password: the token by which the backend recognises this device next
+   * time, so failures elsewhere do not hold it back. The app keeps it, signed out too.
+   */
+  deviceToken?: string;
 }
 
 /** The answer of registration and of the resend-by-e-mail query: the account's id. */

@@ -135,7 +135,7 @@ export const appVersionRecord = z.looseObject({
   incompatibleVersions: z.array(z.number()),
 });
 
-export const signInAnswer = z.object({ user: userRecord, auth: authRecord });
+export const signInAnswer = z.object({ user: userRecord, auth: authRecord, deviceToken: optionalText });
 export const accountIdAnswer = z.object({ id: z.number() });
 export const planUpdateAnswer = z.object({ eventId: z.number(), matchingEvents: z.array(planRecord) });
 export const friendListAnswer = z.object({ listOfFriends: z.array(friendRecord) });

@@ -41,6 +41,7 @@ export type SettingsPopup =
 /** The pages the rows open, by row. */
 export const settingsPages = {
   editProfile: 'EditProfile',
+  blockedUsers: 'BlockedUsers',
   legal: 'Legal',
   privacy: 'Privacy',
   terms: 'Terms',

@@ -13,6 +13,7 @@ import { SettingsControlRow, SettingsRow } from './SettingsRow';
 
 const pageRows: { page: SettingsPage; label: () => string }[] = [
   { page: 'editProfile', label: () => translate('Edit Profile') },
+  { page: 'blockedUsers', label: () => translate('Blocked users') },
   { page: 'legal', label: () => translate('Legal') },
   { page: 'privacy', label: () => translate('Privacy Policy') },
   { page: 'terms', label: () => translate('Terms of Service') },
