@@ -1,6 +1,7 @@
 import { platform } from '../platform';
 import type { AuthRecord, FriendRecord, UserRecord } from '../contract';
 import { localeStoreKey } from '../i18n/locale';
+import { logger } from '../platform/logger';
 
 /** The device-store keys; `auth` lives in the protected store, the others in the key-value store. */
 export const sessionKey = {
@@ -33,7 +34,7 @@ export async function isFlagSet(key: SessionKey): Promise<boolean> {
   try {
     return (await readStored(key)) !== null;
   } catch (error) {
-    console.log('error:', error);
+    logger.log('error:', error);
     return false;
   }
 }
@@ -61,7 +62,7 @@ export async function saveSession(key: SessionKey, value: unknown): Promise<void
   try {
     await storeFor(key).setItem(key, JSON.stringify(value));
   } catch (error) {
-    console.log('error', error);
+    logger.log('error', error);
   }
 }
 

@@ -3,6 +3,7 @@ import type { Nav } from '../../../app/navigation/navigationService';
 import { getLocationPermission } from '../../../services/location';
 import { isFlagSet, sessionKey } from '../../../services/session';
 import { writeFlag } from './walkthroughFlags';
+import { logger } from '../../../platform/logger';
 
 export interface PermissionLocationState {
   /** The permission request is out; a second tap waits for it instead of asking again. */
@@ -31,7 +32,7 @@ export class PermissionLocationModel extends ScreenModel<PermissionLocationState
     try {
       granted = await getLocationPermission();
     } catch (error) {
-      console.log('error:', error);
+      logger.log('error:', error);
     } finally {
       this.setState({ asking: false });
     }

@@ -27,6 +27,7 @@ import {
 } from '../../../services';
 import { editorLook, type EditorLook } from './editorLook';
 import { defaultPlanTime, roundUpToQuarter } from './planTime';
+import { logger } from '../../../platform/logger';
 
 /** Someone who comes along: a friend from the device's list or a member of a loaded plan. */
 export interface PlanFriend {
@@ -154,7 +155,7 @@ export class EventsModel extends ScreenModel<EventsState> {
     try {
       position = await queryCurrentPosition(positionTimeout.planEditor);
     } catch (error) {
-      console.log('error:', error instanceof Error ? error.message : error);
+      logger.log('error:', error instanceof Error ? error.message : error);
       this.setState({ locationPermission: false });
       if (!this.isDisposed) showAlert(translate('Permission denied'), translate('Permission denied text'));
       return;
