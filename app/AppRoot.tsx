@@ -14,6 +14,7 @@ import { RootErrorBoundary } from './recovery/RootErrorBoundary';
 import { useAppFonts } from './useAppFonts';
 import { appNavigation } from './navigation/navigationService';
 import { signOutWhenSessionRefused } from './sessionEnd';
+import { logger } from '../platform/logger';
 
 export function AppRoot() {
   // Bumped to redraw the whole tree, so every visible text is looked up again through translate.
@@ -27,16 +28,16 @@ export function AppRoot() {
     // The graph waits for the first language set-up (its table may still be on its way), so no
     // screen ever draws a text before its language is known, and for the check of the address.
     const setUpLanguage = () => applyLocale().then(() => showDocumentLanguage(activeLanguage()));
-    Promise.all([setUpLanguage().catch((error) => console.error(error)), prepareStartAddress()])
-      .catch((error) => console.log('error:', error))
+    Promise.all([setUpLanguage().catch((error) => logger.error(error)), prepareStartAddress()])
+      .catch((error) => logger.log('error:', error))
       .finally(() => setLocaleReady(true));
     const handleLocalizationChange = () => {
       setUpLanguage()
         .then(() => setGeneration((value) => value + 1))
-        .catch((error) => console.error(error));
+        .catch((error) => logger.error(error));
     };
     const unsubscribe = platform.locale.onChange(handleLocalizationChange);
-    checkPermission().catch((error) => console.log('error:', error));
+    checkPermission().catch((error) => logger.log('error:', error));
     const stopWatchingSession = signOutWhenSessionRefused(appNavigation);
     return () => {
       unsubscribe();

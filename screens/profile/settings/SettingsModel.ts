@@ -20,6 +20,7 @@ import {
   withQuery,
   type LanguageRecord,
 } from '../../../services';
+import { logger } from '../../../platform/logger';
 
 export interface SettingsState {
   toggleNotifications: boolean;
@@ -146,7 +147,7 @@ export class SettingsModel extends ScreenModel<SettingsState> {
     try {
       await platform.system.restart();
     } catch (error) {
-      console.log('error:', error);
+      logger.log('error:', error);
     }
   }
 

@@ -11,7 +11,8 @@ export type CleanPicture =
   | { ok: true; bytes: Buffer; type: CleanPictureType; width: number; height: number }
   | { ok: false; reason: 'unreadable' | 'tooManyPixels' };
 
-const jpegOptions = { quality: 86, mozjpeg: true } as const;
+// libjpeg-turbo's own coder: mozjpeg's trellis search saves a tenth of the bytes at many times the time.
+const jpegOptions = { quality: 86 } as const;
 const webpOptions = { quality: 80, effort: 4 } as const;
 
 /**
