@@ -8,11 +8,13 @@ import { showDocumentLanguage } from './documentLanguage';
 import { checkPermission } from './pushToken';
 import { PushBanner } from './push/PushBanner';
 import { usePushRouting } from './push/usePushRouting';
-import { RootNavigator } from './navigation/RootNavigator';
-import { prepareStartAddress, startsAtSplash } from './navigation/startAddress';
+import { forgetNavigationState, RootNavigator } from './navigation/RootNavigator';
+import { prepareStartAddress, returnToStartAddress, startsAtSplash } from './navigation/startAddress';
+import { RootErrorBoundary } from './recovery/RootErrorBoundary';
 import { useAppFonts } from './useAppFonts';
 import { appNavigation } from './navigation/navigationService';
 import { signOutWhenSessionRefused } from './sessionEnd';
+import { logger } from '../platform/logger';
 
 export function AppRoot() {
   // Bumped to redraw the whole tree, so every visible text is looked up again through translate.
@@ -26,16 +28,16 @@ export function AppRoot() {
     // The graph waits for the first language set-up (its table may still be on its way), so no
     // screen ever draws a text before its language is known, and for the check of the address.
     const setUpLanguage = () => applyLocale().then(() => showDocumentLanguage(activeLanguage()));
-    Promise.all([setUpLanguage().catch((error) => console.error(error)), prepareStartAddress()])
-      .catch((error) => console.log('error:', error))
+    Promise.all([setUpLanguage().catch((error) => logger.error(error)), prepareStartAddress()])
+      .catch((error) => logger.log('error:', error))
       .finally(() => setLocaleReady(true));
     const handleLocalizationChange = () => {
       setUpLanguage()
         .then(() => setGeneration((value) => value + 1))
-        .catch((error) => console.error(error));
+        .catch((error) => logger.error(error));
     };
     const unsubscribe = platform.locale.onChange(handleLocalizationChange);
-    checkPermission().catch((error) => console.log('error:', error));
+    checkPermission().catch((error) => logger.log('error:', error));
     const stopWatchingSession = signOutWhenSessionRefused(appNavigation);
     return () => {
       unsubscribe();
@@ -43,11 +45,20 @@ export function AppRoot() {
     };
   }, []);
 
+  // After a screen failed to draw: the screens start again from the splash, as at a new start.
+  const backToStart = () => {
+    forgetNavigationState();
+    returnToStartAddress();
+    setGeneration((value) => value + 1);
+  };
+
   return (
     <View style={styles.container}>
       <StatusBar backgroundColor="#0F4C81" barStyle="light-content" />
-      {fontsReady && localeReady ? <RootNavigator key={generation} /> : null}
-      <PushBanner banner={push.banner} onOpen={push.open} onDismiss={push.dismiss} />
+      <RootErrorBoundary key={generation} onBackToStart={backToStart}>
+        {fontsReady && localeReady ? <RootNavigator /> : null}
+        <PushBanner banner={push.banner} onOpen={push.open} onDismiss={push.dismiss} />
+      </RootErrorBoundary>
       <ToastHost />
       <DialogHost />
     </View>

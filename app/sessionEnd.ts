@@ -1,5 +1,6 @@
 import { getAuthToken, onSessionRefused, removeUserAndAuth } from '../services';
 import type { Nav } from './navigation/navigationService';
+import { logger } from '../platform/logger';
 
 /**
  * Signs the app out once the backend refuses the stored token (the session ended there: expired,
@@ -13,6 +14,6 @@ export function signOutWhenSessionRefused(nav: Nav): () => void {
       if ((await getAuthToken()) !== refused) return;
       await removeUserAndAuth();
       nav.goTo('Login');
-    })().catch((error) => console.log('error:', error));
+    })().catch((error) => logger.log('error:', error));
   });
 }

@@ -225,6 +225,11 @@ export const translationKeys = [
   // Chat and notifications hub
   'Accept',
   'Open the chat',
+  // Recovery screen
+  'Something went wrong',
+  'The app could not show this screen.',
+  'Back to the start',
+  'Restart the app',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

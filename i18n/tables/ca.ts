@@ -234,4 +234,10 @@ export const ca: TranslationTable = {
   // Chat and notifications hub
   Accept: 'Acceptar',
   'Open the chat': 'Obrir el xat',
+  // Recovery screen
+  'Something went wrong': 'Alguna cosa ha fallat',
+  'The app could not show this screen.':
+    "L'app no ha pogut mostrar aquesta pantalla. Pots tornar al principi o reiniciar l'app.",
+  'Back to the start': 'Tornar al principi',
+  'Restart the app': "Reiniciar l'app",
 } satisfies CompleteTable;

@@ -233,4 +233,10 @@ export const en: TranslationTable = {
   // Chat and notifications hub
   Accept: 'Accept',
   'Open the chat': 'Open the chat',
+  // Recovery screen
+  'Something went wrong': 'Something went wrong',
+  'The app could not show this screen.':
+    'The app could not show this screen. You can start again from the beginning, or restart the app.',
+  'Back to the start': 'Back to the start',
+  'Restart the app': 'Restart the app',
 } satisfies CompleteTable;

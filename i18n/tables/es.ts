@@ -234,4 +234,10 @@ export const es: TranslationTable = {
   // Chat and notifications hub
   Accept: 'Aceptar',
   'Open the chat': 'Abrir el chat',
+  // Recovery screen
+  'Something went wrong': 'Algo ha fallado',
+  'The app could not show this screen.':
+    'La app no ha podido mostrar esta pantalla. Puedes volver al principio o reiniciar la app.',
+  'Back to the start': 'Volver al principio',
+  'Restart the app': 'Reiniciar la app',
 } satisfies CompleteTable;

@@ -233,4 +233,10 @@ export const pt: TranslationTable = {
   // Chat and notifications hub
   Accept: 'Aceitar',
   'Open the chat': 'Abrir o chat',
+  // Recovery screen
+  'Something went wrong': 'Algo deu errado',
+  'The app could not show this screen.':
+    'O app não conseguiu mostrar esta tela. Você pode voltar ao início ou reiniciar o app.',
+  'Back to the start': 'Voltar ao início',
+  'Restart the app': 'Reiniciar o app',
 } satisfies PortugueseTable;

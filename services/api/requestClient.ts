@@ -10,6 +10,7 @@ import { envelopeMisfit } from '../../contract/envelope';
 import { bodyForLog, pathForLog } from './logMasking';
 import { appendPicture } from './picturePart';
 import { reportRefusal } from './sessionRefusal';
+import { logger } from '../../platform/logger';
 
 export type RequestBody = object;
 
@@ -68,7 +69,7 @@ function describeFailure(error: unknown): string {
 
 function failureResult(error: unknown): RequestFailure {
   const message = describeFailure(error);
-  console.log('error:', message);
+  logger.log('error:', message);
   return { message };
 }
 
@@ -139,7 +140,7 @@ export function getResponse<T = unknown>(
 ): Promise<ApiResponse<T>> {
   return settle<T>(async (exchange) => {
     const headers = await userHeaders();
-    console.log('Params:', bodyForLog(body));
+    logger.log('Params:', bodyForLog(body));
     return exchange(url.base + path, {
       method,
       headers: { Accept: '*/*', 'Content-Type': 'application/json', ...headers },
@@ -154,7 +155,7 @@ export function getResponseWithQueryString<T = unknown>(
 ): Promise<ApiResponse<T>> {
   return settle<T>(async (exchange) => {
     const headers = await userHeaders();
-    console.log('Params:', pathForLog(pathWithQuery));
+    logger.log('Params:', pathForLog(pathWithQuery));
     return exchange(url.base + pathWithQuery, { method, headers: { Accept: '*/*', ...headers } });
   });
 }

@@ -16,6 +16,7 @@ import {
 } from '../../../services';
 import { conversationFromValue, withPending, type ChatEntry, type ChatMessage } from './chatMessage';
 import { ChatOutbox } from './chatOutbox';
+import { logger } from '../../../platform/logger';
 
 export interface ChatState {
   data: MatchedPlanRecord;
@@ -84,7 +85,7 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
   }
 
   protected override onFirstShown(): void {
-    this.updateData().catch((error) => console.log('error:', error));
+    this.updateData().catch((error) => logger.log('error:', error));
   }
 
   protected override onShown(): void {
@@ -107,7 +108,7 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
     this.delivered = [];
     this.outbox = undefined;
     this.setState({ data, chats: [], body: null });
-    this.updateData().catch((error) => console.log('error:', error));
+    this.updateData().catch((error) => logger.log('error:', error));
   }
 
   async updateData(): Promise<void> {
@@ -160,7 +161,7 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
         this.showChats();
       },
       // The list stays as last delivered.
-      (error) => console.log('error:', error),
+      (error) => logger.log('error:', error),
     );
   }
 
@@ -206,7 +207,7 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
       await platform.realtime.set(path, message);
     } catch (error) {
       // Refused: the text stays in the input and the message shows it was not sent.
-      console.log('error:', error);
+      logger.log('error:', error);
       outbox.put({ key, message, state: 'failed' });
       if (shown()) this.showChats();
       return;

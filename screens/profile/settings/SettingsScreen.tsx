@@ -10,15 +10,17 @@ import { LanguageSheet } from './LanguageSheet';
 import { SettingsModel, type SettingsPage } from './SettingsModel';
 import { ConfirmPopup, FeedbackPopup } from './SettingsPopups';
 import { SettingsControlRow, SettingsRow } from './SettingsRow';
+import { logger } from '../../../platform/logger';
 
 const pageRows: { page: SettingsPage; label: () => string }[] = [
   { page: 'editProfile', label: () => translate('Edit Profile') },
+  { page: 'blockedUsers', label: () => translate('Blocked users') },
   { page: 'legal', label: () => translate('Legal') },
   { page: 'privacy', label: () => translate('Privacy Policy') },
   { page: 'terms', label: () => translate('Terms of Service') },
 ];
 
-const report = (work: Promise<void>) => work.catch((error: unknown) => console.log('error:', error));
+const report = (work: Promise<void>) => work.catch((error: unknown) => logger.log('error:', error));
 
 /** The account settings. */
 export function SettingsScreen({ nav = appNavigation }: Partial<ScreenProps<'Settings'>> & { nav?: Nav }) {
