@@ -197,6 +197,11 @@ export interface AdapterNeeds {
   backendAddress: () => string;
   /** The signed-in user's access token, or null; asked at each connection. */
   authToken: () => Promise<string | null>;
+  /**
+   * The realtime database's sign-in token for the signed-in user, from the backend; null when the
+   * backend has no database to sign in to. Rejects when it cannot be had.
+   */
+  realtimeSignInToken: () => Promise<string | null>;
 }
 
 export interface MapRegion extends Position {
