@@ -77,6 +77,7 @@ const chosen = [
 /** Pictures of what is not a route (a dialog, the backend's moderation desk), for the README's other sections. */
 const extras = [
   { file: 'BlockConfirm.png', journey: 'safety', shot: 'safety-2-block-confirm' },
+  { file: 'ChatMemberBlocked.png', journey: 'safety', shot: 'safety-9-chat-member-blocked' },
   { file: 'ModerationDesk.png', journey: 'safety', shot: 'safety-5-desk' },
   { file: 'ModerationDeskSuspended.png', journey: 'safety', shot: 'safety-6-desk-suspended' },
   { file: 'LoginSuspended.png', journey: 'safety', shot: 'safety-7-login-refused' },

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { hashPassword } from '../../server/src/domain/passwords';
+import { RealtimeTestClient } from '../../server/test/support/realtimeClient';
 import { launchBrowser, newPhonePage, screenshot, startStack, type Stack } from '../harness';
 import { backendOf, barcelona, demoPassword, type Backend, type Session } from '../support/backend';
 import { logInWithForm, openPhone, toastSays } from '../support/phone';
@@ -158,8 +159,81 @@ describe('blocking', () => {
 
     assert.ok((await deckOf(ana, carla, anaPlan, 1)).includes(marcPlan), 'Marc’s plan is back');
     assert.ok((await searchFriends(page, 'marc')).includes('Marc Soler'), 'and Marc is found again');
+    shared.page = page;
+    shared.plans = { ana: anaPlan, marc: marcPlan };
+  });
+
+  it('in a match, Ana blocks a member from the chat’s member row and no longer sees his messages', async () => {
+    const { page, plans } = shared;
+    assert.ok(page && plans, 'the first journey ran');
+    const [ana, marc] = await Promise.all(['ana_garcia', 'marc_soler'].map((login) => backend.signIn(login)));
+    const marcPlans = await backend.api<{ id: number; creatorId: number }[]>(
+      `Events/GetParticipationsOfUser?uid=${marc.user.id}`,
+      'GET',
+      undefined,
+      marc.token,
+    );
+    const creatorId = marcPlans.data.find((plan) => plan.id === plans.marc)?.creatorId;
+    const leader = creatorId === marc.user.id ? marc : await backend.signIn('joao_lopes');
+    for (const [who, own, other] of [
+      [ana, plans.ana, plans.marc],
+      [leader, plans.marc, plans.ana],
+    ] as const) {
+      const liked = await backend.api(
+        'Events/likeAnEvent',
+        'POST',
+        { userId: who.user.id, userEventId: own, likedEventId: other },
+        who.token,
+      );
+      assert.equal(liked.statusCode, 200, liked.Message);
+    }
+
+    // Marc writes twice into the match's conversation, from his own phone.
+    const conversation = `Chat/${Math.min(plans.ana, plans.marc)}_${Math.max(plans.ana, plans.marc)}`;
+    const marcSocket = await RealtimeTestClient.connect(stack.baseUrl, marc.token);
+    const say = async (body: string) => {
+      const id = Math.floor(Math.random() * 1e9);
+      const now = Date.now();
+      marcSocket.send({
+        type: 'push',
+        id,
+        path: conversation,
+        value: {
+          body,
+          messageById: marc.user.id,
+          messageByName: 'Marc',
+          dateCreated: now,
+          dateModified: now,
+        },
+      });
+      await marcSocket.next((frame) => frame.id === id);
+    };
+    await say('Hola! Where do we meet?');
+
+    await page.getByTestId('tab-NotificationStack').click();
+    await page.getByTestId(`chat-${plans.ana}`).click({ timeout: 15_000 });
+    await page.getByTestId('chat-input').waitFor();
+    const fromMarc = page.getByTestId('chat-message').filter({ hasText: 'Where do we meet?' });
+    await fromMarc.waitFor({ timeout: 10_000 });
+    await page.getByTestId(`chat-member-block-${marc.user.id}`).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'safety-8-chat-members');
+
+    await page.getByRole('button', { name: 'Block: Marc Soler' }).click();
+    await page.getByTestId('block-confirm-confirm').click();
+    await toastSays(page, 'User blocked');
+    await fromMarc.waitFor({ state: 'detached' });
+    await say('Are you there?');
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByTestId('chat-message').filter({ hasText: 'Are you there?' }).count(), 0);
+    await page.getByRole('button', { name: 'Unblock: Marc Soler' }).waitFor();
+    await screenshot(page, 'safety-9-chat-member-blocked');
+    marcSocket.close();
   });
 });
+
+/** What the first journey hands the second: Ana's open app and the two plans. */
+const shared: { page?: Page; plans?: { ana: number; marc: number } } = {};
 
 describe('the moderation desk', () => {
   it('a moderator suspends a reported user, whose open app is signed out and whose log-in is refused', async () => {

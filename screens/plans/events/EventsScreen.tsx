@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
   label: {
     fontFamily: fontFamily.medium,
     fontSize: fontSet.normal,
-    color: colors.label,
+    color: colors.greyDark,
     marginTop: 14,
     marginBottom: 6,
   },
