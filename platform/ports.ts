@@ -77,8 +77,8 @@ export interface DialogService {
 export interface ToastOptions {
   /** 'short' about 2 s, 'long' about 3.5 s (the default). */
   duration?: 'short' | 'long';
-  /** Where on the screen; the default is the top. */
-  position?: 'top' | 'center' | 'bottom';
+  /** Which edge of the screen it shows at, where it covers the least; the default is the top. */
+  position?: 'top' | 'bottom';
 }
 
 export interface ToastService {

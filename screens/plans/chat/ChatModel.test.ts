@@ -7,6 +7,7 @@ import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
 import { MemoryRealtime } from '../../../platform/testing/memoryRealtime';
 import { loggedLines, setUpLocalBackend } from '../../../services/api/testing/backendTest';
 import { answer, cutConnection } from '../../../services/api/testing/localBackend';
+import { onSessionRefused } from '../../../services';
 import { until } from '../../auth/shared/testing/signInTesting';
 import { ChatModel } from './ChatModel';
 
@@ -170,6 +171,23 @@ describe('opening the chat', () => {
     expect(realtime().listenerCount('Chat/9_10')).toBe(0);
   });
 
+  it('reports the stored session as refused when the socket is refused as unauthenticated', async () => {
+    class RefusingRealtime extends MemoryRealtime {
+      override onValue(_path: string, _listener: (value: unknown) => void, onError?: (error: Error) => void) {
+        onError?.(Object.assign(new Error('The session is not valid'), { code: 'unauthenticated' }));
+        return () => undefined;
+      }
+    }
+    currentFakePlatform().realtime = new RefusingRealtime();
+    await currentFakePlatform().protectedStore.setItem('auth', JSON.stringify({ token: 'tok-9' }));
+    const refused: string[] = [];
+    const stop = onSessionRefused((token) => refused.push(token));
+    await openChat();
+    await until(() => refused.length > 0, 'the refusal');
+    expect(refused).toEqual(['tok-9']);
+    stop();
+  });
+
   it('opens a member profile from the member row', async () => {
     const model = await openChat();
     model.onClickFriend(21);
@@ -219,6 +237,15 @@ describe('sending a message', () => {
       expect.objectContaining({ message: expect.objectContaining({ body: '  ' }) }),
     ]);
     expect(model.state.chats[0].sendState).toBeUndefined();
+  });
+
+  it('shows no toast when the push answer has nothing to say, as the backend answers a sent push', async () => {
+    backend.replyTo('User/SendMessageToListOfUsers', answer({ statusCode: 200, message: '' }));
+    const model = await openChat();
+    model.setBody('hola');
+    await model.sendMessage();
+    expect(backend.onlyRequest().path).toBe('User/SendMessageToListOfUsers');
+    expect(currentFakePlatform().shownToasts).toEqual([]);
   });
 
   it('writes an empty picture address for a sender without one', async () => {

@@ -100,7 +100,7 @@ export function registerRealtimeRoutes(app: FastifyInstance, ctx: AppContext, so
           },
         });
       }
-      return ok('messageSent');
+      return ok('silentSuccess');
     },
   );
 }
