@@ -13,6 +13,7 @@ import { folderPictureBlobs } from './domain/pictureBlobs/folderBlobs';
 import { RealtimeHub } from './realtime/hub';
 import { startPgFanout } from './realtime/pgFanout';
 import { conversationValue } from './realtime/chatStore';
+import { startSearchWorkers } from './domain/deckSearch/searchWorkers';
 
 export interface Started {
   ctx: AppContext;
@@ -98,6 +99,15 @@ export async function createContext(
     const closeDb = db.close;
     db.close = async () => {
       bucket.close();
+      await closeDb();
+    };
+  }
+  const sqliteFile = options.db ? options.db.sqliteFile : config.databaseUrl ? undefined : config.sqliteFile;
+  const searchWorkers = sqliteFile ? startSearchWorkers(ctx, sqliteFile, config.searchWorkers) : null;
+  if (searchWorkers) {
+    const closeDb = db.close;
+    db.close = async () => {
+      await searchWorkers.close();
       await closeDb();
     };
   }
