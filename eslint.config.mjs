@@ -79,6 +79,12 @@ export default tseslint.config(
     },
   },
   ...layerRules(),
+  // The app writes to the console only through its logger (platform/logger), which hides secrets
+  // and can be silenced.
+  {
+    files: ['{app,screens,ui,services,i18n,platform,contract}/**/*.{ts,tsx}', 'index.ts'],
+    rules: { 'no-console': 'error' },
+  },
   // No module may import itself through others: a circle makes the order in which modules run
   // decide what a module sees at its start, and it ties the files in it into one piece. The
   // circle check follows every import but those of types only, `import()` included.

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { platform } from '../platform';
 import { DialogHost } from '../platform/dialog/DialogHost';
 import { ToastHost } from '../platform/toast/ToastHost';
@@ -8,9 +8,13 @@ import { showDocumentLanguage } from './documentLanguage';
 import { checkPermission } from './pushToken';
 import { PushBanner } from './push/PushBanner';
 import { usePushRouting } from './push/usePushRouting';
-import { RootNavigator } from './navigation/RootNavigator';
-import { prepareStartAddress, startsAtSplash } from './navigation/startAddress';
+import { forgetNavigationState, RootNavigator } from './navigation/RootNavigator';
+import { prepareStartAddress, returnToStartAddress, startsAtSplash } from './navigation/startAddress';
+import { RootErrorBoundary } from './recovery/RootErrorBoundary';
 import { useAppFonts } from './useAppFonts';
+import { appNavigation } from './navigation/navigationService';
+import { signOutWhenSessionRefused } from './sessionEnd';
+import { logger } from '../platform/logger';
 
 export function AppRoot() {
   // Bumped to redraw the whole tree, so every visible text is looked up again through translate.
@@ -24,24 +28,38 @@ export function AppRoot() {
     // The graph waits for the first language set-up (its table may still be on its way), so no
     // screen ever draws a text before its language is known, and for the check of the address.
     const setUpLanguage = () => applyLocale().then(() => showDocumentLanguage(activeLanguage()));
-    Promise.all([setUpLanguage().catch((error) => console.error(error)), prepareStartAddress()])
-      .catch((error) => console.log('error:', error))
+    Promise.all([setUpLanguage().catch((error) => logger.error(error)), prepareStartAddress()])
+      .catch((error) => logger.log('error:', error))
       .finally(() => setLocaleReady(true));
     const handleLocalizationChange = () => {
       setUpLanguage()
         .then(() => setGeneration((value) => value + 1))
-        .catch((error) => console.error(error));
+        .catch((error) => logger.error(error));
     };
     const unsubscribe = platform.locale.onChange(handleLocalizationChange);
-    checkPermission().catch((error) => console.log('error:', error));
-    return unsubscribe;
+    checkPermission().catch((error) => logger.log('error:', error));
+    const stopWatchingSession = signOutWhenSessionRefused(appNavigation);
+    return () => {
+      unsubscribe();
+      stopWatchingSession();
+    };
   }, []);
 
+  // After a screen failed to draw: the screens start again from the splash, as at a new start.
+  const backToStart = () => {
+    forgetNavigationState();
+    returnToStartAddress();
+    setGeneration((value) => value + 1);
+  };
+
   return (
-    <View style={styles.container}>
+    // In the browser the app is the page's main landmark, so everything it draws is inside one.
+    <View style={styles.container} role={Platform.OS === 'web' ? 'main' : undefined}>
       <StatusBar backgroundColor="#0F4C81" barStyle="light-content" />
-      {fontsReady && localeReady ? <RootNavigator key={generation} /> : null}
-      <PushBanner banner={push.banner} onOpen={push.open} onDismiss={push.dismiss} />
+      <RootErrorBoundary key={generation} onBackToStart={backToStart}>
+        {fontsReady && localeReady ? <RootNavigator /> : null}
+        <PushBanner banner={push.banner} onOpen={push.open} onDismiss={push.dismiss} />
+      </RootErrorBoundary>
       <ToastHost />
       <DialogHost />
     </View>

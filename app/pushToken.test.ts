@@ -19,7 +19,7 @@ describe('push token bootstrap', () => {
     expect(fake.keyValueStore.entries.get('fcmToken')).toBe('old-token');
     expect(log.mock.calls.map((call) => call.join(' '))).toEqual([
       'Permission granted',
-      'before fcmToken: old-token',
+      'before fcmToken: [hidden]',
     ]);
   });
 
@@ -35,7 +35,8 @@ describe('push token bootstrap', () => {
     expect(request).toHaveBeenCalledTimes(1);
     expect(fake.keyValueStore.entries.get('fcmToken')).toBe('tok:123');
     expect(log).toHaveBeenCalledWith('Request Permission');
-    expect(log).toHaveBeenCalledWith('after fcmToken: tok:123');
+    expect(log).toHaveBeenCalledWith('after fcmToken:', '[hidden]');
+    expect(JSON.stringify(log.mock.calls)).not.toContain('tok:123');
   });
 
   it('stores nothing when the request fails or the service gives no token, so the next start tries again', async () => {

@@ -1,14 +1,15 @@
 import { platform } from '../platform';
 import { readStored, saveRawText, sessionKey } from '../services/session';
+import { hidden, logger } from '../platform/logger';
 
-// Push-token bootstrap run once per start by AppRoot. Outcomes go only to the console.
+// Push-token bootstrap run once per start by AppRoot. Outcomes go only to the log.
 
 export async function checkPermission(): Promise<void> {
   if (await platform.push.hasPermission()) {
-    console.log('Permission granted');
+    logger.log('Permission granted');
     await getToken();
   } else {
-    console.log('Request Permission');
+    logger.log('Request Permission');
     await requestPermission();
   }
 }
@@ -17,7 +18,7 @@ export async function requestPermission(): Promise<void> {
   try {
     await platform.push.requestPermission();
   } catch (error) {
-    console.log('permission rejected', error);
+    logger.log('permission rejected', error);
     return;
   }
   // The token is fetched whatever the user answered.
@@ -26,11 +27,12 @@ export async function requestPermission(): Promise<void> {
 
 export async function getToken(): Promise<void> {
   const stored = await readStored(sessionKey.fcmToken);
-  console.log('before fcmToken: ' + stored);
+  // The token addresses this device's pushes: the log says whether there is one, never which.
+  logger.log('before fcmToken:', stored ? hidden : stored);
   if (stored) return;
   const token = await platform.push.getToken();
   if (token) {
-    console.log('after fcmToken: ' + token);
+    logger.log('after fcmToken:', hidden);
     await saveRawText(sessionKey.fcmToken, token);
   }
 }

@@ -1,6 +1,7 @@
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { poppinsFonts } from '../ui/theme/fontFiles';
+import { logger } from '../platform/logger';
 
 /**
  * True once the screens may draw: the bundled Poppins files are registered (or failed to be, when
@@ -9,7 +10,7 @@ import { poppinsFonts } from '../ui/theme/fontFiles';
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(poppinsFonts);
   useEffect(() => {
-    if (error) console.log('error:', error);
+    if (error) logger.log('error:', error);
   }, [error]);
   return loaded || error !== null;
 }

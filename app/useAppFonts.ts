@@ -1,5 +1,6 @@
 import { poppinsFonts } from '../ui/theme/fontFiles';
 import { webAssetAddress } from '../ui/webAssetAddress';
+import { logger } from '../platform/logger';
 
 let requested = false;
 
@@ -16,7 +17,7 @@ export function useAppFonts(): boolean {
       if (!address) continue;
       const face = new FontFace(family, `url(${address})`, { display: 'swap' });
       document.fonts.add(face);
-      face.load().catch((error: unknown) => console.log('error:', error));
+      face.load().catch((error: unknown) => logger.log('error:', error));
     }
   }
   return true;

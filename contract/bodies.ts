@@ -23,6 +23,8 @@ export type EmptyBody = Record<string, never>;
 export interface LoginRequest {
   emailOrUserName: string;
   password: string;
+  /** The token this device was handed at an earlier log-in (see `SignInAnswer.deviceToken`). */
+  deviceToken?: string | null;
 }
 
 export interface GoogleLoginRequest {
@@ -81,6 +83,11 @@ export interface ResetPasswordRequest {
 export interface SignInAnswer {
   user: UserRecord;
   auth: AuthRecord;
+  /**
+   * After a log-in with a password: the token by which the backend recognises this device next
+   * time, so failures elsewhere do not hold it back. The app keeps it, signed out too.
+   */
+  deviceToken?: string;
 }
 
 /** The answer of registration and of the resend-by-e-mail query: the account's id. */
@@ -149,6 +156,12 @@ export interface ReportUserRequest {
   reason?: number;
   loggedInUserId: number;
   user2Id: number;
+}
+
+/** The realtime database's sign-in token for the signed-in user (its rules admit members only). */
+export interface RealtimeTokenAnswer {
+  /** A custom token for the database's sign-in, or null when the backend has no project to sign in to. */
+  token: string | null;
 }
 
 /** Blocking and unblocking another user, from their profile, the report dialog or a chat. */
@@ -335,6 +348,7 @@ export interface EndpointTypes {
   unblockUser: { body: BlockUserRequest; data: unknown };
   getBlockedUsers: { body: never; query: UidQuery; data: BlockedUsersAnswer };
   sendPushNotification: { body: SendPushNotificationRequest; data: unknown };
+  getRealtimeToken: { body: never; query: UidQuery; data: RealtimeTokenAnswer };
   getUserProfile: { body: never; query: ProfileQuery; data: UserRecord };
   checkAppVersion: { body: never; query: EmptyQuery; data: AppVersionRecord };
   uploadDisplayImage: { body: { userId: number; image?: string | null }; data: unknown };

@@ -127,6 +127,16 @@ export const translationKeys = [
   'Other Reasons:',
   'Submit',
   'thanks for report',
+  // Blocking
+  'Block user',
+  'Unblock user',
+  'confirm block user text',
+  'Also block this user',
+  'Blocked users',
+  'No blocked users',
+  'Block member',
+  'Unblock member',
+  'Blocked users loading',
   'send friend request',
   'delete match confirmation',
   'leave event confirmation',
@@ -215,6 +225,13 @@ export const translationKeys = [
   // Chat and notifications hub
   'Accept',
   'Open the chat',
+  'Clear all notifications',
+  'Matched with',
+  // Recovery screen
+  'Something went wrong',
+  'The app could not show this screen.',
+  'Back to the start',
+  'Restart the app',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -2,6 +2,7 @@ import { platform } from '../platform';
 import { languageCodes, type LanguageCode, type TranslationTable } from './types';
 import type { TranslationKey } from './keys';
 import { tableLoaders } from './tableLoaders';
+import { logger } from '../platform/logger';
 
 /** Where the chosen language is kept in the key-value store; the session store names it too. */
 export const localeStoreKey = 'locale';
@@ -42,7 +43,7 @@ async function storedLanguage(): Promise<LanguageCode | null> {
   try {
     stored = await platform.keyValueStore.getItem(localeStoreKey);
   } catch (error) {
-    console.log('error:', error);
+    logger.log('error:', error);
     return null;
   }
   if (stored === null) return null;

@@ -279,3 +279,8 @@ const rows = [
 console.log(`\nmedians of ${loads} loads\n`);
 console.log('| figure | this app | bare app | ratio | goal |\n|---|---|---|---|---|');
 for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+console.log(
+  '\n"Sign in" clickable beyond the splash: from the first paint plus the splash\'s 2.2 s until the ' +
+    'button takes a press. Below zero, it was ready that much earlier: the splash counts its 2.2 s ' +
+    'from when the app starts, which can come before the first paint.',
+);

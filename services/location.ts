@@ -2,6 +2,7 @@
 // position query the profile, the plan editor and the places map make.
 import { platform } from '../platform';
 import type { PermissionAnswer, Position } from '../platform';
+import { logger } from '../platform/logger';
 
 export const locationDeniedMessage =
   'Location permission denied, you cannot use location features in the application. Please enable from settings location to view location based services.';
@@ -20,9 +21,9 @@ export const positionMaximumAge = 10000;
 export async function getLocationPermission(): Promise<boolean> {
   if (platform.os === 'ios') {
     try {
-      platform.location.requestPermission().catch((error: unknown) => console.log('error:', error));
+      platform.location.requestPermission().catch((error: unknown) => logger.log('error:', error));
     } catch (error) {
-      console.log('error:', error);
+      logger.log('error:', error);
     }
     return true;
   }
@@ -30,7 +31,7 @@ export async function getLocationPermission(): Promise<boolean> {
   try {
     answer = await platform.location.requestPermission();
   } catch (error) {
-    console.log('error:', error);
+    logger.log('error:', error);
     return false;
   }
   if (answer === 'granted') return true;

@@ -1,6 +1,7 @@
 import { platform } from '../platform';
 import type { AuthRecord, FriendRecord, UserRecord } from '../contract';
 import { localeStoreKey } from '../i18n/locale';
+import { logger } from '../platform/logger';
 
 /** The device-store keys; `auth` lives in the protected store, the others in the key-value store. */
 export const sessionKey = {
@@ -9,14 +10,16 @@ export const sessionKey = {
   friends: 'friends',
   locale: localeStoreKey,
   fcmToken: 'fcmToken',
+  /** The backend's token for this device, which lets it recognise the device at the next log-in. */
+  deviceToken: 'deviceToken',
   privacyPermission: 'privacyPermission',
   locationPermission: 'locationPermission',
   notificationPermission: 'notificationPermission',
 } as const;
 export type SessionKey = (typeof sessionKey)[keyof typeof sessionKey];
 
-const storeFor = (key: string) =>
-  key === sessionKey.auth ? platform.protectedStore : platform.keyValueStore;
+const protectedKeys: ReadonlySet<string> = new Set([sessionKey.auth, sessionKey.deviceToken]);
+const storeFor = (key: string) => (protectedKeys.has(key) ? platform.protectedStore : platform.keyValueStore);
 
 /** Reads the raw text stored under a key (null when absent). */
 export function readStored(key: SessionKey): Promise<string | null> {
@@ -31,7 +34,7 @@ export async function isFlagSet(key: SessionKey): Promise<boolean> {
   try {
     return (await readStored(key)) !== null;
   } catch (error) {
-    console.log('error:', error);
+    logger.log('error:', error);
     return false;
   }
 }
@@ -59,7 +62,7 @@ export async function saveSession(key: SessionKey, value: unknown): Promise<void
   try {
     await storeFor(key).setItem(key, JSON.stringify(value));
   } catch (error) {
-    console.log('error', error);
+    logger.log('error', error);
   }
 }
 
@@ -73,6 +76,27 @@ export async function updateUserObject(kind: string, value: unknown): Promise<Us
   if (kind === 'notification') user.notifications = value as boolean;
   await saveSession(sessionKey.user, user);
   return user;
+}
+
+/** The device token an earlier log-in handed out; null when there is none or it cannot be read. */
+export async function getDeviceToken(): Promise<string | null> {
+  try {
+    return await readStored(sessionKey.deviceToken);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Keeps the device token, in the protected store; signing out leaves it, as it names the device,
+ * not the session. A store that cannot be written only costs the recognition next time.
+ */
+export async function saveDeviceToken(token: string): Promise<void> {
+  try {
+    await saveRawText(sessionKey.deviceToken, token);
+  } catch {
+    // Recognition is a convenience; the log-in itself has succeeded.
+  }
 }
 
 /** Signs out: removes `user` and `auth` (the friend list stays until it is loaded again). */

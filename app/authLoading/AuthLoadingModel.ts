@@ -3,6 +3,7 @@ import { getSession, isFlagSet, readStored, sessionKey } from '../../services/se
 import { ScreenModel } from '../ScreenModel';
 import type { Nav } from '../navigation/navigationService';
 import type { RouteParams } from '../navigation/routes';
+import { logger } from '../../platform/logger';
 
 /**
  * The junction after signing in and at every start with a session: after a fresh sign-in it tells
@@ -19,8 +20,8 @@ export class AuthLoadingModel extends ScreenModel<{ routing: boolean }> {
     super({ routing: false });
   }
 
-  protected onShown(): void {
-    this.updateDeviceToken().catch((error) => console.log('error:', error));
+  protected override onShown(): void {
+    this.updateDeviceToken().catch((error) => logger.log('error:', error));
   }
 
   /** Runs once at a time: a second mount while the first still routes sends no second token. */
@@ -39,7 +40,7 @@ export class AuthLoadingModel extends ScreenModel<{ routing: boolean }> {
         await call('updateToken', { userId: user.id, token: fcmToken });
       }
     } catch (error) {
-      console.log('error:', error);
+      logger.log('error:', error);
     }
     await this.navigateToScreen();
   }

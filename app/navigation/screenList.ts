@@ -22,6 +22,7 @@ import { editProfileRoute } from '../../screens/profile/editProfile/route';
 import { locationRoute } from '../../screens/profile/location/route';
 import { profileRoute } from '../../screens/profile/profile/route';
 import { settingsRoute } from '../../screens/profile/settings/route';
+import { blockedUsersRoute } from '../../screens/profile/blockedUsers/route';
 import { userDetailRoute } from '../../screens/profile/userDetail/route';
 import type { RouteIn, ScreenRoute, TabName } from './routes';
 import type { AnyDeclaration, ScreenDeclaration, StackName } from './screenDeclaration';
@@ -55,6 +56,7 @@ export const screenList = [
   chatRoute,
   userDetailRoute,
   settingsRoute,
+  blockedUsersRoute,
   privacyRoute,
   legalRoute,
   termsRoute,

@@ -5,3 +5,5 @@ export async function prepareStartAddress(): Promise<void> {}
 export function startsAtSplash(): boolean {
   return false;
 }
+
+export function returnToStartAddress(): void {}

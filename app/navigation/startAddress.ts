@@ -2,6 +2,7 @@ import { getAuthToken } from '../../services/session';
 import type { NavigationState } from '@react-navigation/native';
 import { needsSession, stateFromPath } from './linking';
 import { keepDestination } from './keptDestination';
+import { logger } from '../../platform/logger';
 
 // An address opened afresh (a reload, a bookmark) that needs a signed-in user shows Login when no
 // one is signed in; the address is kept, and the first sign-in that leads into the tabs goes on to
@@ -16,7 +17,7 @@ export async function prepareStartAddress(): Promise<void> {
   try {
     token = await getAuthToken();
   } catch (error) {
-    console.log('error:', error);
+    logger.log('error:', error);
   }
   if (token) return;
   keepDestination(state as NavigationState);
@@ -26,4 +27,9 @@ export async function prepareStartAddress(): Promise<void> {
 /** Whether this start opens on the splash (the bare address), which draws no text. */
 export function startsAtSplash(): boolean {
   return window.location.pathname === '/';
+}
+
+/** Puts the bare address back, so that the screens started afresh open at the start. */
+export function returnToStartAddress(): void {
+  window.history.replaceState(null, '', '/');
 }

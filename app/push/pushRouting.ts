@@ -1,5 +1,6 @@
 import { platform, type PushNotice } from '../../platform';
 import type { Nav } from '../navigation/navigationService';
+import { logger } from '../../platform/logger';
 
 // Pushes that lead somewhere: a tapped chat or match push opens that match's chat once the user
 // is in the main tabs (after the normal start-up routing), through the hub, which holds the
@@ -71,7 +72,7 @@ export function startPushRouting({
       // A tap that came later wins over the one that started the app.
       if (key && !waiting) openChat(key);
     })
-    .catch((error) => console.log('error:', error));
+    .catch((error) => logger.log('error:', error));
 
   return {
     tabsShown(shown) {

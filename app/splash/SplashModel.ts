@@ -2,6 +2,7 @@ import { languageReady } from '../../i18n';
 import { verifySession } from '../../services/session';
 import { ScreenModel } from '../ScreenModel';
 import type { Nav } from '../navigation/navigationService';
+import { logger } from '../../platform/logger';
 
 /** How long the splash shows the logo before it routes. */
 export const splashDelayMs = 2200;
@@ -23,13 +24,13 @@ export class SplashModel extends ScreenModel<Record<string, never>> {
   }
 
   /** Each mount waits afresh (React's strict mode mounts twice; only the last one routes). */
-  protected onShown(): void {
+  protected override onShown(): void {
     this.preloadAfterFirstFrame();
-    this.routeAfterWait().catch((error) => console.log('error:', error));
+    this.routeAfterWait().catch((error) => logger.log('error:', error));
   }
 
   /** A pending wait must not route from a view that is gone. */
-  protected onDispose(): void {
+  protected override onDispose(): void {
     this.cancelWait?.();
     this.cancelPreload?.();
   }
@@ -70,7 +71,7 @@ export class SplashModel extends ScreenModel<Record<string, never>> {
       route = await verifySession();
     } catch (error) {
       // An access record that cannot be read is no session: log in again rather than stay here.
-      console.log('error:', error);
+      logger.log('error:', error);
       route = 'Login';
     }
     if (!this.isDisposed) this.nav.goTo(route);

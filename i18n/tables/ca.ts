@@ -134,6 +134,17 @@ export const ca: TranslationTable = {
   'Other Reasons:': 'Altres motius:',
   Submit: 'Envia',
   'thanks for report': 'Gràcies per compartir la teva experiència, volem crear una comunitat agradable!',
+  // Blocking
+  'Block user': 'Bloquejar',
+  'Unblock user': 'Desbloquejar',
+  'confirm block user text':
+    "Vols bloquejar aquest usuari? Cap dels dos veurà els plans de l'altre ni el trobarà en cercar, i deixaràs de veure els seus missatges als xats.",
+  'Also block this user': 'Bloqueja també aquest usuari',
+  'Blocked users': 'Usuaris bloquejats',
+  'No blocked users': 'No has bloquejat ningú.',
+  'Block member': 'Bloqueja aquest membre',
+  'Unblock member': 'Desbloqueja aquest usuari',
+  'Blocked users loading': 'Carregant els usuaris bloquejats',
   'send friend request': "Segur que vols enviar la sol·licitud d'amistat?",
   'delete match confirmation': 'Segur que vols eliminar el teu match?',
   'leave event confirmation': 'Segur que vols deixar de participar-hi?',
@@ -223,4 +234,12 @@ export const ca: TranslationTable = {
   // Chat and notifications hub
   Accept: 'Acceptar',
   'Open the chat': 'Obrir el xat',
+  'Clear all notifications': 'Esborra totes les notificacions',
+  'Matched with': 'Match amb',
+  // Recovery screen
+  'Something went wrong': 'Alguna cosa ha fallat',
+  'The app could not show this screen.':
+    "L'app no ha pogut mostrar aquesta pantalla. Pots tornar al principi o reiniciar l'app.",
+  'Back to the start': 'Tornar al principi',
+  'Restart the app': "Reiniciar l'app",
 } satisfies CompleteTable;

@@ -133,6 +133,17 @@ export const en: TranslationTable = {
   'Other Reasons:': 'Other Reasons:',
   Submit: 'Submit',
   'thanks for report': 'Thank you for sharing your experience with us. We want to create a safe community.',
+  // Blocking
+  'Block user': 'Block',
+  'Unblock user': 'Unblock',
+  'confirm block user text':
+    "Block this user? Neither of you will see the other's plans or find the other in a search, and you will no longer see their messages in chats.",
+  'Also block this user': 'Also block this user',
+  'Blocked users': 'Blocked users',
+  'No blocked users': 'You have not blocked anyone.',
+  'Block member': 'Block this member',
+  'Unblock member': 'Unblock this user',
+  'Blocked users loading': 'Loading blocked users',
   'send friend request': 'Are you sure to send friend request?',
   'delete match confirmation': 'Are you sure you want to delete your match?',
   'leave event confirmation': 'Are you sure you want to leave for participation?',
@@ -222,4 +233,12 @@ export const en: TranslationTable = {
   // Chat and notifications hub
   Accept: 'Accept',
   'Open the chat': 'Open the chat',
+  'Clear all notifications': 'Clear all notifications',
+  'Matched with': 'Matched with',
+  // Recovery screen
+  'Something went wrong': 'Something went wrong',
+  'The app could not show this screen.':
+    'The app could not show this screen. You can start again from the beginning, or restart the app.',
+  'Back to the start': 'Back to the start',
+  'Restart the app': 'Restart the app',
 } satisfies CompleteTable;

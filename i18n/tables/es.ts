@@ -134,6 +134,17 @@ export const es: TranslationTable = {
   'Other Reasons:': 'Otros motivos:',
   Submit: 'Enviar',
   'thanks for report': 'Gracias por compartir tu experiencia, queremos crear una comunidad agradable!',
+  // Blocking
+  'Block user': 'Bloquear',
+  'Unblock user': 'Desbloquear',
+  'confirm block user text':
+    '¿Bloquear a este usuario? Ninguno de los dos verá los planes del otro ni lo encontrará al buscar, y dejarás de ver sus mensajes en los chats.',
+  'Also block this user': 'Bloquear también a este usuario',
+  'Blocked users': 'Usuarios bloqueados',
+  'No blocked users': 'No has bloqueado a nadie.',
+  'Block member': 'Bloquear a este miembro',
+  'Unblock member': 'Desbloquear a este usuario',
+  'Blocked users loading': 'Cargando usuarios bloqueados',
   'send friend request': '¿Seguro que quieres enviar la solicitud de amistad?',
   'delete match confirmation': '¿Seguro que quieres eliminar tu match?',
   'leave event confirmation': '¿Seguro que quieres dejar de participar?',
@@ -223,4 +234,12 @@ export const es: TranslationTable = {
   // Chat and notifications hub
   Accept: 'Aceptar',
   'Open the chat': 'Abrir el chat',
+  'Clear all notifications': 'Borrar todas las notificaciones',
+  'Matched with': 'Match con',
+  // Recovery screen
+  'Something went wrong': 'Algo ha fallado',
+  'The app could not show this screen.':
+    'La app no ha podido mostrar esta pantalla. Puedes volver al principio o reiniciar la app.',
+  'Back to the start': 'Volver al principio',
+  'Restart the app': 'Reiniciar la app',
 } satisfies CompleteTable;

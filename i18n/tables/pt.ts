@@ -133,6 +133,17 @@ export const pt: TranslationTable = {
   'Other Reasons:': 'Outros motivos:',
   Submit: 'Enviar',
   'thanks for report': 'Obrigado por compartilhar sua experiência, queremos criar uma comunidade agradável!',
+  // Blocking
+  'Block user': 'Bloquear',
+  'Unblock user': 'Desbloquear',
+  'confirm block user text':
+    'Bloquear este utilizador? Nenhum dos dois verá os planos do outro nem o encontrará numa pesquisa, e deixarás de ver as mensagens dele nos chats.',
+  'Also block this user': 'Bloquear também este utilizador',
+  'Blocked users': 'Utilizadores bloqueados',
+  'No blocked users': 'Não bloqueaste ninguém.',
+  'Block member': 'Bloquear este membro',
+  'Unblock member': 'Desbloquear este utilizador',
+  'Blocked users loading': 'A carregar os utilizadores bloqueados',
   'send friend request': 'Tem certeza de que quer enviar a solicitação de amizade?',
   'delete match confirmation': 'Tem certeza de que quer excluir seu match?',
   'leave event confirmation': 'Tem certeza de que quer deixar de participar?',
@@ -222,4 +233,12 @@ export const pt: TranslationTable = {
   // Chat and notifications hub
   Accept: 'Aceitar',
   'Open the chat': 'Abrir o chat',
+  'Clear all notifications': 'Apagar todas as notificações',
+  'Matched with': 'Match com',
+  // Recovery screen
+  'Something went wrong': 'Algo deu errado',
+  'The app could not show this screen.':
+    'O app não conseguiu mostrar esta tela. Você pode voltar ao início ou reiniciar o app.',
+  'Back to the start': 'Voltar ao início',
+  'Restart the app': 'Reiniciar o app',
 } satisfies PortugueseTable;

@@ -5,6 +5,7 @@ import { birthDatePickerStart } from '../../services/dates';
 import { startedRequestsSettle, type Row } from '../testing/stuckRow';
 import { EditBioModel } from './editBio/EditBioModel';
 import { EditProfileModel } from './editProfile/EditProfileModel';
+import { BlockedUsersModel } from './blockedUsers/BlockedUsersModel';
 import { LocationModel } from './location/LocationModel';
 import { ProfileModel } from './profile/ProfileModel';
 import { SettingsModel } from './settings/SettingsModel';
@@ -274,6 +275,18 @@ const locationRows: Row[] = [
   },
 ];
 
+const blockedUsersRows: Row[] = [
+  {
+    name: 'Blocked users: the list',
+    readsData: true,
+    showsMessage: true,
+    run: () => {
+      const model = new BlockedUsersModel();
+      return { done: model.load(), idle: () => !model.state.loading && model.state.users === null };
+    },
+  },
+];
+
 export const profileRowsByScreen: Row[] = [
   ...profileRows,
   ...profileFriendsRows,
@@ -281,5 +294,6 @@ export const profileRowsByScreen: Row[] = [
   ...editBioRows,
   ...editProfileRows,
   ...settingsRows,
+  ...blockedUsersRows,
   ...locationRows,
 ];

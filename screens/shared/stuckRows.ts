@@ -6,6 +6,7 @@ import {
   sendReportWithoutReason,
   sendReportWithReason,
 } from './report/ReportModel';
+import { BlockModel } from './block/BlockModel';
 
 export const sharedRows: Row[] = [
   {
@@ -36,6 +37,25 @@ export const sharedRows: Row[] = [
         done: report.reportUser(),
         idle: () => !report.state.sending && report.state.isModalReportVisible && report.state.checked === 5,
       };
+    },
+  },
+  {
+    name: 'Block: confirmed (a profile, a chat member)',
+    readsData: false,
+    showsMessage: true,
+    run: () => {
+      const block = new BlockModel(() => undefined);
+      block.ask(5);
+      return { done: block.confirm(), idle: () => !block.state.sending && block.state.askingAbout === null };
+    },
+  },
+  {
+    name: 'Block: unblock (the blocked users list, a profile)',
+    readsData: false,
+    showsMessage: true,
+    run: () => {
+      const block = new BlockModel(() => undefined);
+      return { done: block.unblock(5).then(() => undefined), idle: () => !block.state.sending };
     },
   },
 ];

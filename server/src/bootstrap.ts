@@ -9,8 +9,9 @@ import { firebasePushSender, outboxPushSender, silentPushSender } from './outbox
 import { createSocialVerifier, remoteIssuer } from './identity/socialVerifier';
 import { createDevIdentityProvider } from './identity/devIdentityProvider';
 import { createPictureStore } from './domain/pictureStore';
-import { folderPictureBlobs } from './domain/pictureBlobs/folderBlobs';
+import { openPictureBlobs } from './domain/pictureBlobs/openPictureBlobs';
 import { RealtimeHub } from './realtime/hub';
+import { firebaseRealtimeAccess, loadFirebaseAdmin, MemoryRealtimeAccess } from './realtime/realtimeAccess';
 import { startPgFanout } from './realtime/pgFanout';
 import { conversationValue } from './realtime/chatStore';
 import { startSearchWorkers } from './domain/deckSearch/searchWorkers';
@@ -58,13 +59,16 @@ export async function createContext(
     apple.push(devIdentity.trusted(config.apple.clientIds));
   }
 
-  // The S3 client is loaded only when a bucket is set, so a server on a folder never starts it.
-  const bucket = config.pictures.s3.bucket
-    ? (await import('./domain/pictureBlobs/s3Blobs')).s3PictureBlobs(config.pictures.s3)
-    : null;
-  const pictureBlobs = bucket ?? folderPictureBlobs(config.uploadDir);
+  const pictureBlobs = await openPictureBlobs(config);
 
   const realtime = new RealtimeHub();
+  // The database's members are kept where a database and the key to it are configured.
+  const realtimeAccess =
+    config.push.firebaseServiceAccount && config.firebaseDatabaseUrl
+      ? firebaseRealtimeAccess(
+          loadFirebaseAdmin(config.push.firebaseServiceAccount, config.firebaseDatabaseUrl),
+        )
+      : new MemoryRealtimeAccess();
   const ctx: AppContext = {
     config,
     db: db.kysely,
@@ -77,6 +81,7 @@ export async function createContext(
     devIdentity,
     pictures: createPictureStore(pictureBlobs, { maxPixels: config.pictures.maxPixels }),
     realtime,
+    realtimeAccess,
     log,
   };
   if (db.dialect === 'postgres') {
@@ -95,13 +100,11 @@ export async function createContext(
       await closeDb();
     };
   }
-  if (bucket) {
-    const closeDb = db.close;
-    db.close = async () => {
-      bucket.close();
-      await closeDb();
-    };
-  }
+  const closeStorage = db.close;
+  db.close = async () => {
+    pictureBlobs.close();
+    await closeStorage();
+  };
   const sqliteFile = options.db ? options.db.sqliteFile : config.databaseUrl ? undefined : config.sqliteFile;
   const searchWorkers = sqliteFile ? startSearchWorkers(ctx, sqliteFile, config.searchWorkers) : null;
   if (searchWorkers) {

@@ -62,6 +62,10 @@ export interface Config {
   appVersion: { ios: number; android: number; incompatible: number[] };
   mail: { smtpUrl: string; from: string };
   push: { firebaseServiceAccount: string };
+  /** Bounds of the realtime stand-in's sockets. */
+  realtime: { socketsPerUser: number; framesPerSecond: number };
+  /** The Firebase Realtime Database whose Members the backend keeps (with the service account). */
+  firebaseDatabaseUrl: string;
   google: { clientIds: string[]; jwksUrl: string; issuers: string[] };
   apple: { clientIds: string[]; jwksUrl: string; issuers: string[] };
   /** How often the expiry sweep runs, across all replicas. */
@@ -248,6 +252,11 @@ export function loadConfig(env: Env = process.env): Config {
       from: text(env, 'ZALVO_MAIL_FROM', 'ZALVO <no-reply@zalvo.app>'),
     },
     push: { firebaseServiceAccount: text(env, 'ZALVO_FIREBASE_SERVICE_ACCOUNT', '') },
+    firebaseDatabaseUrl: text(env, 'ZALVO_FIREBASE_DATABASE_URL', ''),
+    realtime: {
+      socketsPerUser: Math.max(1, whole(env, 'ZALVO_REALTIME_SOCKETS_PER_USER', 10)),
+      framesPerSecond: Math.max(1, whole(env, 'ZALVO_REALTIME_FRAMES_PER_SECOND', 50)),
+    },
     google: {
       clientIds: list(env, 'ZALVO_GOOGLE_CLIENT_IDS', dev ? devGoogleClientId : ''),
       jwksUrl: text(env, 'ZALVO_GOOGLE_JWKS_URL', 'https://www.googleapis.com/oauth2/v3/certs'),

@@ -56,7 +56,8 @@ describe('client address behind balancers', () => {
         'accept-language': 'en',
         ...(forwardedFor === undefined ? {} : { 'x-forwarded-for': forwardedFor }),
       },
-      payload: JSON.stringify({ emailOrUserName: `nobody${counter}@example.com`, password: 'Wrong123!' }),
+      // One name tried again and again, so the address's wait applies (it holds accounts that have failed).
+      payload: JSON.stringify({ emailOrUserName: 'nobody@example.com', password: 'Wrong123!' }),
     });
     return /^Too many attempts/.test((answer.json() as { Message?: string }).Message ?? '');
   };

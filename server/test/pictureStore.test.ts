@@ -121,6 +121,23 @@ for (const adapter of adapters) {
       assert.equal((await store.open(`${stem}-128.jpg`))!.etag, first.etag);
     });
 
+    it('cleans a picture kept as it was sent, under its own name, and makes its variants', async () => {
+      const stem = 'cd'.repeat(16);
+      const name = `${stem}.jpg`;
+      await blobs.put(name, await gpsJpeg(), 'image/jpeg');
+      assert.deepEqual(await store.refresh(name), { state: 'cleaned', variantsMade: 6 });
+      const kept = (await blobs.get(name))!;
+      assert.equal((await describePicture(kept.bytes)).hasExif, false);
+      for (const mark of cameraMarks) assert.ok(!kept.bytes.includes(mark), mark);
+      for (const variant of allVariants(stem)) assert.ok(await blobs.get(variant), variant);
+      assert.deepEqual(await store.refresh(name), { state: 'clean', variantsMade: 0 }, 'once is enough');
+      const listed: string[] = [];
+      for await (const each of store.names()) listed.push(each);
+      assert.ok(listed.includes(name), 'the picture is listed');
+      assert.ok(!listed.some((each) => each.includes('-')), 'its variants are not');
+      assert.deepEqual(await store.refresh(`${'ef'.repeat(16)}.jpg`), { state: 'gone' });
+    });
+
     it('removes a picture with its variants, and makes none of a picture that is gone', async () => {
       const name = await saved(await jpegPicture());
       const stem = name.slice(0, 32);

@@ -12,3 +12,4 @@ export {
   type RequestBody,
 } from './requestClient';
 export { call, callWithQuery } from './typedCalls';
+export { onSessionRefused } from './sessionRefusal';

@@ -9,6 +9,8 @@ import { url } from './endpoints';
 import { envelopeMisfit } from '../../contract/envelope';
 import { bodyForLog, pathForLog } from './logMasking';
 import { appendPicture } from './picturePart';
+import { reportRefusal } from './sessionRefusal';
+import { logger } from '../../platform/logger';
 
 export type RequestBody = object;
 
@@ -67,7 +69,7 @@ function describeFailure(error: unknown): string {
 
 function failureResult(error: unknown): RequestFailure {
   const message = describeFailure(error);
-  console.log('error:', message);
+  logger.log('error:', message);
   return { message };
 }
 
@@ -97,9 +99,15 @@ async function settle<T>(request: (exchange: Exchange) => Promise<unknown>): Pro
       abort.abort(late);
     }, deadlineMs);
   });
-  const exchange: Exchange = (address, init) => send(address, { ...init, signal: abort.signal });
+  let authorization: string | undefined;
+  const exchange: Exchange = (address, init) => {
+    authorization = (init.headers as Record<string, string> | undefined)?.Authorization;
+    return send(address, { ...init, signal: abort.signal });
+  };
   try {
-    return checkedEnvelope<T>(await Promise.race([request(exchange), deadline]));
+    const envelope = checkedEnvelope<T>(await Promise.race([request(exchange), deadline]));
+    reportRefusal(authorization, envelope);
+    return envelope;
   } catch (error) {
     return failureResult(error);
   } finally {
@@ -132,7 +140,7 @@ export function getResponse<T = unknown>(
 ): Promise<ApiResponse<T>> {
   return settle<T>(async (exchange) => {
     const headers = await userHeaders();
-    console.log('Params:', bodyForLog(body));
+    logger.log('Params:', bodyForLog(body));
     return exchange(url.base + path, {
       method,
       headers: { Accept: '*/*', 'Content-Type': 'application/json', ...headers },
@@ -147,7 +155,7 @@ export function getResponseWithQueryString<T = unknown>(
 ): Promise<ApiResponse<T>> {
   return settle<T>(async (exchange) => {
     const headers = await userHeaders();
-    console.log('Params:', pathForLog(pathWithQuery));
+    logger.log('Params:', pathForLog(pathWithQuery));
     return exchange(url.base + pathWithQuery, { method, headers: { Accept: '*/*', ...headers } });
   });
 }

@@ -16,6 +16,7 @@ import {
 } from '../../contract';
 import { url, withQuery, type QueryValue } from './endpoints';
 import { getResponse, getResponseWithQueryString } from './requestClient';
+import { logger } from '../../platform/logger';
 
 /** The query argument, required exactly for the endpoints whose address carries one. */
 type QueryArgs<K extends keyof EndpointTypes> = EndpointTypes[K] extends { query: infer Q } ? [query: Q] : [];
@@ -26,7 +27,7 @@ function checked<K extends EndpointKey, T>(key: K, answer: ApiResponse<T>): ApiR
   const misfit = dataMisfit(key, answer.data);
   if (!misfit) return answer;
   const message = `The answer of ${key} does not have the expected data (${misfit})`;
-  console.log('error:', message);
+  logger.log('error:', message);
   return { message };
 }
 

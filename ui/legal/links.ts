@@ -1,5 +1,6 @@
 import { platform } from '../../platform';
 import type { OperatorDetails } from './types';
+import { logger } from '../../platform/logger';
 
 /** A text inside the legal pages that opens an address when pressed. */
 export interface LinkTarget {
@@ -64,6 +65,6 @@ export async function openLegalLink(url: string): Promise<void> {
   try {
     await platform.system.openUrl(url);
   } catch (error) {
-    console.log('error:', error);
+    logger.log('error:', error);
   }
 }

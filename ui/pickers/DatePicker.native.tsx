@@ -5,6 +5,7 @@ import type { DatePickerProps } from './datePickerProps';
 import { clampDay } from './pickedDay';
 import { PickerFrame } from './PickerFrame';
 import { useDialogOnShow } from './useDialogOnShow';
+import { logger } from '../../platform/logger';
 
 /** The platform's modal date picker: Android's date dialog, on iOS a sheet with the date wheels. */
 export function DatePicker(props: DatePickerProps) {
@@ -24,7 +25,7 @@ function AndroidDatePicker(props: DatePickerProps) {
       onNeutralButtonPress: () => latest.current.onCancel(),
       // A dialog that could not open counts as cancelled, so the next tap on the field opens it.
       onError: (error) => {
-        console.log('error:', error);
+        logger.log('error:', error);
         latest.current.onCancel();
       },
     });

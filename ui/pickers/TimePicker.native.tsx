@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { PickerFrame } from './PickerFrame';
 import { minuteStep, type TimePickerProps } from './timePickerProps';
 import { useDialogOnShow } from './useDialogOnShow';
+import { logger } from '../../platform/logger';
 
 /** The platform's 24-hour time picker in quarter-hour steps: Android's dialog, on iOS a sheet of wheels. */
 export function TimePicker(props: TimePickerProps) {
@@ -21,7 +22,7 @@ function AndroidTimePicker(props: TimePickerProps) {
       onValueChange: (_, picked) => latest.current.onConfirm(picked),
       onDismiss: () => latest.current.onCancel(),
       onError: (error) => {
-        console.log('error:', error);
+        logger.log('error:', error);
         latest.current.onCancel();
       },
     });

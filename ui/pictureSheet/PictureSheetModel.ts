@@ -2,6 +2,7 @@ import { platform } from '../../platform';
 import type { PickedPicture, PickOptions } from '../../platform';
 import { alertWithOk } from '../../platform/dialog/alertWithOk';
 import { StateModel } from '../model/StateModel';
+import { logger } from '../../platform/logger';
 
 export type PictureSource = 'camera' | 'library';
 
@@ -60,7 +61,7 @@ export class PictureSheetModel extends StateModel<PictureSheetState> {
         : await platform.picturePicker.openLibrary(this.settings.library);
     } catch (error) {
       if (source === 'library') alertWithOk(failureText(error));
-      else console.log('error:', failureText(error));
+      else logger.log('error:', failureText(error));
       return null;
     }
   }

@@ -1,6 +1,7 @@
 import { callWithQuery } from '../../../services/api';
 import { getSession } from '../../../services/session';
 import { ScreenModel } from '../../ScreenModel';
+import { logger } from '../../../platform/logger';
 
 export interface NotificationBadgeState {
   notificationCount: number;
@@ -13,8 +14,8 @@ export class NotificationBadgeModel extends ScreenModel<NotificationBadgeState> 
   }
 
   /** The icon is created afresh each time its tab stops being selected, and asks once then. */
-  protected onShown(): void {
-    this.getNotificationCount().catch((error) => console.log('error:', error));
+  protected override onShown(): void {
+    this.getNotificationCount().catch((error) => logger.log('error:', error));
   }
 
   async getNotificationCount(): Promise<void> {
@@ -26,7 +27,7 @@ export class NotificationBadgeModel extends ScreenModel<NotificationBadgeState> 
       const count = answer.data;
       this.setState({ notificationCount: typeof count === 'number' && Number.isInteger(count) ? count : 0 });
     } catch (error) {
-      console.log('error:', error);
+      logger.log('error:', error);
     }
   }
 }

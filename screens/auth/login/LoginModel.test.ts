@@ -13,6 +13,7 @@ import {
   until,
   useClockOnlyFakeTimers,
 } from '../shared/testing/signInTesting';
+import { removeSession } from '../../../services/session';
 import { LoginModel } from './LoginModel';
 
 const backend = setUpLocalBackend();
@@ -105,6 +106,30 @@ describe('password log-in', () => {
     expect(nav.moves).toEqual([{ route: 'AuthLoading', params: { isLogin: 1 } }]);
     expect(model.state.loading).toBe(false);
     expect(fake().shownToasts).toEqual([]);
+  });
+
+  it('sends the device token an earlier log-in handed out, and keeps the new one after signing out', async () => {
+    backend.replyTo(
+      'Auth/login',
+      answer({ ...successEnvelope, data: { ...signedInAnswer, deviceToken: 'dev-1' } }),
+    );
+    fill('ana_92', 'Secret12!');
+    await model.onClickSubmit();
+    expect(fake().protectedStore.entries.get('deviceToken')).toBe('dev-1');
+    expect(fake().keyValueStore.entries.has('deviceToken')).toBe(false);
+
+    await removeSession();
+    backend.reset();
+    backend.replyTo('Auth/login', answer({ StatusCode: 400, Message: 'Contraseña incorrecta' }, 400));
+    model = new LoginModel(nav);
+    fill('ana_92', 'Wrong12!');
+    await model.onClickSubmit();
+    expect(JSON.parse(backend.received[0].text)).toEqual({
+      emailOrUserName: 'ana_92',
+      password: 'Wrong12!',
+      deviceToken: 'dev-1',
+    });
+    expect(loggedLines().join('\n')).not.toContain('dev-1');
   });
 
   it('starts no second log-in while the first one runs', async () => {

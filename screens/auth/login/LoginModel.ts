@@ -4,6 +4,7 @@ import type { RouteParams } from '../../../app/navigation/routes';
 import type { SocialIdentity } from '../../../platform/ports';
 import { call, callWithQuery, isSuccess, responseCode, type LoginRequest } from '../../../services/api';
 import { showSnack, validatePassword } from '../../../services/helpers';
+import { getDeviceToken, saveDeviceToken } from '../../../services/session';
 import type { AuthRecord, UserRecord } from '../../../contract';
 import { translate } from '../../../i18n';
 import { completeSignIn } from '../shared/completeSignIn';
@@ -44,7 +45,7 @@ export class LoginModel extends ScreenModel<LoginState, RouteParams<'Login'>> {
     this.googleHost = { nav, setLoading: this.setLoading, alertOnPlayServices: false };
   }
 
-  protected onShown(): void {
+  protected override onShown(): void {
     this.configureGoogle();
   }
 
@@ -52,7 +53,7 @@ export class LoginModel extends ScreenModel<LoginState, RouteParams<'Login'>> {
    * A new password reset empties both fields; coming back any other way (from the landing, say)
    * keeps what was typed.
    */
-  protected onParams(params: RouteParams<'Login'>): void {
+  protected override onParams(params: RouteParams<'Login'>): void {
     const resetAt = params?.passwordResetAt;
     if (resetAt === undefined || resetAt === this.handledReset) return;
     this.handledReset = resetAt;
@@ -100,9 +101,16 @@ export class LoginModel extends ScreenModel<LoginState, RouteParams<'Login'>> {
     // The button is hidden while busy; the keyboard's submit key must not start a second log-in.
     if (this.state.loading || !this.validateForm()) return;
     await this.runBusy('loading', async () => {
-      const body: LoginRequest = { emailOrUserName: this.state.email, password: this.state.newPassword };
+      // A device that signed in before says so, and is not held back by failures elsewhere.
+      const deviceToken = await getDeviceToken();
+      const body: LoginRequest = {
+        emailOrUserName: this.state.email,
+        password: this.state.newPassword,
+        ...(deviceToken ? { deviceToken } : {}),
+      };
       const answer = await call('login', body);
       if (isSuccess(answer) && answer.data) {
+        if (answer.data.deviceToken) await saveDeviceToken(answer.data.deviceToken);
         await this.navigateToScreen(answer.data.auth, answer.data.user);
       } else if (answer.StatusCode === responseCode.forbidden) {
         // Registered but never activated: offer a new code instead of a toast.

@@ -3,6 +3,7 @@ import type { Nav } from '../../../app/navigation/navigationService';
 import { getLocationPermission } from '../../../services/location';
 import { isFlagSet, sessionKey } from '../../../services/session';
 import { writeFlag } from './walkthroughFlags';
+import { logger } from '../../../platform/logger';
 
 export interface PermissionLocationState {
   /** The permission request is out; a second tap waits for it instead of asking again. */
@@ -26,15 +27,13 @@ export class PermissionLocationModel extends ScreenModel<PermissionLocationState
       this.nav.goTo('PermissionNotification');
       return;
     }
-    this.setState({ asking: true });
-    let granted = false;
-    try {
-      granted = await getLocationPermission();
-    } catch (error) {
-      console.log('error:', error);
-    } finally {
-      this.setState({ asking: false });
-    }
+    const granted = await this.runBusy('asking', () =>
+      getLocationPermission().catch((error: unknown) => {
+        logger.log('error:', error);
+        return false;
+      }),
+    );
+    if (granted === undefined) return;
     if (!granted) {
       this.nav.goTo('PermissionNotification');
       return;

@@ -8,6 +8,7 @@ import { getSession } from '../../../services/session';
 import type { ImageKey } from '../../../ui/images';
 import { PictureSheetModel, type PictureSource } from '../../../ui/pictureSheet';
 import { walkthroughPictureSettings } from './profilePictureSheet';
+import { logger } from '../../../platform/logger';
 
 /** A picture on screen: an address, with the size and type the picker gave when it came from there. */
 export interface ShownPicture {
@@ -38,8 +39,8 @@ export class PermissionProfileModel extends ScreenModel<PermissionProfileState> 
     super({ image: null, dummy: 'profilePlaceholder', uploadStateIcon: 'add', loading: false });
   }
 
-  protected onShown(): void {
-    this.getUserData().catch((error) => console.log('error:', error));
+  protected override onShown(): void {
+    this.getUserData().catch((error) => logger.log('error:', error));
   }
 
   /** Loads the current picture. */
@@ -100,7 +101,7 @@ export class PermissionProfileModel extends ScreenModel<PermissionProfileState> 
       const user = await getSession();
       return user ? await send(user) : null;
     } catch (error) {
-      console.log('error:', error);
+      logger.log('error:', error);
       return null;
     } finally {
       this.pending -= 1;

@@ -1,4 +1,5 @@
 import { saveSession, sessionKey } from '../../../services/session';
+import { logger } from '../../../platform/logger';
 
 /** The three device flags of the walkthrough. */
 export type WalkthroughFlag =
@@ -11,5 +12,5 @@ export type WalkthroughFlag =
  * on at once, and a failing store is only logged (by saveSession).
  */
 export function writeFlag(flag: WalkthroughFlag): void {
-  saveSession(flag, true).catch((error: unknown) => console.log('error:', error));
+  saveSession(flag, true).catch((error: unknown) => logger.log('error:', error));
 }

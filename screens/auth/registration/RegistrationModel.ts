@@ -9,6 +9,7 @@ import type { AuthRecord, UserRecord } from '../../../contract';
 import { translate } from '../../../i18n';
 import { completeSignIn } from '../shared/completeSignIn';
 import * as googleFlow from '../shared/googleSignInFlow';
+import { logger } from '../../../platform/logger';
 
 export interface RegistrationState {
   /** The terms sentence is ticked; starts unticked on every visit and is never stored. */
@@ -46,7 +47,7 @@ export class RegistrationModel extends ScreenModel<RegistrationState> {
   }
 
   /** iOS offers no Google here. */
-  protected onShown(): void {
+  protected override onShown(): void {
     if (this.externalSignIn === 'google') this.configureGoogle();
   }
 
@@ -93,13 +94,13 @@ export class RegistrationModel extends ScreenModel<RegistrationState> {
 
   async onClickAppleSignIn(): Promise<void> {
     if (!this.termsAccepted()) return;
-    console.log('Beginning Apple Authentication');
+    logger.log('Beginning Apple Authentication');
     let identity: SocialIdentity;
     try {
       identity = await platform.appleSignIn.signIn();
     } catch (error) {
-      if (errorCode(error) === signInErrorCode.cancelled) console.log('User canceled Apple Sign in.');
-      else console.error(error);
+      if (errorCode(error) === signInErrorCode.cancelled) logger.log('User canceled Apple Sign in.');
+      else logger.error(error);
       return;
     }
     // Unlike Google, the spinner goes as soon as Apple's answer is in.

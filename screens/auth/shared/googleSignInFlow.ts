@@ -8,6 +8,7 @@ import { call, isSuccess, type GoogleLoginRequest } from '../../../services/api'
 import { showAlert, showSnack } from '../../../services/helpers';
 import { googleClientId } from '../../../ui/theme';
 import { completeSignIn } from './completeSignIn';
+import { logger } from '../../../platform/logger';
 
 // The Google sign-in both the landing and the log-in screen offer, written once.
 
@@ -61,20 +62,20 @@ export function googleFailureKind(error: unknown): GoogleFailureKind {
 
 /** Logs a failed Google dialog; only missing Play services on the landing reach the user. */
 export function reportGoogleFailure(error: unknown, alertOnPlayServices: boolean): void {
-  console.log('Message', errorMessage(error));
+  logger.log('Message', errorMessage(error));
   switch (googleFailureKind(error)) {
     case 'cancelled':
-      console.log('User Cancelled the Login Flow');
+      logger.log('User Cancelled the Login Flow');
       break;
     case 'inProgress':
-      console.log('Signing In');
+      logger.log('Signing In');
       break;
     case 'playServices':
-      console.log('Play Services Not Available or Outdated');
+      logger.log('Play Services Not Available or Outdated');
       if (alertOnPlayServices) showAlert(playServicesAlertTitle);
       break;
     default:
-      console.log('Some Other Error Happened', error);
+      logger.log('Some Other Error Happened', error);
   }
 }
 

@@ -82,6 +82,10 @@ async function openChat(data: MatchedPlanRecord = anaSide) {
   const model = new ChatModel(nav, { data });
   model.shown();
   await until(() => model.state.conversationId !== '', 'the chat to read the stored user');
+  // The chat asks once whom the user has blocked; the tests look at the requests after it.
+  const isBlockedList = (request: { path: string }) => request.path === 'User/getBlockedUsers';
+  await until(() => backend.received.some(isBlockedList), 'the list of blocked users');
+  backend.received.splice(backend.received.findIndex(isBlockedList), 1);
   return model;
 }
 
@@ -215,6 +219,15 @@ describe('sending a message', () => {
       expect.objectContaining({ message: expect.objectContaining({ body: '  ' }) }),
     ]);
     expect(model.state.chats[0].sendState).toBeUndefined();
+  });
+
+  it('shows no toast when the push answer has nothing to say, as the backend answers a sent push', async () => {
+    backend.replyTo('User/SendMessageToListOfUsers', answer({ statusCode: 200, message: '' }));
+    const model = await openChat();
+    model.setBody('hola');
+    await model.sendMessage();
+    expect(backend.onlyRequest().path).toBe('User/SendMessageToListOfUsers');
+    expect(currentFakePlatform().shownToasts).toEqual([]);
   });
 
   it('writes an empty picture address for a sender without one', async () => {

@@ -2,8 +2,10 @@ import { ScreenModel } from '../../../app/ScreenModel';
 import type { Nav } from '../../../app/navigation/navigationService';
 import type { RouteParams } from '../../../app/navigation/routes';
 import { platform } from '../../../platform';
+import { BlockModel } from '../../shared/block';
 import {
   call,
+  callWithQuery,
   getConversationId,
   getSession,
   isSuccess,
@@ -14,6 +16,7 @@ import {
 } from '../../../services';
 import { conversationFromValue, withPending, type ChatEntry, type ChatMessage } from './chatMessage';
 import { ChatOutbox } from './chatOutbox';
+import { logger } from '../../../platform/logger';
 
 export interface ChatState {
   data: MatchedPlanRecord;
@@ -24,8 +27,13 @@ export interface ChatState {
   /** The stored user: the sender of new messages. */
   currentUser: UserRecord | null;
   conversationId: string;
-  /** The conversation, oldest first, with the own messages not yet confirmed. */
+  /**
+   * The conversation, oldest first, with the own messages not yet confirmed, without the messages
+   * of members the signed-in user has blocked.
+   */
   chats: ChatEntry[];
+  /** Members the signed-in user has blocked. */
+  blockedIds: number[];
   /** The text being typed. */
   body: string | null;
 }
@@ -40,6 +48,12 @@ export function conversationOf(data: MatchedPlanRecord): string {
   return data.matchedEvent ? getConversationId(data.id, data.matchedEvent.id) : '';
 }
 
+/** The entries whose writers are not blocked; the same list when nobody is. */
+export function withoutBlocked(chats: ChatEntry[], blockedIds: readonly number[]): ChatEntry[] {
+  if (blockedIds.length === 0) return chats;
+  return chats.filter((entry) => !blockedIds.includes(entry.message.messageById));
+}
+
 /** The conversation of a match: every member of both groups writes into it. */
 export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | undefined> {
   private stopListening: (() => void) | undefined;
@@ -47,6 +61,12 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
   private delivered: ChatEntry[] = [];
   /** The own messages of this conversation that the database has not confirmed. */
   private outbox: ChatOutbox | undefined;
+  /** Blocking a member hides their messages from here on; the match itself stays. */
+  readonly block = new BlockModel((userId, blocked) => {
+    const others = this.state.blockedIds.filter((id) => id !== userId);
+    this.setState({ blockedIds: blocked ? [...others, userId] : others });
+    this.showChats();
+  });
 
   constructor(
     private readonly nav: Nav,
@@ -59,12 +79,13 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
       currentUser: null,
       conversationId: '',
       chats: [],
+      blockedIds: [],
       body: null,
     });
   }
 
   protected override onFirstShown(): void {
-    this.updateData().catch((error) => console.log('error:', error));
+    this.updateData().catch((error) => logger.log('error:', error));
   }
 
   protected override onShown(): void {
@@ -73,6 +94,7 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
   }
 
   protected override onDispose(): void {
+    this.block.stop();
     this.stopListening?.();
     this.stopListening = undefined;
   }
@@ -81,11 +103,12 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
   protected override onParams(params: RouteParams<'Chat'> | undefined): void {
     const data = params?.data;
     if (!data || this.showings === 0 || conversationOf(data) === this.state.conversationId) return;
-    this.onDispose();
+    this.stopListening?.();
+    this.stopListening = undefined;
     this.delivered = [];
     this.outbox = undefined;
     this.setState({ data, chats: [], body: null });
-    this.updateData().catch((error) => console.log('error:', error));
+    this.updateData().catch((error) => logger.log('error:', error));
   }
 
   async updateData(): Promise<void> {
@@ -99,6 +122,7 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
       groupMembersIds: groupMembers.map((member) => member.id),
       conversationId,
     });
+    if (currentUser) void this.loadBlocked(currentUser.id);
     if (!this.isDisposed) this.getAllConversation();
     if (currentUser && conversationId)
       await this.resendLeftOver(new ChatOutbox(conversationId, currentUser.id));
@@ -114,8 +138,17 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
       if (entry.state === 'sending') void this.write(outbox, entry.key, entry.message);
   }
 
+  /** Whom the signed-in user has blocked; an answer that fails leaves every message shown. */
+  private async loadBlocked(userId: number): Promise<void> {
+    const answer = await callWithQuery('getBlockedUsers', { uid: userId });
+    if (!isSuccess(answer) || !answer.data || this.isDisposed) return;
+    this.setState({ blockedIds: answer.data.blockedUsers.map((user) => user.id) });
+    this.showChats();
+  }
+
   private showChats(): void {
-    this.setState({ chats: withPending(this.delivered, this.outbox?.list() ?? []) });
+    const chats = withPending(this.delivered, this.outbox?.list() ?? []);
+    this.setState({ chats: withoutBlocked(chats, this.state.blockedIds) });
   }
 
   getAllConversation(): void {
@@ -128,7 +161,7 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
         this.showChats();
       },
       // The list stays as last delivered.
-      (error) => console.log('error:', error),
+      (error) => logger.log('error:', error),
     );
   }
 
@@ -174,7 +207,7 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
       await platform.realtime.set(path, message);
     } catch (error) {
       // Refused: the text stays in the input and the message shows it was not sent.
-      console.log('error:', error);
+      logger.log('error:', error);
       outbox.put({ key, message, state: 'failed' });
       if (shown()) this.showChats();
       return;
@@ -191,6 +224,13 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
       messageTo: this.state.groupMembersIds,
     });
     showSnack(isSuccess(answer) ? answer.message : answer.Message);
+  }
+
+  /** A member row's "Block" (asks first) or "Unblock". */
+  onClickBlockMember(id: number): void {
+    if (id === this.state.currentUser?.id) return;
+    if (this.state.blockedIds.includes(id)) void this.block.unblock(id);
+    else this.block.ask(id);
   }
 
   onClickFriend(id: number): void {

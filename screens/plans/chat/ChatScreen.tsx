@@ -8,6 +8,7 @@ import { BackButton } from '../../../ui/controls';
 import { images } from '../../../ui/images';
 import { colors } from '../../../ui/theme';
 import type { ChatEntry } from './chatMessage';
+import { BlockDialog } from '../../shared/block';
 import { ChatInputRow } from './ChatInputRow';
 import { ChatMembers } from './ChatMembers';
 import { ChatModel } from './ChatModel';
@@ -52,6 +53,7 @@ export function ChatScreen({ route, nav = appNavigation }: ChatScreenProps) {
     [ownId, model],
   );
   const openMember = useCallback((id: number) => model.onClickFriend(id), [model]);
+  const blockMember = useCallback((id: number) => model.onClickBlockMember(id), [model]);
   const changeBody = useCallback((text: string) => model.setBody(text), [model]);
   const send = useCallback(() => void model.sendMessage(), [model]);
 
@@ -63,7 +65,13 @@ export function ChatScreen({ route, nav = appNavigation }: ChatScreenProps) {
         keyboardVerticalOffset={Platform.OS === 'ios' ? 200 : 0}
       >
         <ChatHeader />
-        <ChatMembers members={state.groupMembers} onOpen={openMember} />
+        <ChatMembers
+          members={state.groupMembers}
+          ownId={ownId}
+          blockedIds={state.blockedIds}
+          onOpen={openMember}
+          onBlock={blockMember}
+        />
         <ChatScrollView
           style={styles.list}
           data={state.chats}
@@ -75,6 +83,7 @@ export function ChatScreen({ route, nav = appNavigation }: ChatScreenProps) {
         />
         <ChatInputRow body={state.body} onChange={changeBody} onSend={send} />
       </KeyboardAvoidingView>
+      <BlockDialog block={model.block} />
     </SafeAreaView>
   );
 }

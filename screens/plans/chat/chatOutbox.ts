@@ -1,5 +1,6 @@
 import { platform } from '../../../platform';
 import { asMessage, codeUnitOrder, type ChatMessage, type SendState } from './chatMessage';
+import { logger } from '../../../platform/logger';
 
 /** An own message the database has not confirmed, under the push key chosen for it. */
 export interface PendingMessage {
@@ -86,6 +87,6 @@ export class ChatOutbox {
           ? platform.keyValueStore.removeItem(this.storeKey)
           : platform.keyValueStore.setItem(this.storeKey, text),
       )
-      .catch((error: unknown) => console.log('error:', error));
+      .catch((error: unknown) => logger.log('error:', error));
   }
 }

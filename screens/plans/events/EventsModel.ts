@@ -27,6 +27,7 @@ import {
 } from '../../../services';
 import { editorLook, type EditorLook } from './editorLook';
 import { defaultPlanTime, roundUpToQuarter } from './planTime';
+import { logger } from '../../../platform/logger';
 
 /** Someone who comes along: a friend from the device's list or a member of a loaded plan. */
 export interface PlanFriend {
@@ -154,7 +155,7 @@ export class EventsModel extends ScreenModel<EventsState> {
     try {
       position = await queryCurrentPosition(positionTimeout.planEditor);
     } catch (error) {
-      console.log('error:', error instanceof Error ? error.message : error);
+      logger.log('error:', error instanceof Error ? error.message : error);
       this.setState({ locationPermission: false });
       if (!this.isDisposed) showAlert(translate('Permission denied'), translate('Permission denied text'));
       return;
@@ -341,9 +342,8 @@ export class EventsModel extends ScreenModel<EventsState> {
       offset,
       participantIds,
     };
-    this.setState({ loading: true });
-    const answer = await call('updatePlan', body);
-    this.setState({ loading: false });
+    const answer = await this.runBusy('loading', () => call('updatePlan', body));
+    if (!answer) return;
     if (isSuccess(answer) && answer.data) {
       const { eventId, matchingEvents } = answer.data;
       this.setState({ planId: eventId });
@@ -368,9 +368,8 @@ export class EventsModel extends ScreenModel<EventsState> {
     const userId = await this.readUserId();
     if (userId === null) return;
     const eventId = this.state.planId;
-    this.setState({ loading: true });
-    const answer = await call('deletePlan', { userId, eventId });
-    this.setState({ loading: false });
+    const answer = await this.runBusy('loading', () => call('deletePlan', { userId, eventId }));
+    if (!answer) return;
     if (!isSuccess(answer)) {
       showSnack(answer.Message);
       return;

@@ -15,6 +15,7 @@ import {
   type MatchedPlanRecord,
   type NotificationRecord,
 } from '../../../services';
+import { logger } from '../../../platform/logger';
 
 export interface NotificationsState {
   friendRequests: FriendRequestRecord[];
@@ -81,7 +82,7 @@ export class NotificationsModel extends ScreenModel<NotificationsState, RoutePar
     this.openWaitingChat();
     // A match newer than the list shown: the hub is already in front, so no focus reloads it.
     if (this.chatToOpen && this.isFocused) {
-      this.getAllMatchedEvent().catch((error) => console.log('error:', error));
+      this.getAllMatchedEvent().catch((error) => logger.log('error:', error));
     }
   }
 
@@ -92,7 +93,7 @@ export class NotificationsModel extends ScreenModel<NotificationsState, RoutePar
   }
 
   private loadAll(): void {
-    const logged = (work: Promise<void>) => work.catch((error) => console.log('error:', error));
+    const logged = (work: Promise<void>) => work.catch((error) => logger.log('error:', error));
     logged(this.getAllFriendRequest());
     logged(this.getAllNotifications());
     logged(this.getAllMatchedEvent());

@@ -3,6 +3,7 @@ import type { Nav } from '../../../app/navigation/navigationService';
 import type { LikeRequest, PlanUpdateRequest, RouteParams } from '../../../app/navigation/routes';
 import { translate } from '../../../i18n';
 import { call, getSession, isSuccess, showSnack, type PlanRecord, type UserRecord } from '../../../services';
+import { BlockModel } from '../../shared/block';
 import { ReportModel, sendReportWithoutReason } from '../../shared/report';
 
 /** Every this many cards liked or disliked, the deck asks for more candidates once. */
@@ -32,12 +33,19 @@ const initialState = (): UserSwipeState => ({
   isModalVisible: false,
 });
 
+const hasMember = (card: PlanRecord, userId: number) =>
+  card.creatorId === userId || (card.participants ?? []).some((member) => member?.id === userId);
+
 /**
  * The deck of candidate plans for the leader's plan. The view throws a card (a swipe or a button)
  * and reports it here once it has left; from then on the card is gone, whatever its request answers.
  */
 export class UserSwipeModel extends ScreenModel<UserSwipeState, RouteParams<'UserSwipe'> | undefined> {
-  readonly report = new ReportModel(sendReportWithoutReason);
+  /** Blocking someone from the report's thanks step takes every card they are in off the deck. */
+  readonly block = new BlockModel((userId, blocked) => {
+    if (blocked) this.setState({ cards: this.state.cards.filter((card) => !hasMember(card, userId)) });
+  });
+  readonly report = new ReportModel(sendReportWithoutReason, (userId) => void this.block.blockNow(userId));
   private shownParams: RouteParams<'UserSwipe'> | undefined;
   /** Plans that have been on this deck: a refill never brings them back. */
   private seen = new Set<number>();
@@ -49,7 +57,7 @@ export class UserSwipeModel extends ScreenModel<UserSwipeState, RouteParams<'Use
   }
 
   /** Each new search opens the deck with its own parameters: a fresh deck. */
-  protected onParams(deck: RouteParams<'UserSwipe'> | undefined): void {
+  protected override onParams(deck: RouteParams<'UserSwipe'> | undefined): void {
     if (!deck || deck === this.shownParams) return;
     this.shownParams = deck;
     const cards = [...(deck.cardsData ?? [])];
@@ -59,8 +67,9 @@ export class UserSwipeModel extends ScreenModel<UserSwipeState, RouteParams<'Use
     void this.loadUser();
   }
 
-  protected onDispose(): void {
+  protected override onDispose(): void {
     this.report.stop();
+    this.block.stop();
   }
 
   private async loadUser(): Promise<UserRecord | null> {

@@ -13,6 +13,7 @@ import {
   showSnack,
   type PlaceRecord,
 } from '../../../services';
+import { logger } from '../../../platform/logger';
 
 export interface LocationState {
   coords: Position | null;
@@ -64,7 +65,7 @@ export class LocationModel extends ScreenModel<LocationState> {
     try {
       position = await queryCurrentPosition(positionTimeout.placesMap);
     } catch (error) {
-      console.log('error:', error instanceof Error ? error.message : error);
+      logger.log('error:', error instanceof Error ? error.message : error);
       this.setState({ loading: false });
       showAlert('Permission denied', 'Please set ON the location from setting to use the features of app.');
       return;
@@ -132,7 +133,7 @@ export class LocationModel extends ScreenModel<LocationState> {
     try {
       await platform.system.openUrl(address.trim());
     } catch (error) {
-      console.log('error:', error);
+      logger.log('error:', error);
     }
   }
 }

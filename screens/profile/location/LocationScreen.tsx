@@ -11,8 +11,9 @@ import { colors, screenHeight } from '../../../ui/theme';
 import { fontFamily, fontSet } from '../../../ui/theme/fonts';
 import { circleRadiusMeters, firstViewSpan, LocationModel, radiusRange } from './LocationModel';
 import { PlaceCard } from './PlaceCard';
+import { logger } from '../../../platform/logger';
 
-const report = (work: Promise<void>) => work.catch((error: unknown) => console.log('error:', error));
+const report = (work: Promise<void>) => work.catch((error: unknown) => logger.log('error:', error));
 // Read once: the tile source is a setting of the build.
 let tiles: ReturnType<typeof mapTileSource> | undefined;
 const tileSource = () => (tiles ??= mapTileSource());

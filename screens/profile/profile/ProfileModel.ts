@@ -31,6 +31,7 @@ import {
   type GalleryEntry,
 } from './gallery';
 import { storePageUrl, versionVerdict } from './versionCheck';
+import { logger } from '../../../platform/logger';
 
 /** The three tabs: 1 profile, 2 pictures, 3 friends. */
 export type ProfileTab = 1 | 2 | 3;
@@ -195,9 +196,9 @@ export class ProfileModel extends ScreenModel<ProfileState, RouteParams<'Profile
         lati: position.latitude,
         longi: position.longitude,
       });
-      console.log('updateCoordinates:', answer.statusCode ?? answer.message);
+      logger.log('updateCoordinates:', answer.statusCode ?? answer.message);
     } catch (error) {
-      console.log('error:', failureText(error));
+      logger.log('error:', failureText(error));
     }
   }
 
@@ -221,7 +222,7 @@ export class ProfileModel extends ScreenModel<ProfileState, RouteParams<'Profile
     try {
       await platform.system.openUrl(storePageUrl(platform.os, themeSettings));
     } catch (error) {
-      console.log('error:', failureText(error));
+      logger.log('error:', failureText(error));
     }
   }
 

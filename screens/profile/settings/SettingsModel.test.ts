@@ -240,6 +240,7 @@ describe('Settings log-out and deletion', () => {
 describe('Settings rows', () => {
   it.each([
     ['editProfile', 'EditProfile'],
+    ['blockedUsers', 'BlockedUsers'],
     ['legal', 'Legal'],
     ['privacy', 'Privacy'],
     ['terms', 'Terms'],

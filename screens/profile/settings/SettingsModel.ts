@@ -20,6 +20,7 @@ import {
   withQuery,
   type LanguageRecord,
 } from '../../../services';
+import { logger } from '../../../platform/logger';
 
 export interface SettingsState {
   toggleNotifications: boolean;
@@ -41,6 +42,7 @@ export type SettingsPopup =
 /** The pages the rows open, by row. */
 export const settingsPages = {
   editProfile: 'EditProfile',
+  blockedUsers: 'BlockedUsers',
   legal: 'Legal',
   privacy: 'Privacy',
   terms: 'Terms',
@@ -145,7 +147,7 @@ export class SettingsModel extends ScreenModel<SettingsState> {
     try {
       await platform.system.restart();
     } catch (error) {
-      console.log('error:', error);
+      logger.log('error:', error);
     }
   }
 

@@ -10,15 +10,17 @@ import { LanguageSheet } from './LanguageSheet';
 import { SettingsModel, type SettingsPage } from './SettingsModel';
 import { ConfirmPopup, FeedbackPopup } from './SettingsPopups';
 import { SettingsControlRow, SettingsRow } from './SettingsRow';
+import { logger } from '../../../platform/logger';
 
 const pageRows: { page: SettingsPage; label: () => string }[] = [
   { page: 'editProfile', label: () => translate('Edit Profile') },
+  { page: 'blockedUsers', label: () => translate('Blocked users') },
   { page: 'legal', label: () => translate('Legal') },
   { page: 'privacy', label: () => translate('Privacy Policy') },
   { page: 'terms', label: () => translate('Terms of Service') },
 ];
 
-const report = (work: Promise<void>) => work.catch((error: unknown) => console.log('error:', error));
+const report = (work: Promise<void>) => work.catch((error: unknown) => logger.log('error:', error));
 
 /** The account settings. */
 export function SettingsScreen({ nav = appNavigation }: Partial<ScreenProps<'Settings'>> & { nav?: Nav }) {
@@ -33,9 +35,9 @@ export function SettingsScreen({ nav = appNavigation }: Partial<ScreenProps<'Set
             onValueChange={() => report(model.updateNotificationStatus())}
             trackColor={{ false: colors.inactive, true: colors.themeDefault }}
             thumbColor={colors.white}
-            accessibilityRole="switch"
+            // The switch carries its role and state itself (in the browser, on its one input); a
+            // role given here would wrap it in a second, unnamed switch.
             accessibilityLabel={translate('Notifications')}
-            aria-checked={state.toggleNotifications}
             testID="settings-notifications"
           />
         </SettingsControlRow>

@@ -2,6 +2,7 @@ import { ScreenModel } from '../../../app/ScreenModel';
 import type { Nav } from '../../../app/navigation/navigationService';
 import type { RouteParams } from '../../../app/navigation/routes';
 import { call, callWithQuery, getSession, isSuccess, showSnack, type UserRecord } from '../../../services';
+import { BlockModel } from '../../shared/block';
 import { ReportModel, sendReportWithReason } from '../../shared/report';
 import { carouselSlides, type CarouselSlide } from './carouselSlides';
 import { getIconWithRequestStatus, type FriendshipIcon } from './friendshipIcon';
@@ -17,6 +18,8 @@ export interface UserDetailState {
   isFriend: boolean;
   isRequestPending: boolean;
   hasSentRequest: boolean;
+  /** The signed-in user has blocked the shown one. */
+  isBlocked: boolean;
   loading: boolean;
   isRequestSendModalVisible: boolean;
 }
@@ -30,6 +33,7 @@ const initialState = (): UserDetailState => ({
   isFriend: false,
   isRequestPending: false,
   hasSentRequest: false,
+  isBlocked: false,
   loading: false,
   isRequestSendModalVisible: false,
 });
@@ -39,8 +43,13 @@ const initialState = (): UserDetailState => ({
  * friend requests and reports the user; the own profile offers neither.
  */
 export class UserDetailModel extends ScreenModel<UserDetailState, RouteParams<'UserDetail'> | undefined> {
-  /** The profile's report carries the chosen reason's index. */
-  readonly report = new ReportModel(sendReportWithReason);
+  /** A block ends a friendship: the profile is read again to show where the two stand now. */
+  readonly block = new BlockModel((_userId, isBlocked) => {
+    this.setState({ isBlocked });
+    void this.getUserProfile();
+  });
+  /** The profile's report carries the chosen reason's index; its thanks step offers the block. */
+  readonly report = new ReportModel(sendReportWithReason, (userId) => void this.block.blockNow(userId));
   private requestedId: number | null = null;
 
   constructor(private readonly nav: Nav) {
@@ -59,6 +68,7 @@ export class UserDetailModel extends ScreenModel<UserDetailState, RouteParams<'U
 
   protected override onDispose(): void {
     this.report.stop();
+    this.block.stop();
   }
 
   async getUserProfile(): Promise<void> {
@@ -87,6 +97,7 @@ export class UserDetailModel extends ScreenModel<UserDetailState, RouteParams<'U
       isFriend: user.isFriend === true,
       isRequestPending: user.isrequestPending === true,
       hasSentRequest: user.requestSender === true,
+      isBlocked: user.isBlocked === true,
       currentUser,
     });
   }
@@ -138,6 +149,14 @@ export class UserDetailModel extends ScreenModel<UserDetailState, RouteParams<'U
   openReport(): void {
     const { profileId } = this.state;
     if (this.isOtherUser && profileId !== null) this.report.openFor(profileId);
+  }
+
+  /** "Block" asks first; "Unblock" needs no question, as it takes nothing away. */
+  onClickBlock(): void {
+    const { profileId, isBlocked } = this.state;
+    if (!this.isOtherUser || profileId === null) return;
+    if (isBlocked) void this.block.unblock(profileId);
+    else this.block.ask(profileId);
   }
 
   goBack(): void {

@@ -7,6 +7,7 @@ import { translate } from '../../../i18n';
 import { BackButton, ButtonDefault } from '../../../ui/controls';
 import { images } from '../../../ui/images';
 import { colors } from '../../../ui/theme';
+import { BlockDialog } from '../../shared/block';
 import { ReportDialog } from '../../shared/report';
 import { ChoicePopup } from '../shared/ChoicePopup';
 import { Carousel } from './Carousel';
@@ -61,6 +62,9 @@ export function UserDetailScreen({ route, nav = appNavigation }: UserDetailScree
             <ButtonDefault btnOutline onPress={() => model.openReport()} testID="detail-report">
               {translate('report user')}
             </ButtonDefault>
+            <ButtonDefault btnLight marginTop={10} onPress={() => model.onClickBlock()} testID="detail-block">
+              {translate(state.isBlocked ? 'Unblock user' : 'Block user')}
+            </ButtonDefault>
           </View>
         ) : null}
       </ScrollView>
@@ -79,6 +83,7 @@ export function UserDetailScreen({ route, nav = appNavigation }: UserDetailScree
         ]}
       />
       <ReportDialog report={model.report} />
+      <BlockDialog block={model.block} />
     </SafeAreaView>
   );
 }

@@ -79,8 +79,27 @@ export class ReportModel extends ScreenModel<ReportState> {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private stopped = false;
 
-  constructor(private readonly send: SendReport) {
+  /**
+   * `alsoBlock`, where the holder offers it, blocks the reported user from the thanks step: the
+   * thanks dialog's button asks the question, so nothing asks again.
+   */
+  constructor(
+    private readonly send: SendReport,
+    private readonly alsoBlock?: (userId: number) => void,
+  ) {
     super(initialState());
+  }
+
+  /** Whether the thanks step offers to block the reported user too. */
+  get offersBlock(): boolean {
+    return this.alsoBlock !== undefined;
+  }
+
+  /** "Also block this user" in the thanks dialog: it closes, and the reported user is blocked. */
+  blockReported(): void {
+    if (!this.alsoBlock || this.reportedUserId === null || !this.state.isModalThanksVisible) return;
+    this.setState({ isModalThanksVisible: false });
+    this.alsoBlock(this.reportedUserId);
   }
 
   /** "report" on a card or a profile: remember whom, and open the reasons dialog. */

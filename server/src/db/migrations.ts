@@ -418,6 +418,25 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+    '011_known_devices': {
+      // Devices that have signed in to an account, by the hash of the token each keeps, so the
+      // log-in throttle can tell the owner's device from failures elsewhere.
+      async up(db: AnyDb) {
+        await db.schema
+          .createTable('known_devices')
+          .addColumn('token_hash', 'text', (c) => c.notNull())
+          .addColumn('user_id', 'integer', userRef)
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .addColumn('last_used_at', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('known_devices_pk', ['token_hash', 'user_id'])
+          .execute();
+        await db.schema
+          .createIndex('known_devices_user')
+          .on('known_devices')
+          .columns(['user_id', 'last_used_at'])
+          .execute();
+      },
+    },
   };
 }
 

@@ -244,6 +244,14 @@ export interface DemoDaysTable {
   claimed_at: number;
 }
 
+export interface KnownDevicesTable {
+  /** SHA-256 of the device token the app keeps; one device may know several accounts. */
+  token_hash: string;
+  user_id: number;
+  created_at: number;
+  last_used_at: number;
+}
+
 export interface LoginAttemptsTable {
   /** "user:<id>" for an account, "name:<lower-case name>" for a name of no account, "client:<address>". */
   key: string;
@@ -280,4 +288,5 @@ export interface Database {
   sweep_claims: SweepClaimsTable;
   login_attempts: LoginAttemptsTable;
   demo_days: DemoDaysTable;
+  known_devices: KnownDevicesTable;
 }

@@ -12,7 +12,9 @@ import { refuse } from '../http/envelope';
 // The counts live in the database (one upsert per failure), so every process on the same
 // database sees the same ones. Rows go once they slow nobody; no entry is ever evicted to make
 // room, so failures on other names cannot wipe an account's count. A name of no account is
-// counted as if it were one, so the answers do not tell the two apart.
+// counted as if it were one, so the answers do not tell the two apart. A device that has signed in
+// to the account before is held only by its own failures, so a flood from elsewhere does not keep
+// the owner out.
 
 const windowMs = 15 * 60 * 1000;
 const firstDelayMs = 30 * 1000;
@@ -22,14 +24,25 @@ const cleanEveryMs = 60 * 1000;
 export interface LoginKeys {
   account: string;
   client: string;
+  /** A device that has signed in to the account before (see knownDevices.ts); null otherwise. */
+  device?: string | null;
 }
 
-export function loginKeys(userId: number | undefined, login: string, clientAddress: string): LoginKeys {
+export function loginKeys(
+  userId: number | undefined,
+  login: string,
+  clientAddress: string,
+  device: string | null = null,
+): LoginKeys {
   return {
     account: userId === undefined ? `name:${login.trim().toLowerCase()}` : `user:${userId}`,
     client: `client:${clientAddress}`,
+    device,
   };
 }
+
+/** The keys a try is held by and counted against: a known device's own, else account and address. */
+const countedKeys = (keys: LoginKeys) => (keys.device ? [keys.device] : [keys.account, keys.client]);
 
 /** How long after the last failure the next try must wait, after `failures` in the window. */
 function delayAfter(failures: number, freeFailures: number): number {
@@ -37,17 +50,26 @@ function delayAfter(failures: number, freeFailures: number): number {
   return Math.min(longestDelayMs, firstDelayMs * 2 ** Math.min(10, failures - freeFailures));
 }
 
-/** Refuses a log-in try made before the wait of its account or its client address has passed. */
+/**
+ * Refuses a log-in try made before the wait of its account or its client address has passed. A
+ * known device waits only after its own failures. The address's wait slows failures: an account
+ * with none in the window gets its try (its owner behind a busy address gets in with the right
+ * password), after which a wrong one holds it like any other.
+ */
 export async function checkLoginAllowed(ctx: AppContext, keys: LoginKeys): Promise<void> {
   const now = ctx.now();
   const rows = await ctx.db
     .selectFrom('login_attempts')
     .selectAll()
-    .where('key', 'in', [keys.account, keys.client])
+    .where('key', 'in', countedKeys(keys))
     .execute();
+  const live = rows.filter(
+    (row) => row.window_start + windowMs > now || row.last_failure_at + longestDelayMs > now,
+  );
+  const accountHasFailed = live.some((row) => row.key === keys.account);
   let wait = 0;
-  for (const row of rows) {
-    if (row.window_start + windowMs <= now && row.last_failure_at + longestDelayMs <= now) continue;
+  for (const row of live) {
+    if (row.key === keys.client && !accountHasFailed) continue;
     const free =
       row.key === keys.client ? ctx.config.loginFailuresPerClient : ctx.config.loginFailuresPerAccount;
     wait = Math.max(wait, row.last_failure_at + delayAfter(row.failures, free) - now);
@@ -61,7 +83,7 @@ export async function checkLoginAllowed(ctx: AppContext, keys: LoginKeys): Promi
 export async function recordLoginFailure(ctx: AppContext, keys: LoginKeys): Promise<void> {
   const now = ctx.now();
   const windowOver = now - windowMs;
-  for (const key of [keys.account, keys.client]) {
+  for (const key of countedKeys(keys)) {
     await ctx.db
       .insertInto('login_attempts')
       .values({
@@ -85,7 +107,10 @@ export async function recordLoginFailure(ctx: AppContext, keys: LoginKeys): Prom
 }
 
 export async function clearLoginFailures(ctx: AppContext, keys: LoginKeys): Promise<void> {
-  await ctx.db.deleteFrom('login_attempts').where('key', '=', keys.account).execute();
+  await ctx.db
+    .deleteFrom('login_attempts')
+    .where('key', 'in', keys.device ? [keys.account, keys.device] : [keys.account])
+    .execute();
 }
 
 const lastCleaned = new WeakMap<AppContext, number>();

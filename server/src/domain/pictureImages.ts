@@ -11,11 +11,19 @@ export type CleanPicture =
   | { ok: true; bytes: Buffer; type: CleanPictureType; width: number; height: number }
   | { ok: false; reason: 'unreadable' | 'tooManyPixels' };
 
-const jpegOptions = { quality: 86, mozjpeg: true } as const;
+// libjpeg-turbo's own coder: mozjpeg's trellis search saves a tenth of the bytes at many times the time.
+const jpegOptions = { quality: 86 } as const;
 const webpOptions = { quality: 80, effort: 4 } as const;
 
-/** Decodes, turns upright (the orientation tag is dropped with the rest) and re-encodes. */
-export async function cleanPicture(bytes: Buffer, maxPixels: number): Promise<CleanPicture> {
+/**
+ * Decodes, turns upright (the orientation tag is dropped with the rest) and re-encodes, in the
+ * picture's own format or in `keepAs`.
+ */
+export async function cleanPicture(
+  bytes: Buffer,
+  maxPixels: number,
+  keepAs?: CleanPictureType,
+): Promise<CleanPicture> {
   // sharp refuses pictures over `limitInputPixels` from the header too; the explicit check gives
   // the sender its own answer and decodes nothing.
   const header = await sharp(bytes, { failOn: 'error' })
@@ -23,7 +31,7 @@ export async function cleanPicture(bytes: Buffer, maxPixels: number): Promise<Cl
     .catch(() => null);
   if (!header?.width || !header.height) return { ok: false, reason: 'unreadable' };
   if (header.width * header.height > maxPixels) return { ok: false, reason: 'tooManyPixels' };
-  const type = outputTypeOf(header.format);
+  const type = keepAs ?? outputTypeOf(header.format);
   if (!type) return { ok: false, reason: 'unreadable' };
   try {
     const decoded = sharp(bytes, { failOn: 'error', limitInputPixels: maxPixels }).rotate();
@@ -55,6 +63,14 @@ export async function pictureVariant(
   return format === 'webp'
     ? resized.webp(webpOptions).toBuffer()
     : resized.flatten({ background: '#ffffff' }).jpeg(jpegOptions).toBuffer();
+}
+
+/** Whether anything but pixels is kept beside them: EXIF, XMP, IPTC or text comments. */
+export async function hasMetadata(bytes: Buffer): Promise<boolean> {
+  const found = await sharp(bytes)
+    .metadata()
+    .catch(() => null);
+  return Boolean(found && (found.exif || found.xmp || found.iptc || found.comments?.length));
 }
 
 /** Kept formats: the three every reader knows; HEIF pictures are kept as JPEG. */

@@ -6,7 +6,7 @@ import {
   type PictureVariantFormat,
   type PictureVariantSize,
 } from '../../../contract/pictureVariants';
-import { cleanPicture, pictureVariant } from './pictureImages';
+import { cleanPicture, hasMetadata, pictureVariant } from './pictureImages';
 import type { PictureBlobs } from './pictureBlobs/pictureBlobs';
 
 // Uploaded pictures are kept under names of our making; what a picture is comes from its first
@@ -59,7 +59,17 @@ export interface PictureStore {
   open(fileName: string): Promise<StoredPicture | null>;
   /** Whether pictures can be stored now (the readiness check). */
   writable(): Promise<boolean>;
+  /** The names of the kept pictures (not their variants). */
+  names(): AsyncIterable<string>;
+  /**
+   * Brings a picture kept before pictures were cleaned up to today's keeping: its metadata
+   * removed (the same name then holds the cleaned bytes) and every variant made.
+   */
+  refresh(fileName: string): Promise<RefreshedPicture>;
 }
+
+export type RefreshedPicture =
+  { state: 'gone' | 'unreadable' } | { state: 'cleaned' | 'clean'; variantsMade: number };
 
 export interface PictureStoreOptions {
   /** Largest width × height accepted, read from the header before anything is decoded. */
@@ -76,6 +86,11 @@ const contentTypes: Record<PictureType, string> = {
 const variantContentTypes: Record<PictureVariantFormat, string> = {
   webp: 'image/webp',
   jpg: 'image/jpeg',
+};
+
+const typeOfName = (name: string) => {
+  const extension = name.slice(name.lastIndexOf('.') + 1);
+  return extension === 'png' || extension === 'webp' ? extension : 'jpg';
 };
 
 const variantName = (stem: string, size: PictureVariantSize, format: PictureVariantFormat) =>
@@ -134,10 +149,12 @@ export function createPictureStore(blobs: PictureBlobs, options: PictureStoreOpt
       const name = `${stem}.${clean.type}`;
       await blobs.put(name, clean.bytes, contentTypes[clean.type]);
       // Made now so the first viewers wait for nothing; one that fails is made when first asked.
+      // From the kept picture, as a variant made later is, so a variant's name holds one content.
+      // From the bytes sent, once through a coder rather than twice (no metadata is written).
       await Promise.all(
         pictureVariantSizes.flatMap((size) =>
           pictureVariantFormats.map(async (format) => {
-            const variant = await pictureVariant(clean.bytes, size, format).catch(() => null);
+            const variant = await pictureVariant(bytes, size, format).catch(() => null);
             if (variant)
               await blobs
                 .put(variantName(stem, size, format), variant, variantContentTypes[format])
@@ -170,5 +187,37 @@ export function createPictureStore(blobs: PictureBlobs, options: PictureStoreOpt
       return made;
     },
     writable: () => blobs.writable(),
+    async *names() {
+      for await (const name of blobs.names()) if (storedNamePattern.test(name)) yield name;
+    },
+    async refresh(fileName) {
+      if (!storedNamePattern.test(fileName)) return { state: 'gone' };
+      const found = await blobs.get(fileName);
+      if (!found) return { state: 'gone' };
+      let bytes = found.bytes;
+      let state: 'cleaned' | 'clean' = 'clean';
+      if (await hasMetadata(bytes)) {
+        // Under its own name and type, which the records hold; HEIC cannot be written here.
+        if (fileName.endsWith('.heic')) return { state: 'unreadable' };
+        const clean = await cleanPicture(bytes, options.maxPixels, typeOfName(fileName));
+        if (!clean.ok) return { state: 'unreadable' };
+        bytes = clean.bytes;
+        await blobs.put(fileName, bytes, found.contentType);
+        state = 'cleaned';
+      }
+      const stem = fileName.slice(0, 32);
+      let variantsMade = 0;
+      for (const size of pictureVariantSizes) {
+        for (const format of pictureVariantFormats) {
+          const name = variantName(stem, size, format);
+          if (await blobs.get(name)) continue;
+          const variant = await pictureVariant(bytes, size, format).catch(() => null);
+          if (!variant) return { state: 'unreadable' };
+          await blobs.put(name, variant, variantContentTypes[format]);
+          variantsMade += 1;
+        }
+      }
+      return { state, variantsMade };
+    },
   };
 }

@@ -22,6 +22,11 @@ export async function sweepExpired(ctx: AppContext): Promise<void> {
   );
   await ctx.db.deleteFrom('chat_messages').where('expires_at', '<=', now).execute();
   await ctx.db.deleteFrom('auth_tokens').where('expires_at', '<=', now).execute();
+  // A device unseen for a token's whole lifetime is a stranger again.
+  await ctx.db
+    .deleteFrom('known_devices')
+    .where('last_used_at', '<=', now - ctx.config.tokenTtlDays * 24 * 60 * 60 * 1000)
+    .execute();
   await ctx.db
     .deleteFrom('otp_codes')
     .where('expires_at', '<=', now - keepFor)

@@ -26,18 +26,26 @@ const userParams = z.object({ id: z.coerce.number().int().positive() });
 const signInForm = z.object({ name: z.string().max(100), password: z.string().max(200) });
 const pictureForm = z.object({ fileName: z.string().max(200) });
 
-function sendPage(reply: FastifyReply, status: number, html: string) {
-  return reply
-    .status(status)
-    .type('text/html; charset=utf-8')
-    .header('Cache-Control', 'no-store')
-    .header('X-Frame-Options', 'DENY')
-    .header('Referrer-Policy', 'no-referrer')
-    .header(
-      'Content-Security-Policy',
-      "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
-    )
-    .send(html);
+/** The origin of the bucket or CDN that serves stored pictures in place of this server, if any. */
+const pictureOrigin = (ctx: AppContext) =>
+  /^https?:\/\/[^/?#]+/i.exec(ctx.config.pictures.publicUrl)?.[0] ?? '';
+
+function sendPage(ctx: AppContext, reply: FastifyReply, status: number, html: string) {
+  const images = ["'self'", pictureOrigin(ctx)].filter(Boolean).join(' ');
+  return (
+    reply
+      .status(status)
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .header('X-Frame-Options', 'DENY')
+      // "same-origin": with no referrer at all, browsers send the form posts' Origin as "null".
+      .header('Referrer-Policy', 'same-origin')
+      .header(
+        'Content-Security-Policy',
+        `default-src 'none'; img-src ${images}; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'`,
+      )
+      .send(html)
+  );
 }
 
 const backToDesk = (reply: FastifyReply, notice: keyof typeof notices) =>
@@ -57,15 +65,15 @@ export async function registerModerationDesk(app: FastifyInstance, ctx: AppConte
     /** The moderator of the request, or null once a page refusing it has been sent. */
     async function signedIn(request: FastifyRequest, reply: FastifyReply): Promise<string | null> {
       if (!isOpen()) {
-        await sendPage(reply, 403, closedPage());
+        await sendPage(ctx, reply, 403, closedPage());
         return null;
       }
       if (request.method === 'POST' && !fromOwnOrigin(ctx, request)) {
-        await sendPage(reply, 403, signInPage('This form was sent from another site.'));
+        await sendPage(ctx, reply, 403, signInPage('This form was sent from another site.'));
         return null;
       }
       const moderator = await deskModerator(ctx, request);
-      if (!moderator) await sendPage(reply, 401, signInPage());
+      if (!moderator) await sendPage(ctx, reply, 401, signInPage());
       return moderator;
     }
 
@@ -74,27 +82,33 @@ export async function registerModerationDesk(app: FastifyInstance, ctx: AppConte
       if (!moderator) return reply;
       const done = (request.query as { done?: string }).done ?? '';
       const [cases, audit] = await Promise.all([openCases(ctx), latestAudit(ctx)]);
-      return sendPage(reply, 200, deskPage(moderator, cases, audit, ctx.now(), notices[done] ?? ''));
+      return sendPage(ctx, reply, 200, deskPage(moderator, cases, audit, ctx.now(), notices[done] ?? ''));
     });
 
     desk.post(`${deskPath}/login`, async (request, reply) => {
-      if (!isOpen()) return sendPage(reply, 403, closedPage());
+      if (!isOpen()) return sendPage(ctx, reply, 403, closedPage());
       if (!fromOwnOrigin(ctx, request))
-        return sendPage(reply, 403, signInPage('This form was sent from another site.'));
+        return sendPage(ctx, reply, 403, signInPage('This form was sent from another site.'));
       const form = signInForm.safeParse(request.body ?? {});
-      if (!form.success) return sendPage(reply, 400, signInPage('Give your moderator name and password.'));
+      if (!form.success)
+        return sendPage(ctx, reply, 400, signInPage('Give your moderator name and password.'));
       const name = form.data.name.trim();
       const keys = { account: `moderator:${name.toLowerCase()}`, client: `client:${request.ip}` };
       try {
         await checkLoginAllowed(ctx, keys);
       } catch (error) {
         if (!(error instanceof ApiError)) throw error;
-        return sendPage(reply, 429, signInPage(translateMessage(error.key, 'en', error.params)));
+        return sendPage(ctx, reply, 429, signInPage(translateMessage(error.key, 'en', error.params)));
       }
       const hash = ctx.config.moderation.moderators.get(name) ?? null;
       if (!(await verifyPassword(form.data.password, hash)) || hash === null) {
         await recordLoginFailure(ctx, keys);
-        return sendPage(reply, 401, signInPage('That name and password do not match a moderator account.'));
+        return sendPage(
+          ctx,
+          reply,
+          401,
+          signInPage('That name and password do not match a moderator account.'),
+        );
       }
       await clearLoginFailures(ctx, keys);
       await startDeskSession(ctx, request, reply, name);

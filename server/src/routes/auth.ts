@@ -23,6 +23,7 @@ import {
   recordLoginFailure,
 } from '../domain/loginThrottle';
 import { revokeTokensOf } from '../domain/tokens';
+import { recognisedDevice, rememberDevice } from '../domain/knownDevices';
 import { ageOn, birthDayOf, findUser, type UserRow } from '../domain/userRecords';
 import {
   accountOfSocialIdentity,
@@ -52,7 +53,11 @@ const signupBody = z.object({
   password: z.string().max(200),
   gender: z.coerce.number().int().min(1).max(3),
 });
-const loginBody = z.object({ emailOrUserName: z.string().max(200), password: z.string().max(200) });
+const loginBody = z.object({
+  emailOrUserName: z.string().max(200),
+  password: z.string().max(200),
+  deviceToken: z.string().max(100).nullish(),
+});
 const activateBody = z.object({ userId: id, otp: code });
 const resetBody = z.object({
   emailOrUserName: z.string().max(200),
@@ -181,8 +186,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     { method: 'POST', path: 'Auth/login', access: 'public', body: loginBody },
     async ({ body, origin, namedLanguage, request }) => {
       const user = await findByLogin(ctx, body.emailOrUserName);
-      // Counted per account, whichever of its names is typed, and per client address.
-      const keys = loginKeys(user?.id, body.emailOrUserName, request.ip);
+      // Counted per account, whichever of its names is typed, and per client address; a device
+      // the account has signed in on before, by its own failures only.
+      const device = await recognisedDevice(ctx, user?.id, body.deviceToken);
+      const keys = loginKeys(user?.id, body.emailOrUserName, request.ip, device);
       await checkLoginAllowed(ctx, keys);
       const right = await verifyPassword(body.password, user?.password_hash ?? null);
       if (!user || !right) {
@@ -192,7 +199,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       await clearLoginFailures(ctx, keys);
       // Only someone who knows the password learns that the account waits for activation.
       if (user.active !== 1) throw forbidden('accountInactive');
-      return ok('loggedIn', await signInAnswer(ctx, user, origin, namedLanguage));
+      const answer = await signInAnswer(ctx, user, origin, namedLanguage);
+      return ok('loggedIn', { ...answer, deviceToken: await rememberDevice(ctx, user.id, body.deviceToken) });
     },
   );
 

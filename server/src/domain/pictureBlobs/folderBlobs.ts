@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { constants, mkdirSync } from 'node:fs';
-import { access, readFile, rename, unlink, writeFile } from 'node:fs/promises';
+import { access, readFile, readdir, rename, unlink, writeFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import type { PictureBlobs } from './pictureBlobs';
 
@@ -30,6 +30,9 @@ export function folderPictureBlobs(directory: string): PictureBlobs {
     },
     async remove(names) {
       await Promise.all(names.map((name) => unlink(join(directory, name)).catch(() => undefined)));
+    },
+    async *names() {
+      for (const name of await readdir(directory)) if (!name.startsWith('.')) yield name;
     },
     async writable() {
       return access(directory, constants.W_OK).then(

@@ -12,6 +12,8 @@ export interface PictureBlobs {
   /** The bytes under the name; null when there are none. */
   get(name: string): Promise<PictureBlob | null>;
   remove(names: readonly string[]): Promise<void>;
+  /** Every name kept, pictures and variants, in no particular order. */
+  names(): AsyncIterable<string>;
   /** Whether pictures can be stored now (the readiness check). */
   writable(): Promise<boolean>;
 }

@@ -2,6 +2,7 @@ import {
   DeleteObjectsCommand,
   GetObjectCommand,
   HeadBucketCommand,
+  ListObjectsV2Command,
   PutObjectCommand,
   S3Client,
   S3ServiceException,
@@ -75,6 +76,18 @@ export function s3PictureBlobs(settings: S3Settings): PictureBlobs & { close(): 
           Delete: { Objects: names.map((name) => ({ Key: key(name) })), Quiet: true },
         }),
       );
+    },
+    async *names() {
+      let ContinuationToken: string | undefined;
+      do {
+        const page = await client.send(
+          new ListObjectsV2Command({ Bucket, Prefix: s3KeyPrefix, ContinuationToken }),
+        );
+        for (const object of page.Contents ?? []) {
+          if (object.Key) yield object.Key.slice(s3KeyPrefix.length);
+        }
+        ContinuationToken = page.IsTruncated ? page.NextContinuationToken : undefined;
+      } while (ContinuationToken);
     },
     async writable() {
       return client.send(new HeadBucketCommand({ Bucket })).then(
