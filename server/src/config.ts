@@ -52,6 +52,8 @@ export interface Config {
   pictures: PictureSettings;
   galleryMax: number;
   flashesPerUser: number;
+  /** New plans a leader may place in a day. */
+  planPlacesPerDay: number;
   flashMinutes: number;
   plansPageSize: number;
   /** How long a chat lives after its plans' time. */
@@ -231,6 +233,7 @@ export function loadConfig(env: Env = process.env): Config {
     },
     galleryMax: 6,
     flashesPerUser: whole(env, 'ZALVO_FLASHES_PER_USER', 3),
+    planPlacesPerDay: Math.max(1, whole(env, 'ZALVO_PLAN_PLACES_PER_DAY', 5)),
     flashMinutes: whole(env, 'ZALVO_FLASH_MINUTES', 60),
     plansPageSize: 15,
     conversationHours: 24,

@@ -1,6 +1,7 @@
+import { planPlaceOf } from '../domain/planPlace';
 import type { AppContext } from '../context';
 import { createPlan } from '../domain/planCreation';
-import { cellOf, type LatLng } from '../domain/geo';
+import type { LatLng } from '../domain/geo';
 import { dayInZone, zoneOffset, zonedToUtc } from '../domain/places';
 import { isoSeconds, type PlanRow } from '../domain/plans';
 import { demoPosition } from './seed';
@@ -93,7 +94,7 @@ async function placeDemoPlans(
       if (existing.plan_id === keep) continue;
       await ctx.db
         .updateTable('plans')
-        .set({ latitude, longitude, cell: cellOf({ latitude, longitude }) })
+        .set(planPlaceOf({ latitude, longitude }, () => ctx.random()))
         .where('id', '=', existing.plan_id)
         .where('creator_id', '=', leaderId)
         .where('matched_plan_id', 'is', null)

@@ -45,6 +45,9 @@ export async function startTestServer(overrides: Partial<Config> = {}): Promise<
   const { ctx, db } = await createContext(config, {
     db: testDatabaseUrl ? { databaseUrl: testDatabaseUrl, pgSchema: schema } : { sqliteFile: ':memory:' },
     now: () => clock.now,
+    // No offset: a plan's search position is the centre of its cell, so distances between test
+    // plans move by at most half a cell, the same on every run.
+    random: () => 0.5,
     log: pino({ level: 'silent' }) as unknown as FastifyBaseLogger,
     print: () => undefined,
   });
