@@ -2,11 +2,12 @@ import './app/platformEntry';
 import { AppRegistry } from 'react-native';
 import { AppRoot } from './app/AppRoot';
 import { provideAdapterNeeds } from './platform';
+import { realtimeSignInToken } from './services/realtimeSignIn';
 import { getAuthToken } from './services/session';
 import { apiBaseUrl } from './services/settings';
 
 // The device adapters sit below the session store and the settings, so they are handed these.
-provideAdapterNeeds({ backendAddress: apiBaseUrl, authToken: getAuthToken });
+provideAdapterNeeds({ backendAddress: apiBaseUrl, authToken: getAuthToken, realtimeSignInToken });
 
 AppRegistry.registerComponent('ZALVO', () => AppRoot);
 

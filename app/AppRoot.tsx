@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { platform } from '../platform';
 import { DialogHost } from '../platform/dialog/DialogHost';
 import { ToastHost } from '../platform/toast/ToastHost';
@@ -53,7 +53,8 @@ export function AppRoot() {
   };
 
   return (
-    <View style={styles.container}>
+    // In the browser the app is the page's main landmark, so everything it draws is inside one.
+    <View style={styles.container} role={Platform.OS === 'web' ? 'main' : undefined}>
       <StatusBar backgroundColor="#0F4C81" barStyle="light-content" />
       <RootErrorBoundary key={generation} onBackToStart={backToStart}>
         {fontsReady && localeReady ? <RootNavigator /> : null}

@@ -158,6 +158,12 @@ export interface ReportUserRequest {
   user2Id: number;
 }
 
+/** The realtime database's sign-in token for the signed-in user (its rules admit members only). */
+export interface RealtimeTokenAnswer {
+  /** A custom token for the database's sign-in, or null when the backend has no project to sign in to. */
+  token: string | null;
+}
+
 /** Blocking and unblocking another user, from their profile, the report dialog or a chat. */
 export interface BlockUserRequest {
   loggedInUserId: number;
@@ -342,6 +348,7 @@ export interface EndpointTypes {
   unblockUser: { body: BlockUserRequest; data: unknown };
   getBlockedUsers: { body: never; query: UidQuery; data: BlockedUsersAnswer };
   sendPushNotification: { body: SendPushNotificationRequest; data: unknown };
+  getRealtimeToken: { body: never; query: UidQuery; data: RealtimeTokenAnswer };
   getUserProfile: { body: never; query: ProfileQuery; data: UserRecord };
   checkAppVersion: { body: never; query: EmptyQuery; data: AppVersionRecord };
   uploadDisplayImage: { body: { userId: number; image?: string | null }; data: unknown };

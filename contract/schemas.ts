@@ -6,6 +6,7 @@ import * as z from './shape';
 import type {
   AccountIdAnswer,
   BlockedUsersAnswer,
+  RealtimeTokenAnswer,
   EndpointData,
   FriendListAnswer,
   PlacesAnswer,
@@ -141,6 +142,7 @@ export const planUpdateAnswer = z.object({ eventId: z.number(), matchingEvents: 
 export const friendListAnswer = z.object({ listOfFriends: z.array(friendRecord) });
 export const searchFriendsAnswer = z.object({ searchedUsers: z.array(friendRecord) });
 export const blockedUsersAnswer = z.object({ blockedUsers: z.array(friendRecord) });
+export const realtimeTokenAnswer = z.object({ token: z.nullable(z.string()) });
 export const placesAnswer = z.object({ cities: z.array(cityRecord) });
 
 /** Endpoints whose `data` a screen reads; the others' `data` is not looked at, so not checked. */
@@ -166,6 +168,7 @@ export const answerSchemas: { [K in CheckedEndpoint]: z.Shape<EndpointData<K>> }
   likeEvent: matchedPlanRecord,
   getUserProfile: userRecord,
   getBlockedUsers: blockedUsersAnswer,
+  getRealtimeToken: realtimeTokenAnswer,
   checkAppVersion: appVersionRecord,
   getAllUserFriend: friendListAnswer,
   searchFriends: searchFriendsAnswer,
@@ -214,4 +217,5 @@ export type SchemasMatchTypes = [
   MustHold<Same<Infer<typeof searchFriendsAnswer>, SearchFriendsAnswer>>,
   MustHold<Same<Infer<typeof placesAnswer>, PlacesAnswer>>,
   MustHold<Same<Infer<typeof blockedUsersAnswer>, BlockedUsersAnswer>>,
+  MustHold<Same<Infer<typeof realtimeTokenAnswer>, RealtimeTokenAnswer>>,
 ];

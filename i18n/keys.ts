@@ -225,6 +225,8 @@ export const translationKeys = [
   // Chat and notifications hub
   'Accept',
   'Open the chat',
+  'Clear all notifications',
+  'Matched with',
   // Recovery screen
   'Something went wrong',
   'The app could not show this screen.',

@@ -13,6 +13,7 @@ const notHandedIn = (what: string) => () => {
 let needs: AdapterNeeds = {
   backendAddress: notHandedIn('the backend address'),
   authToken: notHandedIn('the token getter'),
+  realtimeSignInToken: notHandedIn('the realtime sign-in'),
 };
 
 /** Hands the device adapters what they need from the app; the entry calls this once, first. */
@@ -29,6 +30,7 @@ function defaultAdapters(): Platform {
       // Read through, so adapters made before the hand-over still get what is handed in later.
       backendAddress: () => needs.backendAddress(),
       authToken: () => needs.authToken(),
+      realtimeSignInToken: () => needs.realtimeSignInToken(),
     });
   }
   return defaults;

@@ -77,8 +77,8 @@ export interface DialogService {
 export interface ToastOptions {
   /** 'short' about 2 s, 'long' about 3.5 s (the default). */
   duration?: 'short' | 'long';
-  /** Where on the screen; the default is the top. */
-  position?: 'top' | 'center' | 'bottom';
+  /** Which edge of the screen it shows at, where it covers the least; the default is the top. */
+  position?: 'top' | 'bottom';
 }
 
 export interface ToastService {
@@ -197,6 +197,11 @@ export interface AdapterNeeds {
   backendAddress: () => string;
   /** The signed-in user's access token, or null; asked at each connection. */
   authToken: () => Promise<string | null>;
+  /**
+   * The realtime database's sign-in token for the signed-in user, from the backend; null when the
+   * backend has no database to sign in to. Rejects when it cannot be had.
+   */
+  realtimeSignInToken: () => Promise<string | null>;
 }
 
 export interface MapRegion extends Position {

@@ -65,12 +65,22 @@ const chosen = [
   { route: 'EditProfile', title: 'Profile editor', journey: 'settings', shot: 'settings-edit-profile' },
   { route: 'UserDetail', title: 'Other profile', journey: 'profile', shot: 'profile-5-user-detail' },
   { route: 'Settings', title: 'Settings', journey: 'settings', shot: 'settings-english' },
+  { route: 'BlockedUsers', title: 'Blocked users', journey: 'safety', shot: 'safety-3-blocked-users' },
   { route: 'Events', title: 'Plan editor', journey: 'events', shot: 'events-2-own-plan-en' },
   { route: 'UserSwipe', title: 'Plan deck', journey: 'deck', shot: 'deck-a-card-of-b' },
   { route: 'MatchSuccessful', title: 'Match', journey: 'deck', shot: 'match-successful' },
   { route: 'Chat', title: 'Group chat', journey: 'road', shot: 'road-chat' },
   { route: 'Notifications', title: 'Hub', journey: 'chat', shot: 'chat-hub-with-match' },
   { route: 'Location', title: 'Places map', journey: 'settings', shot: 'settings-map' },
+];
+
+/** Pictures of what is not a route (a dialog, the backend's moderation desk), for the README's other sections. */
+const extras = [
+  { file: 'BlockConfirm.png', journey: 'safety', shot: 'safety-2-block-confirm' },
+  { file: 'ChatMemberBlocked.png', journey: 'safety', shot: 'safety-9-chat-member-blocked' },
+  { file: 'ModerationDesk.png', journey: 'safety', shot: 'safety-5-desk' },
+  { file: 'ModerationDeskSuspended.png', journey: 'safety', shot: 'safety-6-desk-suspended' },
+  { file: 'LoginSuspended.png', journey: 'safety', shot: 'safety-7-login-refused' },
 ];
 
 const journeyFile = (journey) => join(root, 'e2e', 'journeys', `${journey}.e2e.ts`);
@@ -96,7 +106,7 @@ if (unchosen.length > 0) {
 }
 
 // Journeys not on this build yet (their screens are still placeholders) are passed over.
-const journeys = [...new Set(chosen.map((entry) => entry.journey))].filter((journey) =>
+const journeys = [...new Set([...chosen, ...extras].map((entry) => entry.journey))].filter((journey) =>
   existsSync(journeyFile(journey)),
 );
 if (!process.argv.includes('--no-run')) {
@@ -124,6 +134,11 @@ for (const entry of chosen) {
     console.warn(`${entry.route}: no picture yet (${entry.journey} journey, ${entry.shot}.png)`);
     rows.push({ ...entry, cell: 'not built yet' });
   }
+}
+for (const extra of extras) {
+  const source = join(outputDir, `${extra.shot}.png`);
+  if (existsSync(source)) copyFileSync(source, join(docsDir, extra.file));
+  if (existsSync(join(docsDir, extra.file))) kept.add(extra.file);
 }
 for (const file of readdirSync(docsDir)) {
   if (!kept.has(file)) rmSync(join(docsDir, file));

@@ -20,7 +20,7 @@ export class AuthLoadingModel extends ScreenModel<{ routing: boolean }> {
     super({ routing: false });
   }
 
-  protected onShown(): void {
+  protected override onShown(): void {
     this.updateDeviceToken().catch((error) => logger.log('error:', error));
   }
 

@@ -26,5 +26,6 @@ export function tabHeaderOptions(look: HeaderLook): NativeStackNavigationOptions
 /** A sign-in or walkthrough header: the stack's standard one with its own back control, or none. */
 export function signInHeaderOptions(look: HeaderLook): NativeStackNavigationOptions {
   if (!look.shown) return { headerShown: false };
-  return { headerShown: true, title: look.title };
+  // No title, no heading: an empty one would be a stop for readers with nothing to read.
+  return { headerShown: true, title: look.title, ...(look.title ? {} : { headerTitle: renderNothing }) };
 }

@@ -24,13 +24,13 @@ export class SplashModel extends ScreenModel<Record<string, never>> {
   }
 
   /** Each mount waits afresh (React's strict mode mounts twice; only the last one routes). */
-  protected onShown(): void {
+  protected override onShown(): void {
     this.preloadAfterFirstFrame();
     this.routeAfterWait().catch((error) => logger.log('error:', error));
   }
 
   /** A pending wait must not route from a view that is gone. */
-  protected onDispose(): void {
+  protected override onDispose(): void {
     this.cancelWait?.();
     this.cancelPreload?.();
   }

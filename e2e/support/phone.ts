@@ -61,13 +61,16 @@ export const storedSession = (page: Page) =>
     token: JSON.parse(localStorage.getItem('auth') ?? '{}').token as string,
   }));
 
-/** A toast with exactly this text is in view. */
+/**
+ * A toast with exactly this text is in view. The root and every open modal have a toast layer
+ * each, so any of their texts may be the one shown.
+ */
 export const toastSays = (page: Page, text: string) =>
   page.waitForFunction(
-    (expected) => {
-      const shown = document.querySelector('[data-testid="toastText1"]');
-      return shown?.textContent === expected && shown.getBoundingClientRect().top >= 0;
-    },
+    (expected) =>
+      [...document.querySelectorAll('[data-testid="toastText1"]')].some(
+        (shown) => shown.textContent === expected && shown.getBoundingClientRect().top >= 0,
+      ),
     text,
     { timeout: 10_000 },
   );
@@ -75,7 +78,10 @@ export const toastSays = (page: Page, text: string) =>
 /** The toast has slid away (the toast kit keeps it in the page, above the window). */
 export const toastGone = (page: Page) =>
   page.waitForFunction(
-    () => (document.querySelector('[data-testid="toastText1"]')?.getBoundingClientRect().bottom ?? 0) <= 0,
+    () =>
+      [...document.querySelectorAll('[data-testid="toastText1"]')].every(
+        (shown) => shown.getBoundingClientRect().bottom <= 0,
+      ),
     undefined,
     { timeout: 10_000 },
   );

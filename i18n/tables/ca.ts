@@ -234,6 +234,8 @@ export const ca: TranslationTable = {
   // Chat and notifications hub
   Accept: 'Acceptar',
   'Open the chat': 'Obrir el xat',
+  'Clear all notifications': 'Esborra totes les notificacions',
+  'Matched with': 'Match amb',
   // Recovery screen
   'Something went wrong': 'Alguna cosa ha fallat',
   'The app could not show this screen.':

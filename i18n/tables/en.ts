@@ -233,6 +233,8 @@ export const en: TranslationTable = {
   // Chat and notifications hub
   Accept: 'Accept',
   'Open the chat': 'Open the chat',
+  'Clear all notifications': 'Clear all notifications',
+  'Matched with': 'Matched with',
   // Recovery screen
   'Something went wrong': 'Something went wrong',
   'The app could not show this screen.':

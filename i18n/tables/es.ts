@@ -234,6 +234,8 @@ export const es: TranslationTable = {
   // Chat and notifications hub
   Accept: 'Aceptar',
   'Open the chat': 'Abrir el chat',
+  'Clear all notifications': 'Borrar todas las notificaciones',
+  'Matched with': 'Match con',
   // Recovery screen
   'Something went wrong': 'Algo ha fallado',
   'The app could not show this screen.':

@@ -233,6 +233,8 @@ export const pt: TranslationTable = {
   // Chat and notifications hub
   Accept: 'Aceitar',
   'Open the chat': 'Abrir o chat',
+  'Clear all notifications': 'Apagar todas as notificações',
+  'Matched with': 'Match com',
   // Recovery screen
   'Something went wrong': 'Algo deu errado',
   'The app could not show this screen.':

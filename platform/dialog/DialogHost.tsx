@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton } from '../ports';
+import { ToastHost } from '../toast/ToastHost';
 import { closeDialog, currentDialog, subscribeDialogs } from './dialogQueue';
 
 const buttonColour = (button: AlertButton) => (button.style === 'destructive' ? '#D32F2F' : '#0F4C81');
@@ -16,7 +17,13 @@ export function DialogHost() {
     if (dialog.cancelable) closeDialog(dialog.key);
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+      aria-label={dialog.title || dialog.message}
+    >
       <Pressable style={styles.backdrop} onPress={dismiss} accessible={false}>
         <Pressable style={styles.card} accessibilityRole="alert" onPress={() => undefined}>
           {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
@@ -43,6 +50,7 @@ export function DialogHost() {
           </View>
         </Pressable>
       </Pressable>
+      <ToastHost inModal />
     </Modal>
   );
 }

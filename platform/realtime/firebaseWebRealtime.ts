@@ -1,13 +1,21 @@
-import type { RealtimeDatabase } from '../ports';
+import type { AdapterNeeds, RealtimeDatabase } from '../ports';
+import { withDatabaseSignIn } from './databaseSignIn';
 import type { FirebaseSettings } from './firebaseSettings';
 
 // The Firebase Realtime Database on the web through the JS SDK's modular API, imported only
-// when the first chat opens.
+// when the first chat opens. The SDK signs in (firebase/auth, with the backend's custom token)
+// before it listens or writes, as the database's rules admit members only.
 
 const appName = 'zalvo';
 
-export async function loadFirebaseWebRealtime(settings: FirebaseSettings): Promise<RealtimeDatabase> {
-  const database = await import('./firebaseWebSdk');
+type WebSdk = typeof import('./firebaseWebSdk');
+
+export async function loadFirebaseWebRealtime(
+  settings: FirebaseSettings,
+  needs: AdapterNeeds,
+  loadSdk: () => Promise<WebSdk> = () => import('./firebaseWebSdk'),
+): Promise<RealtimeDatabase> {
+  const database = await loadSdk();
   const { getApps, initializeApp } = database;
   const app =
     getApps().find((existing) => existing.name === appName) ??
@@ -21,7 +29,8 @@ export async function loadFirebaseWebRealtime(settings: FirebaseSettings): Promi
       appName,
     );
   const db = database.getDatabase(app, settings.databaseURL);
-  return {
+  const auth = database.getAuth(app);
+  const sdk: RealtimeDatabase = {
     onValue(path, listener, onError) {
       return database.onValue(
         database.ref(db, path),
@@ -37,4 +46,10 @@ export async function loadFirebaseWebRealtime(settings: FirebaseSettings): Promi
       return database.set(database.ref(db, path), value);
     },
   };
+  return withDatabaseSignIn(sdk, {
+    signIn: async (token) => {
+      await database.signInWithCustomToken(auth, token);
+    },
+    needs,
+  });
 }

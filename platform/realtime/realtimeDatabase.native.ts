@@ -7,7 +7,7 @@ import { createStandInRealtime } from './standInRealtime';
 /** The phones' realtime database: Firebase when a project is configured, else the stand-in. */
 export function createRealtimeDatabase(needs: AdapterNeeds): RealtimeDatabase {
   return chooseRealtimeDatabase(buildFirebaseSettings(), {
-    firebase: createFirebaseNativeRealtime,
+    firebase: () => createFirebaseNativeRealtime(needs),
     standIn: () => createStandInRealtime(needs),
   });
 }

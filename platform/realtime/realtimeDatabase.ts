@@ -10,7 +10,7 @@ import { lazyRealtime } from './lazyRealtime';
  */
 export function createRealtimeDatabase(needs: AdapterNeeds): RealtimeDatabase {
   return chooseRealtimeDatabase(buildFirebaseSettings(), {
-    firebase: (settings) => lazyRealtime(() => loadFirebaseWebRealtime(settings)),
+    firebase: (settings) => lazyRealtime(() => loadFirebaseWebRealtime(settings, needs)),
     standIn: () =>
       lazyRealtime(() => import('./standInRealtime').then((module) => module.createStandInRealtime(needs))),
   });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import Toast, {
   ErrorToast,
@@ -8,6 +8,7 @@ import Toast, {
   type ToastConfig,
 } from 'react-native-toast-message';
 import { fontFamily } from '../../ui/theme/fonts';
+import { showOnLayerBeneath } from './toastService';
 
 // The kit's toasts are one line high; some toasts carry several (the password rules, one per
 // line, wrapped again in a narrow window), so these grow with their text, up to ten lines.
@@ -20,13 +21,35 @@ const toastConfig: ToastConfig = {
   error: (props) => <ErrorToast {...props} {...multiLine} style={styles.toast} text1Style={styles.text} />,
 };
 
+export interface ToastHostProps {
+  /**
+   * The layer is the last child of a modal (a sheet, a pop-up, a dialog). A modal draws above
+   * everything outside it, on the phones as in the browser, so each one carries a layer of its
+   * own; the kit shows a toast in the layer mounted last, the topmost.
+   */
+  inModal?: boolean;
+}
+
 /**
- * Where toasts appear; mounted once, last in the root view so it draws above the screens. The
- * layer is an alert region, so a toast is read out when it shows and when its text changes; a
- * hidden toast holds nothing to reach and leaves the keyboard's and the reader's way.
+ * Where toasts appear: mounted last in the root view, and last inside every modal. The layer is
+ * an alert region, so a toast is read out when it shows and when its text changes; a hidden toast
+ * holds nothing to reach and leaves the keyboard's and the reader's way.
  */
-export function ToastHost() {
+export function ToastHost({ inModal = false }: ToastHostProps) {
   const [shown, setShown] = useState(false);
+  const showing = useRef(false);
+  useEffect(
+    () => () => {
+      // The modal goes while its toast shows: the layer beneath takes the toast over. The kit
+      // forgets this layer once it has unmounted, hence the wait.
+      if (inModal && showing.current) setTimeout(showOnLayerBeneath, 0);
+    },
+    [inModal],
+  );
+  const follow = (now: boolean) => {
+    showing.current = now;
+    setShown(now);
+  };
   return (
     <View
       style={shown ? styles.layer : [styles.layer, styles.hidden]}
@@ -34,15 +57,15 @@ export function ToastHost() {
       role={Platform.OS === 'web' ? 'alert' : undefined}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!shown}
-      testID="toast-layer"
+      testID={inModal ? 'toast-layer-modal' : 'toast-layer'}
     >
-      <Toast config={toastConfig} onShow={() => setShown(true)} onHide={() => setShown(false)} />
+      <Toast config={toastConfig} onShow={() => follow(true)} onHide={() => follow(false)} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000, elevation: 1000 },
   // Out of the layout while no toast shows, so its box is no stop for the keyboard.
   hidden: { display: 'none' },
   // 'auto', not undefined: the web's style merge skips an undefined value and keeps the kit's

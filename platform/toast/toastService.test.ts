@@ -1,4 +1,3 @@
-import { Dimensions } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { createToastService } from './toastService';
 
@@ -14,15 +13,11 @@ describe('toast service', () => {
   beforeEach(() => {
     shown.mockClear();
     hidden.mockClear();
-    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height: 800, scale: 1, fontScale: 1 });
   });
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    [
-      { duration: 'long', position: 'center' } as const,
-      { visibilityTime: 3500, position: 'top', topOffset: 370 },
-    ],
+    [{ duration: 'long', position: 'top' } as const, { visibilityTime: 3500, position: 'top' }],
     [{ duration: 'short', position: 'bottom' } as const, { visibilityTime: 2000, position: 'bottom' }],
     [{}, { visibilityTime: 3500, position: 'top' }],
   ])('shows %j as %j', (options, expected) => {

@@ -38,13 +38,23 @@ free_port() {
   });"
 }
 
+# A folder that a run of this script made: marked, or laid out as earlier versions left it (no
+# mark; the port is in the options the cluster was last started with).
+adopt() {
+  [ -f "$dir/$marker" ] && return 0
+  [ -f "$dir/data/PG_VERSION" ] && [ -f "$dir/initdb.log" ] || return 1
+  local port
+  port="$(grep -o 'port=[0-9]*' "$dir/data/postmaster.opts" 2>/dev/null | head -1 | cut -d= -f2)"
+  echo "${port:-${ZALVO_TEST_PG_PORT:-}}" >"$dir/$marker"
+}
+
 if [ "${1:-}" = "stop" ]; then
   dir="${2:-${ZALVO_TEST_PG_DIR:-}}"
   if [ -z "$dir" ]; then
     echo "usage: $0 stop DIR (the folder the cluster was started in)" >&2
     exit 2
   fi
-  [ -f "$dir/$marker" ] || exit 0
+  adopt || exit 0
   as_owner "$bindir/pg_ctl" -D "$dir/data" -m fast stop >/dev/null 2>&1 || true
   rm -rf "$dir"
   exit 0
@@ -58,7 +68,7 @@ else
   echo "PostgreSQL test cluster in $dir (stop it with: $0 stop $dir)" >&2
 fi
 
-if [ -f "$dir/$marker" ] && as_owner "$bindir/pg_ctl" -D "$dir/data" status >/dev/null 2>&1; then
+if adopt && as_owner "$bindir/pg_ctl" -D "$dir/data" status >/dev/null 2>&1; then
   echo "postgres://zalvo@127.0.0.1:$(cat "$dir/$marker")/zalvo_test"
   exit 0
 fi

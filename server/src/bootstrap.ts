@@ -12,6 +12,7 @@ import { createDevIdentityProvider } from './identity/devIdentityProvider';
 import { createPictureStore } from './domain/pictureStore';
 import { openPictureBlobs } from './domain/pictureBlobs/openPictureBlobs';
 import { RealtimeHub } from './realtime/hub';
+import { firebaseRealtimeAccess, loadFirebaseAdmin, MemoryRealtimeAccess } from './realtime/realtimeAccess';
 import { startPgFanout } from './realtime/pgFanout';
 import { conversationValue } from './realtime/chatStore';
 
@@ -62,6 +63,13 @@ export async function createContext(
   const pictureBlobs = await openPictureBlobs(config);
 
   const realtime = new RealtimeHub();
+  // The database's members are kept where a database and the key to it are configured.
+  const realtimeAccess =
+    config.push.firebaseServiceAccount && config.firebaseDatabaseUrl
+      ? firebaseRealtimeAccess(
+          loadFirebaseAdmin(config.push.firebaseServiceAccount, config.firebaseDatabaseUrl),
+        )
+      : new MemoryRealtimeAccess();
   const ctx: AppContext = {
     config,
     db: db.kysely,
@@ -75,6 +83,7 @@ export async function createContext(
     devIdentity,
     pictures: createPictureStore(pictureBlobs, { maxPixels: config.pictures.maxPixels }),
     realtime,
+    realtimeAccess,
     log,
   };
   if (db.dialect === 'postgres') {

@@ -61,6 +61,8 @@ export interface Config {
   appVersion: { ios: number; android: number; incompatible: number[] };
   mail: { smtpUrl: string; from: string };
   push: { firebaseServiceAccount: string };
+  /** The Firebase Realtime Database whose Members the backend keeps (with the service account). */
+  firebaseDatabaseUrl: string;
   google: { clientIds: string[]; jwksUrl: string; issuers: string[] };
   apple: { clientIds: string[]; jwksUrl: string; issuers: string[] };
   /** How often the expiry sweep runs, across all replicas. */
@@ -247,6 +249,7 @@ export function loadConfig(env: Env = process.env): Config {
       from: text(env, 'ZALVO_MAIL_FROM', 'ZALVO <no-reply@zalvo.app>'),
     },
     push: { firebaseServiceAccount: text(env, 'ZALVO_FIREBASE_SERVICE_ACCOUNT', '') },
+    firebaseDatabaseUrl: text(env, 'ZALVO_FIREBASE_DATABASE_URL', ''),
     google: {
       clientIds: list(env, 'ZALVO_GOOGLE_CLIENT_IDS', dev ? devGoogleClientId : ''),
       jwksUrl: text(env, 'ZALVO_GOOGLE_JWKS_URL', 'https://www.googleapis.com/oauth2/v3/certs'),

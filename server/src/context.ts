@@ -10,6 +10,7 @@ import type { SocialVerifier } from './identity/socialVerifier';
 import type { DevIdentityProvider } from './identity/devIdentityProvider';
 import type { PictureStore } from './domain/pictureStore';
 import type { RealtimeHub } from './realtime/hub';
+import type { RealtimeAccess } from './realtime/realtimeAccess';
 
 /** Everything a request handler may use; built once at start-up (tests build their own). */
 export interface AppContext {
@@ -29,5 +30,7 @@ export interface AppContext {
   devIdentity: DevIdentityProvider | null;
   pictures: PictureStore;
   realtime: RealtimeHub;
+  /** Sign-in and membership of the Firebase Realtime Database, when the chat lives there. */
+  realtimeAccess: RealtimeAccess;
   log: FastifyBaseLogger;
 }

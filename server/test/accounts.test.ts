@@ -213,7 +213,7 @@ describe('account road', () => {
       payload: `--XyZ\r\nContent-Disposition: form-data; name="email"\r\n\r\n${user.email}\r\n--XyZ--\r\n`,
     });
     assert.equal(asked.json().statusCode, 200);
-    assert.equal(asked.json().message, 'Enviámos-te um código para mudar a palavra-passe');
+    assert.equal(asked.json().message, 'Enviamos um código para você mudar a senha');
     const code = codeMailedTo(server, user.email);
 
     const weak = await call(server.app, 'POST', 'Auth/resetPassword', {

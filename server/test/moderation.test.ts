@@ -179,7 +179,7 @@ describe('acting on reports', () => {
     });
     assert.equal(withOldToken.StatusCode, 401, 'the session ended');
     const refusedEn = await logIn(server, suspect, 'en');
-    assert.equal(refusedEn.StatusCode, 403);
+    assert.equal(refusedEn.StatusCode, 400, 'told as a refusal the app shows, not as an account to activate');
     assert.match(refusedEn.Message!, /suspended/);
     const refusedEs = await logIn(server, suspect, 'es');
     assert.match(refusedEs.Message!, /suspendida/);

@@ -233,6 +233,7 @@ describe('realtime chat stand-in', () => {
     // The id of an account deleted since the chat was opened is passed over.
     const answer = await send('ens veiem a les 9', [...members, 987_654]);
     assert.equal(answer.statusCode, 200, answer.Message);
+    assert.equal(answer.message, '', 'a sent message has nothing to toast');
     assert.deepEqual(await titles(men.members[2]), ['ens veiem a les 9']);
     assert.deepEqual(await titles(women.leader), ['ens veiem a les 9']);
     assert.deepEqual(await titles(sender), []);

@@ -32,13 +32,25 @@ export function nativePicturePart(path: string): NativeFilePart {
 }
 
 /**
+ * The bytes behind a picture address in the browser. The picker's data: address is decoded here:
+ * the page's content policy lets it fetch from the backend only, so a fetch of it would fail.
+ */
+async function pictureBytes(path: string): Promise<Blob> {
+  const inline = /^data:[^,]*;base64,/i.exec(path);
+  if (inline) {
+    const binary = atob(path.slice(inline[0].length));
+    return new Blob([Uint8Array.from(binary, (character) => character.charCodeAt(0))]);
+  }
+  return (await fetch(path)).blob();
+}
+
+/**
  * Appends a picked picture as a file part. Native FormData reads the file itself from `{ uri }`;
- * the browser's needs the bytes, so a blob:/data: address is read into a Blob first (it is a URL
- * there, fetched as given).
+ * the browser's needs the bytes, so the picture is read into a Blob first.
  */
 export async function appendPicture(form: FormData, field: string, path: string): Promise<void> {
   if (platform.os === 'web') {
-    const bytes = await (await fetch(path)).blob();
+    const bytes = await pictureBytes(path);
     form.append(field, new Blob([bytes], { type: pictureContentType }), pictureFileName(path));
     return;
   }

@@ -219,6 +219,23 @@ describe('multipart requests', () => {
     );
   });
 
+  it('uploadImage on the web sends a picked data: picture without fetching it', async () => {
+    await signIn();
+    currentFakePlatform().os = 'web';
+    const fetched = jest.spyOn(globalThis, 'fetch');
+    const picked = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 250]);
+    await uploadImage(
+      { userId: 31, image: `data:image/jpeg;base64,${picked.toString('base64')}` },
+      url.uploadDisplayImage,
+    );
+    expect(fetched.mock.calls.map(([address]) => String(address))).toEqual([
+      `${backend.origin}/api/v1/User/updateDisplayPicture`,
+    ]);
+    const file = (await formParts(backend.onlyRequest()))[0][1] as File;
+    expect(file.name).toBe('picture.jpg');
+    expect(Buffer.from(await file.arrayBuffer())).toEqual(picked);
+  });
+
   it('uploadImage without a picture sends only "userId"', async () => {
     await uploadImage({ userId: 5, image: null }, url.uploadDisplayImage);
     expect((await formParts(backend.onlyRequest())).map(([name, value]) => [name, value])).toEqual([

@@ -6,7 +6,7 @@ describe('showSnack', () => {
     const fake = currentFakePlatform();
     const show = jest.spyOn(fake.toast, 'show');
     showSnack('Plan saved');
-    expect(show).toHaveBeenCalledWith('Plan saved', 'info', { duration: 'long', position: 'center' });
+    expect(show).toHaveBeenCalledWith('Plan saved', 'info', { duration: 'long', position: 'top' });
     expect(fake.shownToasts).toEqual(['Plan saved']);
   });
 

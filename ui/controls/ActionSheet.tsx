@@ -18,6 +18,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { ToastHost } from '../../platform/toast/ToastHost';
 import { colors } from '../theme/colors';
 import { screenHeight } from '../theme/sizes';
 import { swipeClaims, swipeCloses } from './sheetSwipe';
@@ -137,7 +138,7 @@ export function ActionSheet({
 
   if (!drawn) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={hide}>
+    <Modal transparent visible animationType="none" onRequestClose={hide} aria-label={accessibilityLabel}>
       <View style={styles.stage} testID={testID}>
         {/* A tap beside the sheet closes it; the sheet's own close control is the one to reach.
             A plain view, not a pressable: on the web a pressable takes focus, and the modal's
@@ -164,6 +165,7 @@ export function ActionSheet({
           {children}
         </Animated.View>
       </View>
+      <ToastHost inModal />
     </Modal>
   );
 }

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, type DimensionValue, Easing, Modal, Platform, StyleSheet, View } from 'react-native';
+import { ToastHost } from '../../platform/toast/ToastHost';
 import { colors } from '../theme/colors';
 import { screenHeight, screenWidth } from '../theme/sizes';
 
@@ -99,11 +100,12 @@ export function Popup({
         style={[styles.backdrop, backdropMotion]}
         testID={testID ? `${testID}-backdrop` : 'popup-backdrop'}
       />
+      {/* Over the whole window the modal itself is the named dialog; within a screen, the box. */}
       <Animated.View
-        role="dialog"
-        aria-modal
+        role={coverScreen ? undefined : 'dialog'}
+        aria-modal={coverScreen ? undefined : true}
+        aria-label={coverScreen ? undefined : accessibilityLabel}
         accessibilityViewIsModal
-        accessibilityLabel={accessibilityLabel}
         style={[styles.box, { maxHeight: height }, boxMotion]}
       >
         {children}
@@ -113,8 +115,15 @@ export function Popup({
 
   if (!coverScreen) return dialog;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={ignoreBackButton}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={ignoreBackButton}
+      aria-label={accessibilityLabel}
+    >
       {dialog}
+      <ToastHost inModal />
     </Modal>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ToastHost } from '../../platform/toast/ToastHost';
 import { colors } from '../theme/colors';
 import { fontFamily, fontSet } from '../theme/fonts';
 
@@ -35,7 +36,13 @@ export function PickerFrame({
 }: PickerFrameProps) {
   const styles = looks[look];
   return (
-    <Modal transparent visible animationType={look === 'sheet' ? 'slide' : 'fade'} onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible
+      animationType={look === 'sheet' ? 'slide' : 'fade'}
+      onRequestClose={onCancel}
+      aria-label={title}
+    >
       <View style={styles.backdrop} testID={testID}>
         <View style={styles.frame}>
           {title ? (
@@ -66,6 +73,7 @@ export function PickerFrame({
           </View>
         </View>
       </View>
+      <ToastHost inModal />
     </Modal>
   );
 }

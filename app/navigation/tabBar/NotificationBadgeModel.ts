@@ -14,7 +14,7 @@ export class NotificationBadgeModel extends ScreenModel<NotificationBadgeState> 
   }
 
   /** The icon is created afresh each time its tab stops being selected, and asks once then. */
-  protected onShown(): void {
+  protected override onShown(): void {
     this.getNotificationCount().catch((error) => logger.log('error:', error));
   }
 

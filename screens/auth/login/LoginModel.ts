@@ -45,7 +45,7 @@ export class LoginModel extends ScreenModel<LoginState, RouteParams<'Login'>> {
     this.googleHost = { nav, setLoading: this.setLoading, alertOnPlayServices: false };
   }
 
-  protected onShown(): void {
+  protected override onShown(): void {
     this.configureGoogle();
   }
 
@@ -53,7 +53,7 @@ export class LoginModel extends ScreenModel<LoginState, RouteParams<'Login'>> {
    * A new password reset empties both fields; coming back any other way (from the landing, say)
    * keeps what was typed.
    */
-  protected onParams(params: RouteParams<'Login'>): void {
+  protected override onParams(params: RouteParams<'Login'>): void {
     const resetAt = params?.passwordResetAt;
     if (resetAt === undefined || resetAt === this.handledReset) return;
     this.handledReset = resetAt;

@@ -27,15 +27,13 @@ export class PermissionLocationModel extends ScreenModel<PermissionLocationState
       this.nav.goTo('PermissionNotification');
       return;
     }
-    this.setState({ asking: true });
-    let granted = false;
-    try {
-      granted = await getLocationPermission();
-    } catch (error) {
-      logger.log('error:', error);
-    } finally {
-      this.setState({ asking: false });
-    }
+    const granted = await this.runBusy('asking', () =>
+      getLocationPermission().catch((error: unknown) => {
+        logger.log('error:', error);
+        return false;
+      }),
+    );
+    if (granted === undefined) return;
     if (!granted) {
       this.nav.goTo('PermissionNotification');
       return;

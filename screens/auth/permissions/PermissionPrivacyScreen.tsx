@@ -22,9 +22,9 @@ export function PermissionPrivacyScreen() {
         </ButtonDefault>
       }
     >
-      <View style={styles.rules} accessibilityRole="list">
+      <View style={styles.rules} role="list">
         {state.policyItems.map((key) => (
-          <View key={key} style={styles.rule}>
+          <View key={key} style={styles.rule} role="listitem">
             <View style={styles.bullet} />
             <Text style={styles.ruleText}>{translate(key)}</Text>
           </View>

@@ -39,7 +39,7 @@ export class PermissionProfileModel extends ScreenModel<PermissionProfileState> 
     super({ image: null, dummy: 'profilePlaceholder', uploadStateIcon: 'add', loading: false });
   }
 
-  protected onShown(): void {
+  protected override onShown(): void {
     this.getUserData().catch((error) => logger.log('error:', error));
   }
 

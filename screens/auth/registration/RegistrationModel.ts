@@ -47,7 +47,7 @@ export class RegistrationModel extends ScreenModel<RegistrationState> {
   }
 
   /** iOS offers no Google here. */
-  protected onShown(): void {
+  protected override onShown(): void {
     if (this.externalSignIn === 'google') this.configureGoogle();
   }
 

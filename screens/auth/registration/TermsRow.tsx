@@ -3,6 +3,8 @@ import { keyActivation } from '../../../ui/controls';
 import { images } from '../../../ui/images';
 import { colors, fontFamily } from '../../../ui/theme';
 
+const sentence = 'Acepto los términos, política de privacidad ,y condiciones de política de cookies.';
+
 export interface TermsRowProps {
   checked: boolean;
   onToggle: () => void;
@@ -15,19 +17,23 @@ export interface TermsRowProps {
  * opens its page instead. The sentence is fixed Spanish text in every language.
  */
 export function TermsRow({ checked, onToggle, onOpenPage }: TermsRowProps) {
+  // The box is the check box, named by the sentence; the links stand beside it rather than
+  // inside it, as a control inside another is lost to readers.
   return (
-    <Pressable
-      onPress={onToggle}
-      accessibilityRole="checkbox"
-      aria-checked={checked}
-      style={styles.row}
-      testID="terms-row"
-      {...keyActivation(onToggle, [' '])}
-    >
-      <View style={styles.box} testID="terms-box">
-        {checked ? <Image source={images.check} style={styles.check} testID="terms-check" /> : null}
-      </View>
-      <Text style={styles.sentence}>
+    <View style={styles.row}>
+      <Pressable
+        onPress={onToggle}
+        accessibilityRole="checkbox"
+        accessibilityLabel={sentence}
+        aria-checked={checked}
+        testID="terms-row"
+        {...keyActivation(onToggle, [' '])}
+      >
+        <View style={styles.box} testID="terms-box">
+          {checked ? <Image source={images.check} style={styles.check} testID="terms-check" /> : null}
+        </View>
+      </Pressable>
+      <Text style={styles.sentence} onPress={onToggle}>
         {'Acepto los '}
         <Text
           style={styles.link}
@@ -57,7 +63,7 @@ export function TermsRow({ checked, onToggle, onOpenPage }: TermsRowProps) {
         </Text>
         .
       </Text>
-    </Pressable>
+    </View>
   );
 }
 

@@ -52,7 +52,7 @@ describe('the registration form', () => {
 
   it('reads the terms sentence in order', () => {
     showForm();
-    const sentence = within(screen.getByTestId('terms-row')).getByText(/I accept the/);
+    const sentence = within(screen.getByTestId('terms-line')).getByText(/I accept the/);
     expect(sentence).toHaveTextContent(
       'I accept the terms, privacy policy ,and conditions of cookies policy.',
     );

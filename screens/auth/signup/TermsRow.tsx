@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate, type TranslationKey } from '../../../i18n';
 import { keyActivation } from '../../../ui/controls';
 import { colors } from '../../../ui/theme';
@@ -12,7 +12,11 @@ export interface TermsRowProps {
   onOpenPage(page: LegalPageNumber): void;
 }
 
-/** The terms row: a tap on it flips the tick, a tap on one of its links opens that page instead. */
+/**
+ * The terms row: a tap on the box or the sentence flips the tick, a tap on one of the links opens
+ * that page instead. The box is the check box, named by the sentence; the links stand beside it
+ * rather than inside it, as a control inside another is lost to readers.
+ */
 export function TermsRow({ checked, onToggle, onOpenPage }: TermsRowProps) {
   const link = (key: TranslationKey, page: LegalPageNumber, trailing = '') => (
     <Text
@@ -24,22 +28,25 @@ export function TermsRow({ checked, onToggle, onOpenPage }: TermsRowProps) {
       {translate(key) + trailing}
     </Text>
   );
+  const sentence = `${translate('I accept the')} ${translate('Terms')}, ${translate('privacy policy')} ,${translate('and conditions of')} ${translate('cookies policy')}.`;
   return (
-    <Pressable
-      style={styles.row}
-      onPress={onToggle}
-      accessibilityRole="checkbox"
-      aria-checked={checked}
-      testID="terms-row"
-      {...keyActivation(onToggle, [' '])}
-    >
-      <CheckBox checked={checked} light />
-      <Text style={styles.sentence}>
+    <View style={styles.row} testID="terms-line">
+      <Pressable
+        onPress={onToggle}
+        accessibilityRole="checkbox"
+        accessibilityLabel={sentence}
+        aria-checked={checked}
+        testID="terms-row"
+        {...keyActivation(onToggle, [' '])}
+      >
+        <CheckBox checked={checked} light />
+      </Pressable>
+      <Text style={styles.sentence} onPress={onToggle}>
         {translate('I accept the')} {link('Terms', 1)}
         {', '}
         {link('privacy policy', 2, ' ')},{translate('and conditions of')} {link('cookies policy', 3)}.
       </Text>
-    </Pressable>
+    </View>
   );
 }
 

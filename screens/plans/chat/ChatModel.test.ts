@@ -221,6 +221,15 @@ describe('sending a message', () => {
     expect(model.state.chats[0].sendState).toBeUndefined();
   });
 
+  it('shows no toast when the push answer has nothing to say, as the backend answers a sent push', async () => {
+    backend.replyTo('User/SendMessageToListOfUsers', answer({ statusCode: 200, message: '' }));
+    const model = await openChat();
+    model.setBody('hola');
+    await model.sendMessage();
+    expect(backend.onlyRequest().path).toBe('User/SendMessageToListOfUsers');
+    expect(currentFakePlatform().shownToasts).toEqual([]);
+  });
+
   it('writes an empty picture address for a sender without one', async () => {
     await currentFakePlatform().keyValueStore.setItem('user', JSON.stringify(carla));
     const model = await openChat();

@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   bubbleOwn: { backgroundColor: colors.themeDefault, borderBottomRightRadius: 2 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { fontFamily: fontFamily.semiBold, fontSize: 12, color: colors.themeDefault, flexShrink: 1 },
-  time: { fontFamily: fontFamily.regular, fontSize: 11, color: colors.greyLight, marginLeft: 12 },
+  time: { fontFamily: fontFamily.regular, fontSize: 11, color: colors.greyDark, marginLeft: 12 },
   body: { fontFamily: fontFamily.regular, fontSize: 14, color: colors.black, marginTop: 2 },
   textOwn: { color: colors.white },
   rowSending: { opacity: 0.7 },

@@ -4,7 +4,7 @@
 import { recordingNav, type RecordingNav } from '../../../app/testing/recordingNav';
 import { translate } from '../../../i18n';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
-import { setUpLocalBackend } from '../../../services/api/testing/backendTest';
+import { setUpLocalBackend, whileAnswerHeld } from '../../../services/api/testing/backendTest';
 import { answer, cutConnection } from '../../../services/api/testing/localBackend';
 import type { PlanRecord } from '../../../services';
 import { EventsModel } from './EventsModel';
@@ -418,6 +418,23 @@ describe('search', () => {
     expect(fake().shownToasts).toEqual([toast]);
     expect(nav.moves).toEqual([]);
     expect(model.state).toMatchObject({ loading: false, planId: 0, activeDate: 4, description: 'Cena' });
+  });
+
+  it('keeps the new plan but opens no deck when the screen has gone before the answer came', async () => {
+    await readyForm();
+    backend.replyTo(searchPath, answer(envelope({ eventId: 140, matchingEvents: [] })));
+    model.setDescription('Cena');
+    model.onPressUserFriend(friends[0]);
+    await whileAnswerHeld(
+      backend,
+      () => model.updatePlan(),
+      () => {
+        expect(model.state.loading).toBe(true);
+        model.dispose();
+      },
+    );
+    expect(nav.moves).toEqual([]);
+    expect(model.state).toMatchObject({ planId: 140, loading: false });
   });
 
   it.each([2, 3, 4])(

@@ -342,9 +342,8 @@ export class EventsModel extends ScreenModel<EventsState> {
       offset,
       participantIds,
     };
-    this.setState({ loading: true });
-    const answer = await call('updatePlan', body);
-    this.setState({ loading: false });
+    const answer = await this.runBusy('loading', () => call('updatePlan', body));
+    if (!answer) return;
     if (isSuccess(answer) && answer.data) {
       const { eventId, matchingEvents } = answer.data;
       this.setState({ planId: eventId });
@@ -369,9 +368,8 @@ export class EventsModel extends ScreenModel<EventsState> {
     const userId = await this.readUserId();
     if (userId === null) return;
     const eventId = this.state.planId;
-    this.setState({ loading: true });
-    const answer = await call('deletePlan', { userId, eventId });
-    this.setState({ loading: false });
+    const answer = await this.runBusy('loading', () => call('deletePlan', { userId, eventId }));
+    if (!answer) return;
     if (!isSuccess(answer)) {
       showSnack(answer.Message);
       return;

@@ -43,7 +43,7 @@ export class MatchSuccessfulModel extends ScreenModel<
     super(initialState());
   }
 
-  protected onParams(match: RouteParams<'MatchSuccessful'> | undefined): void {
+  protected override onParams(match: RouteParams<'MatchSuccessful'> | undefined): void {
     if (!match || match === this.handled) return;
     this.handled = match;
     this.setState(initialState());

@@ -84,9 +84,17 @@ export function MatchedPlanBlock({
         />
       </View>
       <DetailLine picture="ppl" text={getUserNamesFromArray(plan)} />
+      {plan.matchedEvent ? (
+        <DetailLine
+          picture="ppl"
+          text={`${translate('Matched with')} ${getUserNamesFromArray(plan.matchedEvent)}`}
+          testID={`matched-with-${plan.id}`}
+        />
+      ) : null}
       <DetailLine
         picture="timing"
-        text={`${limitText(plan.description) ?? ''} ${translate('at')} ${getFormattedTime(plan.dateTime)}`}
+        // The translated "at" carries its own spaces.
+        text={`${limitText(plan.description) ?? ''}${translate('at')}${getFormattedTime(plan.dateTime)}`}
       />
       <DetailLine picture="tab4" text={placeName(plan.eventPlaceId)} />
     </View>
@@ -109,9 +117,17 @@ export function NotificationRow({ notification }: { notification: NotificationRe
   );
 }
 
-function DetailLine({ picture, text }: { picture: 'ppl' | 'timing' | 'tab4'; text: string }) {
+function DetailLine({
+  picture,
+  text,
+  testID,
+}: {
+  picture: 'ppl' | 'timing' | 'tab4';
+  text: string;
+  testID?: string;
+}) {
   return (
-    <View style={styles.detail}>
+    <View style={styles.detail} testID={testID}>
       <Image source={images[picture]} style={styles.detailIcon} resizeMode="contain" />
       <Text style={styles.detailText} numberOfLines={2}>
         {text}

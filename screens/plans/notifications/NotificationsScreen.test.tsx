@@ -57,4 +57,32 @@ describe('the hub', () => {
     }
     for (const text of shown) expect(screen.getByText(text, { exact: false })).toBeTruthy();
   });
+
+  it('names both groups of a match, keeps one space around "at", and names the clearing by its action', async () => {
+    await currentFakePlatform().keyValueStore.setItem('user', JSON.stringify({ id: 7, name: 'Ana' }));
+    const matched = {
+      ...plan,
+      participants: [
+        { id: 7, name: 'Ana' },
+        { id: 8, name: 'Carla' },
+      ],
+      matchedEvent: {
+        id: 9,
+        participants: [
+          { id: 21, name: 'Bruno' },
+          { id: 22, name: 'David' },
+        ],
+      },
+    };
+    backend.replyTo('Friends/getFriendRequestsOfUser', ok([]));
+    backend.replyTo('Events/GetMatchedEventsOfUser', ok([matched]));
+    backend.replyTo('Friends/getNotificationsOfUser2', ok([{ title: 'New message', body: 'hola' }]));
+    render(<NotificationsScreen nav={recordingNav()} />);
+    await act(async () => {
+      await until(() => screen.queryByText('Ana, Carla') !== null, 'the matched plan');
+    });
+    expect(screen.getByText('Matched with Bruno, David')).toBeTruthy();
+    expect(screen.getByText(/^Vermut y tapas en \.\.\. at \d\d:\d\d$/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Clear all notifications' })).toBeTruthy();
+  });
 });

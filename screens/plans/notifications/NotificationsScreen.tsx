@@ -64,7 +64,7 @@ export function NotificationsScreen({ route, nav = appNavigation }: Notification
               style={styles.notificationsTitle}
               onPress={() => model.toggleDeleteNotifications()}
               accessibilityRole="button"
-              accessibilityLabel={translate('SureToDeleteAllNotifications')}
+              accessibilityLabel={translate('Clear all notifications')}
               testID="clear-notifications"
             >
               <Text style={styles.section}>{translate('Notifications')}</Text>

@@ -58,7 +58,8 @@ export const PlanCard = memo(function PlanCard({
         <DetailRow icon={images.ppl} text={getUserNamesFromArray(card)} />
         <DetailRow
           icon={images.timing}
-          text={`${card.description}${translate('at')}${getFormattedTime(card.dateTime)}`}
+          text={card.description}
+          tail={`${translate('at')}${getFormattedTime(card.dateTime)}`}
         />
         <DetailRow icon={images.tab4} text={placeName(card.eventPlaceId)} />
       </View>
@@ -66,13 +67,19 @@ export const PlanCard = memo(function PlanCard({
   );
 });
 
-function DetailRow({ icon, text }: { icon: ImageSourcePropType; text: string }) {
+/** A detail of the card; `tail` (the plan's time) stays whole however long the text is cut. */
+function DetailRow({ icon, text, tail }: { icon: ImageSourcePropType; text: string; tail?: string }) {
   return (
     <View style={styles.row}>
       <Image source={icon} style={styles.icon} resizeMode="contain" />
       <Text style={styles.rowText} numberOfLines={2}>
         {text}
       </Text>
+      {tail ? (
+        <Text style={[styles.rowText, styles.tail]} numberOfLines={1} testID="card-time">
+          {tail}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -89,5 +96,11 @@ const styles = StyleSheet.create({
   report: { color: colors.red, fontFamily: fontFamily.medium, fontSize: fontSet.small, padding: 4 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   icon: { width: 16, height: 16, marginRight: 10, tintColor: colors.themeSecondary },
-  rowText: { flex: 1, color: colors.themeSecondary, fontFamily: fontFamily.regular, fontSize: fontSet.small },
+  rowText: {
+    flexShrink: 1,
+    color: colors.themeSecondary,
+    fontFamily: fontFamily.regular,
+    fontSize: fontSet.small,
+  },
+  tail: { flexShrink: 0 },
 });

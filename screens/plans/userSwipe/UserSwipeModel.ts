@@ -57,7 +57,7 @@ export class UserSwipeModel extends ScreenModel<UserSwipeState, RouteParams<'Use
   }
 
   /** Each new search opens the deck with its own parameters: a fresh deck. */
-  protected onParams(deck: RouteParams<'UserSwipe'> | undefined): void {
+  protected override onParams(deck: RouteParams<'UserSwipe'> | undefined): void {
     if (!deck || deck === this.shownParams) return;
     this.shownParams = deck;
     const cards = [...(deck.cardsData ?? [])];
@@ -67,7 +67,7 @@ export class UserSwipeModel extends ScreenModel<UserSwipeState, RouteParams<'Use
     void this.loadUser();
   }
 
-  protected onDispose(): void {
+  protected override onDispose(): void {
     this.report.stop();
     this.block.stop();
   }

@@ -53,9 +53,19 @@ describe('the deck screen', () => {
   it('shows the top card: day, names, text and time, place kind', async () => {
     await renderDeck([plan(4, { description: 'Cañas', eventPlaceId: 2 })]);
     expect(screen.getByText('Member 40, Member 41')).toBeTruthy();
-    expect(screen.getByText(/^Cañas at \d\d:\d\d$/)).toBeTruthy();
+    expect(screen.getByText('Cañas')).toBeTruthy();
+    expect(screen.getByText(/^at \d\d:\d\d$/)).toBeTruthy();
     expect(screen.getByText('Bar')).toBeTruthy();
     expect(screen.getByRole('button', { name: translate('report') })).toBeTruthy();
+  });
+
+  it('keeps the time whole beside a description long enough to be cut', async () => {
+    await renderDeck([plan(4, { description: 'Vermut '.repeat(40) })]);
+    const time = screen.getByTestId('card-time');
+    expect(time).toHaveTextContent(/^at \d\d:\d\d$/);
+    // The time sits beside the cut text, in a line of its own that is never cut.
+    expect(time.props.numberOfLines).toBe(1);
+    expect(screen.getByText('Vermut '.repeat(40).trim(), { exact: false }).props.numberOfLines).toBe(2);
   });
 
   it('throws the top card with the like button and sends its like once it has left', async () => {

@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   },
   block: { marginTop: 18 },
   label: {
-    color: colors.label,
+    color: colors.greyDark,
     fontFamily: fontFamily.medium,
     fontSize: fontSet.normal,
     marginBottom: 8,

@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: 150, borderRadius: 8, marginBottom: 10, backgroundColor: colors.light },
   row: { flexDirection: 'row', paddingVertical: 6 },
-  label: { width: 80, color: colors.label, fontFamily: fontFamily.medium, fontSize: fontSet.normal },
+  label: { width: 80, color: colors.greyDark, fontFamily: fontFamily.medium, fontSize: fontSet.normal },
   value: { flex: 1, color: colors.black, fontFamily: fontFamily.regular, fontSize: fontSet.normal },
-  link: { color: colors.lightBlue },
+  link: { color: colors.themeDefault },
 });

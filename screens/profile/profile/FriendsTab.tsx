@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
     color: colors.themeDefault,
   },
   loadMore: { alignSelf: 'center', marginTop: 10, paddingVertical: 8, paddingHorizontal: 20 },
-  loadMoreText: { fontFamily: fontFamily.semiBold, fontSize: fontSet.normal, color: colors.lightBlue },
+  loadMoreText: { fontFamily: fontFamily.semiBold, fontSize: fontSet.normal, color: colors.themeDefault },
 });

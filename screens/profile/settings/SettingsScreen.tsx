@@ -35,9 +35,9 @@ export function SettingsScreen({ nav = appNavigation }: Partial<ScreenProps<'Set
             onValueChange={() => report(model.updateNotificationStatus())}
             trackColor={{ false: colors.inactive, true: colors.themeDefault }}
             thumbColor={colors.white}
-            accessibilityRole="switch"
+            // The switch carries its role and state itself (in the browser, on its one input); a
+            // role given here would wrap it in a second, unnamed switch.
             accessibilityLabel={translate('Notifications')}
-            aria-checked={state.toggleNotifications}
             testID="settings-notifications"
           />
         </SettingsControlRow>

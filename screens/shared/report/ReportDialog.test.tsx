@@ -9,7 +9,7 @@ beforeEach(() => applyLocale());
 const neverSent: SendReport = () => new Promise(() => undefined);
 
 describe('the report dialog', () => {
-  it('shows the six reasons as radios, the chosen one checked and disabled', () => {
+  it('shows the six reasons as radios, the chosen one checked and still reachable', () => {
     const report = new ReportModel(neverSent);
     report.openFor(31);
     report.radioButton(2, report.state.radioReportData[2]);
@@ -26,9 +26,16 @@ describe('the report dialog', () => {
       '-18 years',
       'Others',
     ]);
-    expect(radios.map((radio) => radio.props.accessibilityState)).toEqual(
-      [0, 1, 2, 3, 4, 5].map((index) => ({ checked: index === 2, disabled: index === 2 })),
+    expect(radios.map((radio) => radio.props.accessibilityState?.checked)).toEqual(
+      [0, 1, 2, 3, 4, 5].map((index) => index === 2),
     );
+    // The chosen one stays reachable (not disabled), and a press on it changes nothing.
+    expect(radios.map((radio) => Boolean(radio.props.accessibilityState?.disabled))).toEqual(
+      Array(6).fill(false),
+    );
+    const before = report.state;
+    fireEvent.press(radios[2]);
+    expect(report.state).toBe(before);
   });
 
   it('gives way to the free text and "Submit" for "Others"', () => {

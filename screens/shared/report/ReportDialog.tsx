@@ -120,16 +120,17 @@ interface ReasonRowProps {
   testID: string;
 }
 
-/** One reason: an empty radio, or a filled one that no longer responds once chosen. */
+/**
+ * One reason: an empty radio, or a filled one that no longer responds once chosen. The chosen one
+ * stays focusable, so the keyboard and the reader can still reach the choice made.
+ */
 function ReasonRow({ text, chosen, onPress, testID }: ReasonRowProps) {
   return (
     <TouchableOpacity
-      onPress={onPress}
-      disabled={chosen}
+      onPress={chosen ? undefined : onPress}
       accessibilityRole="radio"
       accessibilityLabel={text}
       aria-checked={chosen}
-      aria-disabled={chosen}
       style={styles.row}
       testID={testID}
     >

@@ -1,5 +1,6 @@
 import type { AppContext } from '../context';
 import { deletePlans } from './planLifecycle';
+import { leaveConversations } from './conversationMembers';
 import { planIdsOfMember, refreshMemberSummaries } from './planMembers';
 
 // Deleting an account removes the user's data: their plans (and the matches and chats hanging on
@@ -25,6 +26,7 @@ export async function deleteAccount(ctx: AppContext, userId: number): Promise<vo
     created.map((plan) => plan.id),
   );
   const invitedTo = await planIdsOfMember(ctx, userId);
+  await leaveConversations(ctx, userId);
   await ctx.db.deleteFrom('plan_participants').where('user_id', '=', userId).execute();
   // Rows that name the user without a cascading reference.
   await ctx.db.deleteFrom('chat_messages').where('message_by_id', '=', userId).execute();

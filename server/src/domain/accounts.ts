@@ -1,5 +1,5 @@
 import type { AppContext } from '../context';
-import { forbidden, refuse } from '../http/envelope';
+import { refuse } from '../http/envelope';
 import { translateMessage, type Language } from '../http/messages';
 import type { SocialProvider } from '../identity/socialVerifier';
 import { issueToken, revokeTokensOf } from './tokens';
@@ -79,8 +79,9 @@ export async function signInAnswer(
   origin: string,
   language: Language | null,
 ): Promise<SignInAnswer> {
-  // Every road in ends here, so a suspended account is refused whichever one it takes.
-  if (await isSuspended(ctx, user.id)) throw forbidden('accountSuspended');
+  // Every road in ends here, so a suspended account is refused whichever one it takes. A 400, as
+  // the apps in use show its text, where they read a 403 as an account waiting for its code.
+  if (await isSuspended(ctx, user.id)) throw refuse('accountSuspended');
   if (language) await ctx.db.updateTable('users').set({ language }).where('id', '=', user.id).execute();
   const fresh = (await findUser(ctx, user.id)) ?? user;
   return {

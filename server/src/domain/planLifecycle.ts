@@ -10,6 +10,10 @@ export async function deleteConversation(ctx: AppContext, key: string): Promise<
   await ctx.db.deleteFrom('chat_messages').where('conversation_key', '=', key).execute();
   await ctx.db.updateTable('notifications').set({ read: 1 }).where('conversation_key', '=', key).execute();
   await ctx.realtime.changed(key, async () => null);
+  // The realtime database's record of its members goes too (logged when it cannot be reached).
+  await ctx.realtimeAccess
+    .removeMembers(key)
+    .catch((error: unknown) => ctx.log.error({ err: error }, `realtime members: removing ${key} failed`));
 }
 
 /** Dissolves the match of a plan (both sides) and deletes its conversation. */

@@ -5,6 +5,7 @@ import { findCandidates } from './matching';
 import { memberIdsOf, type PlanRow } from './plans';
 import { notify } from './notifications';
 import { conversationKeyOf } from './planLifecycle';
+import { grantConversation } from './conversationMembers';
 
 // Likes, dislikes and the match they make. A like of a plan whose group already liked back
 // records the match on both plans in the same transaction, with both plan rows locked first so
@@ -70,7 +71,10 @@ export async function like(ctx: AppContext, planId: number, targetId: number): P
       isNew: true,
     };
   });
-  if (outcome.kind === 'matched' && outcome.isNew) await announceMatch(ctx, outcome.plan, outcome.partner);
+  if (outcome.kind === 'matched' && outcome.isNew) {
+    await grantConversation(ctx, conversationKeyOf(outcome.plan.id, outcome.partner.id));
+    await announceMatch(ctx, outcome.plan, outcome.partner);
+  }
   return outcome;
 }
 

@@ -32,17 +32,20 @@ const pictureOrigin = (ctx: AppContext) =>
 
 function sendPage(ctx: AppContext, reply: FastifyReply, status: number, html: string) {
   const images = ["'self'", pictureOrigin(ctx)].filter(Boolean).join(' ');
-  return reply
-    .status(status)
-    .type('text/html; charset=utf-8')
-    .header('Cache-Control', 'no-store')
-    .header('X-Frame-Options', 'DENY')
-    .header('Referrer-Policy', 'no-referrer')
-    .header(
-      'Content-Security-Policy',
-      `default-src 'none'; img-src ${images}; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'`,
-    )
-    .send(html);
+  return (
+    reply
+      .status(status)
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .header('X-Frame-Options', 'DENY')
+      // "same-origin": with no referrer at all, browsers send the form posts' Origin as "null".
+      .header('Referrer-Policy', 'same-origin')
+      .header(
+        'Content-Security-Policy',
+        `default-src 'none'; img-src ${images}; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'`,
+      )
+      .send(html)
+  );
 }
 
 const backToDesk = (reply: FastifyReply, notice: keyof typeof notices) =>

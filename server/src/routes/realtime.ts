@@ -5,6 +5,7 @@ import { endpoint } from '../http/endpoint';
 import { maxRowId, rowId } from '../http/inputs';
 import { forbidden, ok } from '../http/envelope';
 import { conversationsOfUser } from '../domain/conversations';
+import { renewMemberships } from '../domain/conversationMembers';
 import { notify } from '../domain/notifications';
 import { findUser } from '../domain/userRecords';
 import { createPushKeyGenerator } from '../realtime/pushKey';
@@ -30,6 +31,19 @@ export function registerRealtimeRoutes(app: FastifyInstance, ctx: AppContext, so
   const nextKey = createPushKeyGenerator(() => ctx.now());
   app.get(realtimePath, { websocket: true }, (socket, request) =>
     handleRealtimeSocket(ctx, socket, request, nextKey, sockets),
+  );
+
+  // The realtime database's sign-in for the signed-in user; null where the chat runs on the stand-in.
+  endpoint(
+    app,
+    ctx,
+    { method: 'GET', path: 'User/getRealtimeToken', access: 'user', query: z.object({ uid: id }) },
+    async ({ query, self, userId }) => {
+      self(query.uid);
+      const token = await ctx.realtimeAccess.signInToken(userId);
+      if (token) await renewMemberships(ctx, userId);
+      return ok('ok', { token });
+    },
   );
 
   endpoint(
@@ -86,7 +100,7 @@ export function registerRealtimeRoutes(app: FastifyInstance, ctx: AppContext, so
           },
         });
       }
-      return ok('messageSent');
+      return ok('silentSuccess');
     },
   );
 }

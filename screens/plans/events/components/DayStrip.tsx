@@ -30,6 +30,7 @@ export function DayStrip({ dates, activeDate, greyed, disabled, onPress }: DaySt
               onPress={() => onPress(entry, index)}
               disabled={disabled}
               accessibilityRole="button"
+              // Named by what it shows: the weekday above the day number.
               accessibilityLabel={`${weekday} ${entry.date}`}
               // Phones read the chosen day as selected; the browser build reads the aria- forms,
               // and a button's chosen state there is "pressed" (readers ignore "selected" on it).
@@ -39,7 +40,7 @@ export function DayStrip({ dates, activeDate, greyed, disabled, onPress }: DaySt
               style={[styles.chip, chosen && (greyed ? styles.greyed : styles.chosen)]}
               testID={`day-chip-${index}`}
             >
-              <Text style={[styles.weekday, chosen && styles.chosenText]}>{weekday}</Text>
+              <Text style={[styles.weekday, chosen && styles.chosenText]}>{`${weekday} `}</Text>
               <Text style={[styles.date, chosen && styles.chosenText]}>{entry.date}</Text>
             </Pressable>
           );
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
   },
   chosen: { backgroundColor: colors.themeDefault, borderColor: colors.themeDefault },
   greyed: { backgroundColor: colors.inactive, borderColor: colors.inactive },
-  weekday: { fontFamily: fontFamily.medium, fontSize: fontSet.xsmall, color: colors.greyLight },
+  weekday: { fontFamily: fontFamily.medium, fontSize: fontSet.xsmall, color: colors.greyDark },
   date: { fontFamily: fontFamily.semiBold, fontSize: fontSet.middle, color: colors.themeDefault },
   chosenText: { color: colors.white },
 });

@@ -17,11 +17,18 @@ export interface FriendSheetProps {
 /** Whom to bring along: the stored friends, each with a check mark once chosen. */
 export function FriendSheet({ visible, friends, selected, onPress, onClose }: FriendSheetProps) {
   const list = friends ?? [];
+  const heading = translate(list.length > 0 ? 'How many people are you' : 'NoFriends');
   return (
-    <ActionSheet visible={visible} onClose={onClose} bgColor={colors.light} testID="friend-sheet">
+    <ActionSheet
+      visible={visible}
+      onClose={onClose}
+      bgColor={colors.light}
+      accessibilityLabel={heading}
+      testID="friend-sheet"
+    >
       <CloseButton onPress={onClose} style={styles.close} testID="friend-sheet-close" />
       <Text style={styles.heading} accessibilityRole="header">
-        {translate(list.length > 0 ? 'How many people are you' : 'NoFriends')}
+        {heading}
       </Text>
       <ScrollView style={styles.list}>
         {list.map((friend) => {
