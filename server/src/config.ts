@@ -61,6 +61,8 @@ export interface Config {
   appVersion: { ios: number; android: number; incompatible: number[] };
   mail: { smtpUrl: string; from: string };
   push: { firebaseServiceAccount: string };
+  /** Bounds of the realtime stand-in's sockets. */
+  realtime: { socketsPerUser: number; framesPerSecond: number };
   /** The Firebase Realtime Database whose Members the backend keeps (with the service account). */
   firebaseDatabaseUrl: string;
   google: { clientIds: string[]; jwksUrl: string; issuers: string[] };
@@ -250,6 +252,10 @@ export function loadConfig(env: Env = process.env): Config {
     },
     push: { firebaseServiceAccount: text(env, 'ZALVO_FIREBASE_SERVICE_ACCOUNT', '') },
     firebaseDatabaseUrl: text(env, 'ZALVO_FIREBASE_DATABASE_URL', ''),
+    realtime: {
+      socketsPerUser: Math.max(1, whole(env, 'ZALVO_REALTIME_SOCKETS_PER_USER', 10)),
+      framesPerSecond: Math.max(1, whole(env, 'ZALVO_REALTIME_FRAMES_PER_SECOND', 50)),
+    },
     google: {
       clientIds: list(env, 'ZALVO_GOOGLE_CLIENT_IDS', dev ? devGoogleClientId : ''),
       jwksUrl: text(env, 'ZALVO_GOOGLE_JWKS_URL', 'https://www.googleapis.com/oauth2/v3/certs'),
