@@ -77,7 +77,7 @@ export interface Config {
    * What the web build reaches beyond this server, read from the settings the build takes (same
    * names, same defaults), so the page's content security policy allows exactly those origins.
    */
-  web: { mapTileUrl: string; firebaseDatabaseUrl: string; googleWebClientId: string };
+  web: { mapTileUrl: string; googleWebClientId: string };
   moderation: {
     /** Moderator account names and their password hashes; the desk is closed when empty. */
     moderators: Map<string, string>;
@@ -271,7 +271,6 @@ export function loadConfig(env: Env = process.env): Config {
     shutdownTimeoutMs: whole(env, 'ZALVO_SHUTDOWN_TIMEOUT_MS', 10_000),
     web: {
       mapTileUrl: env.ZALVO_MAP_TILE_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
-      firebaseDatabaseUrl: text(env, 'ZALVO_FIREBASE_DATABASE_URL', ''),
       googleWebClientId: text(env, 'ZALVO_GOOGLE_WEB_CLIENT_ID', ''),
     },
     moderation: {
