@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage, screenshot, startStack, type Stack } from '../harness';
+import { logInWithForm } from '../support/phone';
 
 const demoPassword = process.env.ZALVO_DEMO_PASSWORD ?? 'Zalvo2024!';
 const barcelona = { latitude: 41.3874, longitude: 2.1686 };
@@ -118,10 +119,7 @@ async function openApp(person: Person): Promise<Page> {
     for (const flag of flags) localStorage.setItem(flag, 'true');
   }, walkthroughDone);
   await page.goto(stack.baseUrl);
-  await page.getByTestId('login-email').waitFor({ timeout: 15_000 });
-  await page.getByTestId('login-email').fill(person.login);
-  await page.getByTestId('login-password').fill(demoPassword);
-  await page.getByTestId('login-submit').click();
+  await logInWithForm(page, person.login, demoPassword);
   await page.getByTestId('tab-NotificationStack').waitFor({ timeout: 15_000 });
   person.page = page;
   return page;

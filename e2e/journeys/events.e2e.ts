@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage, screenshot, startStack, type Stack } from '../harness';
 import { openEditor } from '../support/plans';
+import { logInWithForm } from '../support/phone';
 
 const demoPassword = process.env.ZALVO_DEMO_PASSWORD ?? 'Zalvo2024!';
 const zone = 'Europe/Madrid';
@@ -137,10 +138,7 @@ async function openApp(): Promise<Page> {
 
 /** Logs in through the log-in screen and keeps the friend list on the device, as the profile does. */
 async function logIn(page: Page, login: string): Promise<Session> {
-  await page.getByTestId('login-email').waitFor({ timeout: 20_000 });
-  await page.getByTestId('login-email').fill(login);
-  await page.getByTestId('login-password').fill(demoPassword);
-  await page.getByTestId('login-submit').click();
+  await logInWithForm(page, login, demoPassword);
   await page.getByTestId('tab-HomeStack').waitFor({ timeout: 15_000 });
   const session = await page.evaluate(() => ({
     id: JSON.parse(localStorage.getItem('user') ?? '{}').id as number,

@@ -259,9 +259,7 @@ describe('profile editing and settings', () => {
     await page.getByTestId('login-email').waitFor({ timeout: 10_000 });
     assert.equal(await page.evaluate(() => window.localStorage.getItem('friends')), null);
 
-    await page.getByTestId('login-email').fill('marc_soler');
-    await page.getByTestId('login-password').fill(demoPassword);
-    await page.getByTestId('login-submit').click();
+    await logInWithForm(page, 'marc_soler', demoPassword);
     await page.waitForTimeout(1500);
     assert.equal(
       await page.evaluate(() => window.localStorage.getItem('auth')),

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage, screenshot, startStack, type Stack } from '../harness';
+import { logInWithForm } from '../support/phone';
 
 const flags = ['privacyPermission', 'locationPermission', 'notificationPermission'] as const;
 const barcelona = { latitude: 41.3874, longitude: 2.1686 };
@@ -39,10 +40,7 @@ async function openApp(options: Parameters<typeof newPhonePage>[1]): Promise<Pag
 
 /** Logs in through the log-in screen the splash leads to. */
 async function logIn(page: Page, account: Account): Promise<void> {
-  await page.getByTestId('login-email').waitFor({ timeout: 15_000 });
-  await page.getByTestId('login-email').fill(account.login);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-submit').click();
+  await logInWithForm(page, account.login, account.password);
 }
 
 const storedFlags = (page: Page) =>

@@ -90,6 +90,27 @@ describe('realtime client of the dev hub', () => {
     await expect(refused).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
+  it('asks for changes, puts a first value in parts together, and rebuilds the value from each change', async () => {
+    const { client, accept } = setup();
+    const values: unknown[] = [];
+    client.onValue('Chat/3_9', (value) => values.push(value));
+    const socket = await accept();
+    const [listen] = socket.framesOf('listen');
+    expect(listen).toMatchObject({ path: 'Chat/3_9', changes: true });
+    socket.receive({ type: 'value', id: listen.id, value: { '-Na': { body: 'a' } }, more: true });
+    socket.receive({ type: 'merge', id: listen.id, value: { '-Nb': { body: 'b' } }, more: true });
+    expect(values).toEqual([]);
+    socket.receive({ type: 'merge', id: listen.id, value: { '-Nc': { body: 'c' } }, more: false });
+    socket.receive({ type: 'added', id: listen.id, key: '-Nd', value: { body: 'd' } });
+    expect(values).toEqual([
+      { '-Na': { body: 'a' }, '-Nb': { body: 'b' }, '-Nc': { body: 'c' } },
+      { '-Na': { body: 'a' }, '-Nb': { body: 'b' }, '-Nc': { body: 'c' }, '-Nd': { body: 'd' } },
+    ]);
+    expect(values[1]).not.toBe(values[0]);
+    socket.receive({ type: 'value', id: listen.id, value: null });
+    expect(values.at(-1)).toBeNull();
+  });
+
   it('tells the listener when it is refused, and drops it', async () => {
     const { client, accept } = setup();
     const errors: Error[] = [];

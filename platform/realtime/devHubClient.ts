@@ -32,18 +32,24 @@ export interface DevHubOptions {
 }
 
 interface ServerFrame {
-  type: 'ready' | 'value' | 'written' | 'error';
+  type: 'ready' | 'value' | 'merge' | 'added' | 'written' | 'error';
   id?: string | number;
   key?: string;
   value?: unknown;
   code?: string;
   message?: string;
+  /** More parts of this first value follow. */
+  more?: boolean;
 }
 
 interface Listener {
   path: string;
   onValue: (value: unknown) => void;
   onError?: (error: Error) => void;
+  /** The value as last handed on, rebuilt from the changes as the SDK does. */
+  value: Record<string, unknown> | null;
+  /** A first value still arriving in parts. */
+  parts: Record<string, unknown> | null;
 }
 
 interface PendingWrite {
@@ -116,7 +122,33 @@ export function createDevHubClient(options: DevHubOptions): RealtimeDatabase {
       // Every write not yet confirmed, in the order made (a resent one is stored once).
       for (const [writeId, write] of writes) sendWrite(writeId, write);
     } else if (frame.type === 'value' && id !== undefined) {
-      listeners.get(id)?.onValue(frame.value ?? null);
+      const listener = listeners.get(id);
+      if (!listener) return;
+      const value = (frame.value ?? null) as Record<string, unknown> | null;
+      if (frame.more) {
+        listener.parts = { ...value };
+        return;
+      }
+      listener.parts = null;
+      listener.value = value;
+      listener.onValue(value);
+    } else if (frame.type === 'merge' && id !== undefined) {
+      const listener = listeners.get(id);
+      if (!listener) return;
+      const parts = { ...listener.parts, ...(frame.value as Record<string, unknown> | null) };
+      if (frame.more) {
+        listener.parts = parts;
+        return;
+      }
+      listener.parts = null;
+      listener.value = parts;
+      listener.onValue(parts);
+    } else if (frame.type === 'added' && id !== undefined && frame.key !== undefined) {
+      const listener = listeners.get(id);
+      if (!listener) return;
+      // A new object each time, as the model keeps the last one to compare with.
+      listener.value = { ...listener.value, [frame.key]: frame.value };
+      listener.onValue(listener.value);
     } else if (frame.type === 'written' && id !== undefined) {
       const pending = writes.get(id);
       writes.delete(id);
@@ -178,7 +210,10 @@ export function createDevHubClient(options: DevHubOptions): RealtimeDatabase {
           if (!busy() || socket) return;
           attempts += 1;
           connect();
-          for (const [id, listener] of listeners) sendFrame({ type: 'listen', id, path: listener.path });
+          for (const [id, listener] of listeners) {
+            listener.parts = null;
+            sendFrame({ type: 'listen', id, path: listener.path, changes: true });
+          }
         }, retryDelay(attempts));
       }
     };
@@ -197,9 +232,9 @@ export function createDevHubClient(options: DevHubOptions): RealtimeDatabase {
   return {
     onValue(path, onValue, onError) {
       const id = `l${nextId++}`;
-      listeners.set(id, { path, onValue, onError });
+      listeners.set(id, { path, onValue, onError, value: null, parts: null });
       connect();
-      sendFrame({ type: 'listen', id, path });
+      sendFrame({ type: 'listen', id, path, changes: true });
       return () => {
         if (!listeners.delete(id)) return;
         sendFrame({ type: 'unlisten', id });

@@ -33,7 +33,8 @@ describe('chat fan-out', { timeout: 60_000 }, () => {
   });
 
   before(async () => {
-    server = await startTestServer();
+    // The writers here send as fast as they are answered, past the bound a user's socket has.
+    server = await startTestServer({ realtime: { socketsPerUser: 100, framesPerSecond: 100_000 } });
     women = await makeGroup(server, [woman(), woman()]);
     men = await makeGroup(server, [man(), man()]);
     await like(server, women, men);

@@ -178,8 +178,8 @@ describe('the realtime socket on input a database would choke on', () => {
 
   it("answers a push the server fails on with an error that carries the push's id", async () => {
     const realtime = server.ctx.realtime;
-    const changed = realtime.changed.bind(realtime);
-    realtime.changed = () => Promise.reject(new Error('store unavailable'));
+    const appended = realtime.appended.bind(realtime);
+    realtime.appended = () => Promise.reject(new Error('store unavailable'));
     try {
       client.send({
         type: 'push',
@@ -191,7 +191,7 @@ describe('the realtime socket on input a database would choke on', () => {
       assert.equal(answer.code, 'server-error');
       assert.equal(answer.id, 'broken');
     } finally {
-      realtime.changed = changed;
+      realtime.appended = appended;
     }
   });
 });

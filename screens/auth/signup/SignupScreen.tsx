@@ -12,15 +12,14 @@ import {
   Loader,
   type ActionSheetHandle,
 } from '../../../ui/controls';
-import { DatePicker } from '../../../ui/pickers';
 import { colors } from '../../../ui/theme';
 import { fontFamily, fontSet } from '../../../ui/theme/fonts';
 import { AuthFormFrame, CornerBackButton, FormRow, FormTitle, SmallLogo } from '../shared/AuthFormFrame';
 import { EmailInput } from '../shared/EmailInput';
 import { PasswordPair } from '../shared/PasswordPair';
 import { submitForm } from '../shared/submitForm';
-import { birthDatePickerStart, latestBirthDate } from '../../../services/dates';
-import { GenderSheet } from '../../../ui/genderSheet';
+import { birthDatePickerStart } from '../../../services/dates';
+import { BirthDateAndGenderPickers } from '../../shared/personalData/BirthDateAndGenderPickers';
 import { SignupModel } from './SignupModel';
 import { TermsRow } from './TermsRow';
 
@@ -37,21 +36,14 @@ export function SignupScreen({ nav = appNavigation }: Partial<ScreenProps<'Signu
       testID="signup"
       overlay={
         <>
-          <DatePicker
-            isVisible={state.isDateVisible}
-            date={birthDatePickerStart(state.selectedDate)}
-            maximumDate={latestBirthDate()}
-            onConfirm={(date) => model.handleConfirm(date)}
-            onCancel={() => model.toggleDateTimePicker()}
-            confirmText={translate('Confirm')}
-            cancelText={translate('Cancel')}
-            testID="birth-date-picker"
-          />
-          <GenderSheet
-            ref={genderSheet}
+          <BirthDateAndGenderPickers
+            dateVisible={state.isDateVisible}
+            pickerStart={birthDatePickerStart(state.selectedDate)}
+            onConfirmDate={(date) => model.handleConfirm(date)}
+            onCancelDate={() => model.toggleDateTimePicker()}
+            genderSheet={genderSheet}
             genders={state.genders}
-            onChoose={(index) => model.onClickGender(index)}
-            onClose={() => genderSheet.current?.close()}
+            onChooseGender={(index) => model.onClickGender(index)}
           />
           <Loader loading={state.loading} color={colors.white} />
         </>

@@ -12,11 +12,10 @@ import { appNavigation, type Nav } from '../../../app/navigation/navigationServi
 import type { ScreenProps } from '../../../app/navigation/routes';
 import { useScreenModel } from '../../../app/useScreenModel';
 import { translate } from '../../../i18n';
-import { ButtonDefault, Loader, RangeSlider, Textarea } from '../../../ui/controls';
+import { ButtonDefault, Loader, QuestionPopup, RangeSlider, Textarea } from '../../../ui/controls';
 import { atTime, TimePicker } from '../../../ui/pickers';
 import { colors, fontFamily, fontSet } from '../../../ui/theme';
 import { DayStrip } from './components/DayStrip';
-import { DeletePlanPopup } from './components/DeletePlanPopup';
 import { FriendSheet } from './components/FriendSheet';
 import { FriendTags } from './components/FriendTags';
 import { OptionChips } from './components/OptionChips';
@@ -193,10 +192,21 @@ export function EventsScreen({ nav = appNavigation }: EventsScreenProps) {
         minuteLabel={translate('Minute')}
         testID="time-picker"
       />
-      <DeletePlanPopup
+      <QuestionPopup
         isVisible={state.isDeletePlanModalVisible}
-        onDelete={() => void model.onClickDeletePlan()}
-        onClose={() => model.toggleDeletePlanModal()}
+        coverScreen
+        question={translate('delete plan confirmation')}
+        confirmLabel={translate('Delete')}
+        confirmKind="outline"
+        cancelLabel={translate('Cancel')}
+        onConfirm={() => void model.onClickDeletePlan()}
+        onCancel={() => model.toggleDeletePlanModal()}
+        testID="delete-plan-popup"
+        controlTestIDs={{
+          close: 'delete-plan-close',
+          confirm: 'delete-plan-confirm',
+          cancel: 'delete-plan-cancel',
+        }}
       />
     </View>
   );

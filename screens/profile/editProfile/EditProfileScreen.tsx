@@ -4,12 +4,10 @@ import { appNavigation, type Nav } from '../../../app/navigation/navigationServi
 import type { ScreenProps } from '../../../app/navigation/routes';
 import { useScreenModel } from '../../../app/useScreenModel';
 import { translate } from '../../../i18n';
-import { latestBirthDate } from '../../../services';
 import { ButtonDefault, ChoiceField, Input, Loader, type ActionSheetHandle } from '../../../ui/controls';
-import { GenderSheet } from '../../../ui/genderSheet';
-import { DatePicker } from '../../../ui/pickers';
 import { colors } from '../../../ui/theme';
 import { submitForm } from '../../auth/shared/submitForm';
+import { BirthDateAndGenderPickers } from '../../shared/personalData/BirthDateAndGenderPickers';
 import { FieldBlock, FormPage } from '../formParts/FormPage';
 import { EditProfileModel } from './EditProfileModel';
 
@@ -36,21 +34,14 @@ export function EditProfileScreen({
       testID="edit-profile"
       overlay={
         <>
-          <DatePicker
-            isVisible={state.isDateVisible}
-            date={model.pickerStart()}
-            maximumDate={latestBirthDate()}
-            onConfirm={(date) => model.handleConfirm(date)}
-            onCancel={() => model.hideDatePicker()}
-            confirmText={translate('Confirm')}
-            cancelText={translate('Cancel')}
-            testID="birth-date-picker"
-          />
-          <GenderSheet
-            ref={genderSheet}
+          <BirthDateAndGenderPickers
+            dateVisible={state.isDateVisible}
+            pickerStart={model.pickerStart()}
+            onConfirmDate={(date) => model.handleConfirm(date)}
+            onCancelDate={() => model.hideDatePicker()}
+            genderSheet={genderSheet}
             genders={state.genders}
-            onChoose={(index) => model.onClickGender(index)}
-            onClose={() => genderSheet.current?.close()}
+            onChooseGender={(index) => model.onClickGender(index)}
           />
           <Loader loading={state.loading} color={colors.themeDefault} />
         </>

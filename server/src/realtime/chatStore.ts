@@ -79,3 +79,45 @@ export async function storeMessage(
     .executeTakeFirst();
   return Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
 }
+
+/** The push keys of a conversation's live messages, in push-key order. */
+export async function conversationKeys(ctx: AppContext, key: string): Promise<string[]> {
+  const rows = await ctx.db
+    .selectFrom('chat_messages')
+    .select('push_key')
+    .where('conversation_key', '=', key)
+    .where('expires_at', '>', ctx.now())
+    .execute();
+  return rows.map((row) => row.push_key).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+/** The messages stored under these keys, in the keys' order (those gone meanwhile are left out). */
+export async function messagesUnder(
+  ctx: AppContext,
+  key: string,
+  pushKeys: readonly string[],
+): Promise<Record<string, ChatMessageValue>> {
+  if (pushKeys.length === 0) return {};
+  const rows = await ctx.db
+    .selectFrom('chat_messages')
+    .selectAll()
+    .where('conversation_key', '=', key)
+    .where('push_key', 'in', pushKeys)
+    .where('expires_at', '>', ctx.now())
+    .execute();
+  const byKey = new Map(rows.map((row) => [row.push_key, row]));
+  const value: Record<string, ChatMessageValue> = {};
+  for (const pushKey of pushKeys) {
+    const row = byKey.get(pushKey);
+    if (!row) continue;
+    value[pushKey] = {
+      body: row.body,
+      messageById: row.message_by_id,
+      messageByName: row.message_by_name,
+      ...(row.message_by_image ? { messageByImage: row.message_by_image } : {}),
+      dateCreated: row.date_created,
+      dateModified: row.date_modified,
+    };
+  }
+  return value;
+}

@@ -5,7 +5,7 @@ import type { AppContext } from '../context';
 import { hashToken, userIdOfToken } from '../domain/tokens';
 import { conversationOf } from '../domain/conversations';
 import { findUser, pictureUrl } from '../domain/userRecords';
-import { conversationValue, storedMessage, storeMessage } from './chatStore';
+import { conversationKeys, conversationValue, messagesUnder, storedMessage, storeMessage } from './chatStore';
 import { trustedOrigin } from './pictureOrigin';
 import { pushKeyTime } from './pushKey';
 import { restartCloseCode, type LiveSockets } from './liveSockets';
@@ -48,6 +48,8 @@ const clientMessage = z.discriminatedUnion('type', [
     type: z.literal('listen'),
     id: z.union([z.string().max(40), z.number()]),
     path: z.string().max(200),
+    /** Changes after the first value: each new message alone (the app's client asks for this). */
+    changes: z.boolean().optional(),
   }),
   z.object({ type: z.literal('unlisten'), id: z.union([z.string().max(40), z.number()]) }),
   z.object({
@@ -81,6 +83,12 @@ export const maxListensPerSocket = 32;
 export const maxUnsentBytes = 1024 * 1024;
 /** Close code for a reader that fell too far behind (the web client reconnects on it). */
 export const slowReaderClose = 4408;
+/** Close code for a user past the bound of open sockets. */
+export const tooManySocketsClose = 4409;
+/** Close code for a socket sending frames faster than the bound. */
+export const tooManyFramesClose = 4429;
+/** Messages per frame of a first value sent in parts, each sent once the one before has gone. */
+export const firstValuePageSize = 25;
 /** How often an idle socket checks that its token still stands (a revocation on another process). */
 const sessionCheckMs = 30_000;
 
@@ -97,17 +105,26 @@ export function handleRealtimeSocket(
   let untrack = () => undefined as unknown;
   let sessionTimer: NodeJS.Timeout | undefined;
   const listening = new Map<string, () => void>();
+  const dropSlowReader = () => {
+    for (const stop of listening.values()) stop();
+    listening.clear();
+    socket.close(slowReaderClose, 'reader too slow');
+  };
   const sendText = (text: string) => {
     if (socket.readyState !== socket.OPEN) return;
     // Something still unsent and more on top of it past the bound: the reader is not keeping up.
     if (socket.bufferedAmount > 0 && socket.bufferedAmount + text.length > maxUnsentBytes) {
-      for (const stop of listening.values()) stop();
-      listening.clear();
-      socket.close(slowReaderClose, 'reader too slow');
+      dropSlowReader();
       return;
     }
     socket.send(text);
   };
+  /** Sends a part of a first value; resolves once it has left (or the socket is gone). */
+  const sendPart = (text: string) =>
+    new Promise<void>((resolve) => {
+      if (socket.readyState !== socket.OPEN) return resolve();
+      socket.send(text, () => resolve());
+    });
   const send = (message: object) => sendText(JSON.stringify(message));
   /** A value frame around a value serialised once for every listener. */
   const sendValue = (id: string | number, path: string, valueJson: string) =>
@@ -163,6 +180,11 @@ export function handleRealtimeSocket(
         fail(undefined, 'already-authenticated', 'This connection belongs to another user');
         return;
       }
+      if (userId === null && ctx.realtime.socketsOf(found) >= ctx.config.realtime.socketsPerUser) {
+        fail(undefined, 'too-many-sockets', 'Too many connections are open for this user');
+        socket.close(tooManySocketsClose, 'too many sockets');
+        return;
+      }
       if (userId !== null) untrack();
       userId = found;
       token = parsed.token;
@@ -202,6 +224,10 @@ export function handleRealtimeSocket(
         return;
       }
       const path = `Chat/${conversation.key}`;
+      if (parsed.changes) {
+        await listenChanges(id, conversation.key);
+        return;
+      }
       const stop = ctx.realtime.listen(conversation.key, (valueJson) => sendValue(id, path, valueJson));
       listening.set(String(id), stop);
       // In the conversation's delivery order, so a change cannot overtake the first value.
@@ -249,14 +275,15 @@ export function handleRealtimeSocket(
       origin || /^https?:\/\//.test(sender.profile_picture ?? '')
         ? pictureUrl(origin, sender.profile_picture)
         : '';
-    const stored = await storeMessage(ctx, conversation, key, {
+    const record = {
       body: parsed.value.body,
       messageById: userId,
       messageByName: sender.name,
       ...(picture ? { messageByImage: picture } : {}),
       dateCreated,
       dateModified: dateCreated,
-    });
+    };
+    const stored = await storeMessage(ctx, conversation, key, record);
     if (!stored) {
       // The same key written at the same moment from another socket: the first write stands.
       const first = await storedMessage(ctx, conversation.key, key);
@@ -265,8 +292,81 @@ export function handleRealtimeSocket(
       return;
     }
     // Listeners see the message before the writer hears that it is stored, as with Firebase.
-    await ctx.realtime.changed(conversation.key, () => conversationValue(ctx, conversation.key));
+    await ctx.realtime.appended(conversation.key, key, record, () =>
+      conversationValue(ctx, conversation.key),
+    );
     send(parsed.type === 'set' ? { type: 'written', id } : { type: 'pushed', id, key });
+  };
+
+  /**
+   * A listener of changes: the first value goes in parts, each once the one before has left, so a
+   * reader that does not read holds one part here; changes meanwhile wait for it, within the
+   * bound of unsent bytes. Then each new message goes alone.
+   */
+  const listenChanges = async (id: string | number, key: string) => {
+    const path = `Chat/${key}`;
+    const idJson = JSON.stringify(id);
+    let streaming = true;
+    let waiting: string[] = [];
+    let waitingBytes = 0;
+    const out = (text: string) => {
+      if (!streaming) return sendText(text);
+      waiting.push(text);
+      waitingBytes += text.length;
+      if (waitingBytes > maxUnsentBytes) dropSlowReader();
+    };
+    const stop = ctx.realtime.listenChanges(key, {
+      added: (pushKey, json) =>
+        out(`{"type":"added","id":${idJson},"key":${JSON.stringify(pushKey)},"value":${json}}`),
+      value: (json) => {
+        // Messages went: the whole value replaces whatever was under way.
+        streaming = false;
+        waiting = [];
+        waitingBytes = 0;
+        sendValue(id, path, json);
+      },
+    });
+    listening.set(String(id), stop);
+    const current = () => listening.get(String(id)) === stop;
+    let keys: string[] = [];
+    // The keys now, in the conversation's delivery order: later messages come as changes.
+    await ctx.realtime.inOrder(key, async () => {
+      keys = await conversationKeys(ctx, key);
+      if (current()) ctx.realtime.startsFrom(key, keys);
+    });
+    void (async () => {
+      for (let start = 0; streaming && current(); start += firstValuePageSize) {
+        const page = keys.slice(start, start + firstValuePageSize);
+        const more = start + firstValuePageSize < keys.length;
+        const value = start === 0 && keys.length === 0 ? null : await messagesUnder(ctx, key, page);
+        if (!streaming || !current()) return;
+        const json = JSON.stringify(value);
+        await sendPart(
+          start === 0
+            ? `{"type":"value","id":${idJson},"path":${JSON.stringify(path)},"value":${json},"more":${more}}`
+            : `{"type":"merge","id":${idJson},"value":${json},"more":${more}}`,
+        );
+        if (!more) break;
+      }
+      if (!streaming || !current()) return;
+      streaming = false;
+      const queued = waiting;
+      waiting = [];
+      for (const text of queued) sendText(text);
+    })().catch((error: unknown) => ctx.log.error({ err: error }, 'realtime first value failed'));
+  };
+
+  // Frames per second per socket, as a bucket that refills over each second.
+  let frameAllowance = ctx.config.realtime.framesPerSecond;
+  let allowanceAt = Date.now();
+  const frameAllowed = () => {
+    const now = Date.now();
+    const rate = ctx.config.realtime.framesPerSecond;
+    frameAllowance = Math.min(rate, frameAllowance + ((now - allowanceAt) / 1000) * rate);
+    allowanceAt = now;
+    if (frameAllowance < 1) return false;
+    frameAllowance -= 1;
+    return true;
   };
 
   // Messages of one socket are handled in the order they came.
@@ -282,6 +382,11 @@ export function handleRealtimeSocket(
   });
   socket.on('message', (data) => {
     if (closing) return;
+    if (!frameAllowed()) {
+      closing = true;
+      socket.close(tooManyFramesClose, 'too many frames');
+      return;
+    }
     const text = String(data);
     queue = queue
       .then(() => handle(text))
