@@ -14,6 +14,7 @@ import { RealtimeHub } from './realtime/hub';
 import { firebaseRealtimeAccess, loadFirebaseAdmin, MemoryRealtimeAccess } from './realtime/realtimeAccess';
 import { startPgFanout } from './realtime/pgFanout';
 import { conversationValue } from './realtime/chatStore';
+import { startSearchWorkers } from './domain/deckSearch/searchWorkers';
 
 export interface Started {
   ctx: AppContext;
@@ -104,5 +105,14 @@ export async function createContext(
     pictureBlobs.close();
     await closeStorage();
   };
+  const sqliteFile = options.db ? options.db.sqliteFile : config.databaseUrl ? undefined : config.sqliteFile;
+  const searchWorkers = sqliteFile ? startSearchWorkers(ctx, sqliteFile, config.searchWorkers) : null;
+  if (searchWorkers) {
+    const closeDb = db.close;
+    db.close = async () => {
+      await searchWorkers.close();
+      await closeDb();
+    };
+  }
   return { ctx, db };
 }

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
 import { isIP } from 'node:net';
+import { availableParallelism } from 'node:os';
 import type { S3Settings } from './domain/pictureBlobs/s3Blobs';
 
 // Every setting comes from the environment and has a development default, so a clean checkout
@@ -54,6 +55,8 @@ export interface Config {
   flashesPerUser: number;
   flashMinutes: number;
   plansPageSize: number;
+  /** Read-only worker threads that run deck searches on a SQLite file (0: on the server's connection). */
+  searchWorkers: number;
   /** How long a chat lives after its plans' time. */
   conversationHours: number;
   appVersion: { ios: number; android: number; incompatible: number[] };
@@ -237,6 +240,7 @@ export function loadConfig(env: Env = process.env): Config {
     flashesPerUser: whole(env, 'ZALVO_FLASHES_PER_USER', 3),
     flashMinutes: whole(env, 'ZALVO_FLASH_MINUTES', 60),
     plansPageSize: 15,
+    searchWorkers: whole(env, 'ZALVO_SEARCH_WORKERS', Math.max(1, Math.min(8, availableParallelism() - 1))),
     conversationHours: 24,
     appVersion: {
       ios: whole(env, 'ZALVO_CURRENT_IOS_VERSION', 114),

@@ -96,26 +96,30 @@ export function blockRelated(userId: number, userColumn: string): Expression<Sql
 }
 
 /**
- * The plans that may not appear in a plan's deck because of who is in them: a member has blocked,
- * or was blocked by, any member of the searching plan, or a member is suspended or held out of
- * decks until a moderator decides. One query, as `other` plan ids. The people come first (few:
- * the blocks of P's members and the restricted users) and their plans are found by the member
- * index, so the read never walks the day's participants; with no blocks it reads nothing.
+ * The plans that may not appear in a plan's deck because of who is in them: a member
+ * has blocked, or was blocked by, any member of the searching plan, or a member is suspended or
+ * held out of decks until a moderator decides. Each user has few plans (they go after their day)
+ * and few users are restricted, so this stays small. One query, as `other` plan ids.
  */
 export function plansKeptFromDeck(db: Kysely<Database>, planId: number) {
-  const blockedByUs = db
-    .selectFrom('user_blocks as b')
-    .innerJoin('plan_participants as mine', 'mine.user_id', 'b.blocker_id')
-    .select('b.blocked_id as user_id')
-    .where('mine.plan_id', '=', planId);
-  const blockingUs = db
-    .selectFrom('user_blocks as b')
-    .innerJoin('plan_participants as mine', 'mine.user_id', 'b.blocked_id')
-    .select('b.blocker_id as user_id')
-    .where('mine.plan_id', '=', planId);
-  const restricted = db.selectFrom('user_restrictions as r').select('r.user_id');
-  return db
-    .selectFrom('plan_participants as theirs')
+  const blockedBy = db
+    .selectFrom('plan_participants as mine')
+    .innerJoin('user_blocks as b', 'b.blocker_id', 'mine.user_id')
+    .innerJoin('plan_participants as theirs', 'theirs.user_id', 'b.blocked_id')
     .select(sql<number>`theirs.plan_id`.as('other'))
-    .where('theirs.user_id', 'in', blockedByUs.unionAll(blockingUs).unionAll(restricted));
+    .where('mine.plan_id', '=', planId);
+  const blockerOf = db
+    .selectFrom('plan_participants as mine')
+    .innerJoin('user_blocks as b', 'b.blocked_id', 'mine.user_id')
+    .innerJoin('plan_participants as theirs', 'theirs.user_id', 'b.blocker_id')
+    .select(sql<number>`theirs.plan_id`.as('other'))
+    .where('mine.plan_id', '=', planId);
+  // Restricted users are few: SQLite must walk them and look up their plans, not walk every
+  // plan's members (it would, as a cross join is the only way to tell it the order).
+  const restricted = db
+    .selectFrom('user_restrictions as r')
+    .crossJoin('plan_participants as theirs')
+    .whereRef('theirs.user_id', '=', 'r.user_id')
+    .select(sql<number>`theirs.plan_id`.as('other'));
+  return blockedBy.unionAll(blockerOf).unionAll(restricted);
 }
