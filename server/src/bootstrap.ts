@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import pino from 'pino';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Config } from './config';
@@ -27,6 +28,7 @@ export async function createContext(
   options: {
     db?: DbOptions;
     now?: () => number;
+    random?: () => number;
     log?: FastifyBaseLogger;
     print?: (line: string) => void;
   } = {},
@@ -74,6 +76,7 @@ export async function createContext(
     db: db.kysely,
     dialect: db.dialect,
     now,
+    random: options.random ?? (() => randomInt(0, 2 ** 47) / 2 ** 47),
     mailer,
     push,
     outbox,

@@ -51,6 +51,9 @@ export async function startTestServer(
       ? { databaseUrl: testDatabaseUrl, pgSchema: schema }
       : { sqliteFile: onFile ? join(dataDir, 'test.sqlite') : ':memory:' },
     now: () => clock.now,
+    // No offset: a plan's search position is the centre of its cell, so distances between test
+    // plans move by at most half a cell, the same on every run.
+    random: () => 0.5,
     log: pino({ level: 'silent' }) as unknown as FastifyBaseLogger,
     print: () => undefined,
   });
