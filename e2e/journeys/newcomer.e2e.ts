@@ -57,7 +57,7 @@ const topCard = async (page: Page): Promise<number> => {
 };
 
 before(async () => {
-  stack = await startStack();
+  stack = await startStack({ ZALVO_DEMO_CENTRE: '' });
   browser = await launchBrowser();
   backend = backendOf(stack);
 });

@@ -106,24 +106,18 @@ describe('demo plans around the newcomer', () => {
     assert.deepEqual(await demoPlansOf(server, '2026-06-10'), moved);
   });
 
-  it('are made for another day in the searcher’s own time, around the search', async () => {
-    // Tomorrow evening in Lima (UTC-5): the demo groups had no plans for that day.
-    assert.deepEqual(await anaSearches(server, lima, '2026-06-12T01:00:00Z', -5), [
-      'Cena en casa y luego a bailar',
-      'Cañas y tapas en el Born',
-    ]);
-    const made = await demoPlansOf(server, '2026-06-11');
-    assert.ok(allNear(made, lima, 2), JSON.stringify(made));
-    assert.deepEqual(
-      made.map((plan) => [plan.leader, plan.date_time]),
-      [
-        ['bruno_costa', '2026-06-12T02:00:00Z'],
-        ['elena_marti', '2026-06-12T01:30:00Z'],
-        ['marc_soler', '2026-06-12T03:00:00Z'],
-      ],
-    );
+  it('of a later day are made around its first search when that day comes, and none before', async () => {
+    // Tomorrow from Lima: the demo groups have no plans that day, and get none made for them,
+    // so their members stay free to make their own.
+    assert.deepEqual(await anaSearches(server, lima, '2026-06-12T01:00:00Z', -5), []);
+    assert.deepEqual(await demoPlansOf(server, '2026-06-11'), []);
     // Today's stay in Madrid.
     assert.ok(allNear(await demoPlansOf(server, '2026-06-10'), madrid, 2));
+
+    server.clock.advance(24 * 60 * 60 * 1000);
+    assert.equal(await ensureDemoPlans(server.ctx), 3);
+    const made = await demoPlansOf(server, '2026-06-11');
+    assert.ok(allNear(made, lima, 2), JSON.stringify(made));
   });
 });
 

@@ -12,4 +12,4 @@ export {
   type RequestBody,
 } from './requestClient';
 export { call, callWithQuery } from './typedCalls';
-export { onSessionRefused } from './sessionRefusal';
+export { onSessionRefused, reportStoredSessionRefused } from './sessionRefusal';

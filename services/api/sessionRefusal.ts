@@ -3,6 +3,8 @@
 // whoever listens, with the token that was refused, so a later sign-in is never undone by the
 // late answer of an earlier session.
 
+import { getAuthToken } from '../session';
+
 type Listener = (refusedToken: string) => void;
 
 const listeners = new Set<Listener>();
@@ -20,4 +22,13 @@ export function reportRefusal(authorization: string | undefined, decoded: unknow
   const token = /^Bearer (.+)$/.exec(authorization)?.[1];
   if (!token || token === 'null') return;
   listeners.forEach((listener) => listener(token));
+}
+
+/**
+ * A refusal that arrived some other way than an answer (the realtime socket closed as
+ * unauthenticated): the token stored now is the one refused.
+ */
+export async function reportStoredSessionRefused(): Promise<void> {
+  const token = await getAuthToken().catch(() => null);
+  if (token) listeners.forEach((listener) => listener(token));
 }

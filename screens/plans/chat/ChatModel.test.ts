@@ -7,6 +7,7 @@ import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
 import { MemoryRealtime } from '../../../platform/testing/memoryRealtime';
 import { loggedLines, setUpLocalBackend } from '../../../services/api/testing/backendTest';
 import { answer, cutConnection } from '../../../services/api/testing/localBackend';
+import { onSessionRefused } from '../../../services';
 import { until } from '../../auth/shared/testing/signInTesting';
 import { ChatModel } from './ChatModel';
 
@@ -168,6 +169,23 @@ describe('opening the chat', () => {
     model.dispose();
     await until(() => model.state.conversationId !== '', 'the stored user');
     expect(realtime().listenerCount('Chat/9_10')).toBe(0);
+  });
+
+  it('reports the stored session as refused when the socket is refused as unauthenticated', async () => {
+    class RefusingRealtime extends MemoryRealtime {
+      override onValue(_path: string, _listener: (value: unknown) => void, onError?: (error: Error) => void) {
+        onError?.(Object.assign(new Error('The session is not valid'), { code: 'unauthenticated' }));
+        return () => undefined;
+      }
+    }
+    currentFakePlatform().realtime = new RefusingRealtime();
+    await currentFakePlatform().protectedStore.setItem('auth', JSON.stringify({ token: 'tok-9' }));
+    const refused: string[] = [];
+    const stop = onSessionRefused((token) => refused.push(token));
+    await openChat();
+    await until(() => refused.length > 0, 'the refusal');
+    expect(refused).toEqual(['tok-9']);
+    stop();
   });
 
   it('opens a member profile from the member row', async () => {

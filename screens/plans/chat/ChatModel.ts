@@ -7,6 +7,7 @@ import {
   call,
   callWithQuery,
   getConversationId,
+  reportStoredSessionRefused,
   getSession,
   isSuccess,
   showSnack,
@@ -160,8 +161,11 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
         this.delivered = conversationFromValue(value, this.delivered);
         this.showChats();
       },
-      // The list stays as last delivered.
-      (error) => logger.log('error:', error),
+      // The list stays as last delivered; a socket refused for its session signs the app out.
+      (error) => {
+        logger.log('error:', error);
+        if ((error as { code?: unknown }).code === 'unauthenticated') void reportStoredSessionRefused();
+      },
     );
   }
 

@@ -1,5 +1,4 @@
 import type { TranslationKey } from '../../../i18n';
-import type { EventsState } from './EventsModel';
 
 /** What the form shows and lets the user do, from the state alone. */
 export interface EditorLook {
@@ -18,10 +17,15 @@ export interface EditorLook {
   descriptionLabel: TranslationKey;
 }
 
-type LookFields = Pick<
-  EventsState,
-  'planId' | 'loading' | 'canEdit' | 'isCreator' | 'isMatchedEvent' | 'locationPermission'
->;
+/** The part of the editor's state the look follows (the model's state holds these fields). */
+export interface LookFields {
+  planId: number;
+  loading: boolean;
+  canEdit: boolean;
+  isCreator: boolean;
+  isMatchedEvent: boolean;
+  locationPermission: boolean;
+}
 
 export function editorLook(state: LookFields): EditorLook {
   const { planId, loading, canEdit, isCreator, isMatchedEvent, locationPermission } = state;

@@ -1,17 +1,18 @@
+import { planPlaceOf, shownPlaceOf } from '../domain/planPlace';
 import type { AppContext } from '../context';
 import { createPlan } from '../domain/planCreation';
-import { cellOf, type LatLng } from '../domain/geo';
+import type { LatLng } from '../domain/geo';
 import { dayInZone, zoneOffset, zonedToUtc } from '../domain/places';
-import { isoSeconds, type PlanRow } from '../domain/plans';
+import type { PlanRow } from '../domain/plans';
 import { demoPosition } from './seed';
 
 // Plans for today for three of the demo groups, so the deck has cards the day a development
 // server runs. Ana and Carla are left free to make a plan of their own.
 //
 // Where they are: around ZALVO_DEMO_CENTRE when it is set; otherwise around the first plan
-// searched for that day, wherever its maker is (a newcomer trying the app from Madrid or Lima
-// finds them next to them); until that first search, around the centre of Barcelona, where the
-// demo world's places are. At every start the day's missing ones are made (Barcelona's today).
+// searched for that day, wherever its maker is (a newcomer trying the app from Madrid finds them
+// next door); until that first search, around the centre of Barcelona, where the demo world's
+// places are. At every start the day's missing ones are made (Barcelona's today).
 
 const demoZone = 'Europe/Madrid';
 
@@ -58,70 +59,42 @@ const placeOf = (shift: readonly [number, number], centre: LatLng): LatLng => ({
   longitude: ((centre.longitude + shift[1] + 540) % 360) - 180,
 });
 
-interface DemoDay {
-  /** The local calendar day of the plans. */
-  day: string;
-  /** Minutes east of UTC the plans' times are written in. */
-  offsetMinutes: number;
-  /** The instant of a time of day ("21:00") on that day. */
-  startsAt: (time: string) => number;
-  centre: LatLng;
-}
-
-/** Makes the demo plans of the day that are missing, and moves the unmatched ones to its centre. */
-async function placeDemoPlans(
-  ctx: AppContext,
-  { day, offsetMinutes, startsAt, centre }: DemoDay,
-  keep?: number,
-) {
+/** Each demo plan with its group's user ids, leaving out a group whose users are gone. */
+async function demoGroups(ctx: AppContext) {
   const users = await ctx.db.selectFrom('users').select(['id', 'user_name_lower']).execute();
   const idOf = new Map(users.map((user) => [user.user_name_lower, user.id]));
-  let made = 0;
-  for (const plan of demoPlans) {
+  return demoPlans.flatMap((plan) => {
     const leaderId = idOf.get(plan.leader);
     const friendIds = plan.friends.map((name) => idOf.get(name));
-    if (!leaderId || friendIds.some((friendId) => friendId === undefined)) continue;
+    if (!leaderId || friendIds.some((friendId) => friendId === undefined)) return [];
+    return [{ plan, ids: { leaderId, friendIds: friendIds as number[] } }];
+  });
+}
+
+/** The plan a demo group's leader has on a day, if any. */
+const planOfLeaderOn = (ctx: AppContext, leaderId: number, day: string) =>
+  ctx.db
+    .selectFrom('plan_participants')
+    .select('plan_id')
+    .where('user_id', '=', leaderId)
+    .where('local_day', '=', day)
+    .executeTakeFirst();
+
+/** Moves the day's unmatched demo plans around `centre`, except the one being searched. */
+async function moveDemoPlans(ctx: AppContext, day: string, centre: LatLng, keep: number) {
+  for (const { plan, ids } of await demoGroups(ctx)) {
+    const existing = await planOfLeaderOn(ctx, ids.leaderId, day);
+    // The plan being searched stays where its maker put it; a matched one stays with its match.
+    if (!existing || existing.plan_id === keep) continue;
     const { latitude, longitude } = placeOf(plan.shift, centre);
-    const existing = await ctx.db
-      .selectFrom('plan_participants')
-      .select('plan_id')
-      .where('user_id', '=', leaderId)
-      .where('local_day', '=', day)
-      .executeTakeFirst();
-    if (existing) {
-      // The plan being searched stays where its maker put it; a matched one stays with its match.
-      if (existing.plan_id === keep) continue;
-      await ctx.db
-        .updateTable('plans')
-        .set({ latitude, longitude, cell: cellOf({ latitude, longitude }) })
-        .where('id', '=', existing.plan_id)
-        .where('creator_id', '=', leaderId)
-        .where('matched_plan_id', 'is', null)
-        .execute();
-      continue;
-    }
-    try {
-      await createPlan(ctx, leaderId, {
-        id: 0,
-        creatorId: leaderId,
-        description: plan.description,
-        ageStartingValue: plan.ages[0],
-        ageEndingValue: plan.ages[1],
-        radius: plan.radius,
-        gender: plan.lookingFor,
-        eventPlaceId: plan.place,
-        latitude,
-        longitude,
-        dateTime: isoSeconds(startsAt(plan.time)),
-        offset: offsetMinutes / 60,
-        participantIds: friendIds as number[],
-      });
-      made += 1;
-    } catch {
-      // A demo user changed their friends or plans by hand; leave their day alone.
-    }
+    await ctx.db
+      .updateTable('plans')
+      .set(planPlaceOf({ latitude, longitude }, () => ctx.random()))
+      .where('id', '=', existing.plan_id)
+      .where('creator_id', '=', ids.leaderId)
+      .where('matched_plan_id', 'is', null)
+      .execute();
   }
-  return made;
 }
 
 /** The centre the day's demo plans were placed around by its first search, if any. */
@@ -137,38 +110,48 @@ async function claimedCentre(ctx: AppContext, day: string): Promise<LatLng | und
 export async function ensureDemoPlans(ctx: AppContext): Promise<number> {
   const now = ctx.now();
   const day = dayInZone(now, demoZone);
+  const offset = zoneOffset(now, demoZone) / (60 * 60 * 1000);
   const centre = ctx.config.demoCentre ?? (await claimedCentre(ctx, day)) ?? demoPosition;
-  return placeDemoPlans(ctx, {
-    day,
-    offsetMinutes: zoneOffset(now, demoZone) / 60_000,
-    startsAt: (time) => zonedToUtc(day, time, demoZone),
-    centre,
-  });
+  let made = 0;
+  for (const { plan, ids } of await demoGroups(ctx)) {
+    if (await planOfLeaderOn(ctx, ids.leaderId, day)) continue;
+    try {
+      await createPlan(ctx, ids.leaderId, {
+        id: 0,
+        creatorId: ids.leaderId,
+        description: plan.description,
+        ageStartingValue: plan.ages[0],
+        ageEndingValue: plan.ages[1],
+        radius: plan.radius,
+        gender: plan.lookingFor,
+        eventPlaceId: plan.place,
+        ...placeOf(plan.shift, centre),
+        dateTime: new Date(zonedToUtc(day, plan.time, demoZone)).toISOString(),
+        offset,
+        participantIds: ids.friendIds,
+      });
+      made += 1;
+    } catch {
+      // A demo user changed their friends or plans by hand; leave their day alone.
+    }
+  }
+  return made;
 }
 
 /**
- * In development, the first plan searched for a day brings that day's demo plans around it, made
- * for that day in its maker's time when they do not exist yet. Later searches leave them where
- * they are; with ZALVO_DEMO_CENTRE set they never move.
+ * In development, the first plan searched for a day brings that day's demo plans around it;
+ * those not made yet (a day after today) are made around it at the first start of that day.
+ * Nothing is made here: the demo users keep their other days free for plans of their own. Later
+ * searches leave the plans where they are; with ZALVO_DEMO_CENTRE set they never move.
  */
 export async function demoPlansFollow(ctx: AppContext, plan: PlanRow): Promise<void> {
   if (!ctx.config.seedDemo || ctx.config.demoCentre) return;
-  const centre = { latitude: plan.latitude, longitude: plan.longitude };
+  const centre = shownPlaceOf(plan);
   const claimed = await ctx.db
     .insertInto('demo_days')
     .values({ local_day: plan.local_day, ...centre, claimed_at: ctx.now() })
     .onConflict((oc) => oc.column('local_day').doNothing())
     .returning('local_day')
     .executeTakeFirst();
-  if (!claimed) return;
-  const midnight = Date.parse(`${plan.local_day}T00:00:00Z`) - plan.offset_minutes * 60_000;
-  const startsAt = (time: string) => {
-    const [hours, minutes] = time.split(':').map(Number);
-    return midnight + (hours * 60 + minutes) * 60_000;
-  };
-  await placeDemoPlans(
-    ctx,
-    { day: plan.local_day, offsetMinutes: plan.offset_minutes, startsAt, centre },
-    plan.id,
-  );
+  if (claimed) await moveDemoPlans(ctx, plan.local_day, centre, plan.id);
 }

@@ -60,7 +60,7 @@ export function contentSecurityDirectives(config: Config): Record<string, string
     'font-src': ["'self'", 'data:'],
     'connect-src': [
       "'self'",
-      ...realtimeOrigins(config.web.firebaseDatabaseUrl),
+      ...realtimeOrigins(config.firebaseDatabaseUrl),
       ...(google ? [googleSignIn] : []),
     ],
     'frame-src': ["'self'", ...(google ? [googleSignIn] : [])],

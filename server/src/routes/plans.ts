@@ -6,7 +6,7 @@ import { endpoint } from '../http/endpoint';
 import { maxRowId, rowId } from '../http/inputs';
 import { forbidden, ok, refuse } from '../http/envelope';
 import { deletePlans, dissolveMatch } from '../domain/planLifecycle';
-import { createPlan } from '../domain/planCreation';
+import { placeNewPlan } from '../domain/planCreation';
 import { demoPlansFollow } from '../db/demoPlans';
 import { consumeFlash } from '../domain/flashes';
 import { nextDeckPage, resetDeck, type Candidate } from '../domain/matching';
@@ -104,7 +104,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
       if (body.ageStartingValue > body.ageEndingValue) throw refuse('planAgeRange');
       const show = (page: Candidate[]) => candidateRecords(ctx, page, origin);
       if (body.id === 0) {
-        const plan = await createPlan(ctx, userId, body);
+        const plan = await placeNewPlan(ctx, userId, body);
         await demoPlansFollow(ctx, plan);
         const matchingEvents = await nextDeckPage(ctx, plan, show, resetDeck(ctx, plan.id));
         return ok('planSaved', { eventId: plan.id, matchingEvents });
