@@ -5,6 +5,9 @@ import { provideAdapterNeeds } from './platform';
 import { realtimeSignInToken } from './services/realtimeSignIn';
 import { getAuthToken } from './services/session';
 import { apiBaseUrl } from './services/settings';
+import { markAppStart } from './services/dates';
+
+markAppStart();
 
 // The device adapters sit below the session store and the settings, so they are handed these.
 provideAdapterNeeds({ backendAddress: apiBaseUrl, authToken: getAuthToken, realtimeSignInToken });

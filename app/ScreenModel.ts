@@ -55,6 +55,25 @@ export abstract class ScreenModel<State extends object, Params = unknown> extend
     }
   }
 
+  private readonly sharedRuns = new Map<PropertyKey, number>();
+
+  /**
+   * Runs `work` with a loader flag that several loads share (a screen that loads its parts side by
+   * side under one spinner): every call runs, and the flag stays set until the last of them ends,
+   * whatever happens to each.
+   */
+  protected async runSharedBusy<T>(flag: FlagOf<State>, work: () => Promise<T>): Promise<T> {
+    this.sharedRuns.set(flag, (this.sharedRuns.get(flag) ?? 0) + 1);
+    this.setState({ [flag]: true } as unknown as Partial<State>);
+    try {
+      return await work();
+    } finally {
+      const left = (this.sharedRuns.get(flag) ?? 1) - 1;
+      this.sharedRuns.set(flag, left);
+      if (left === 0) this.setState({ [flag]: false } as unknown as Partial<State>);
+    }
+  }
+
   // Driven by useScreenModel.
 
   shown(): void {

@@ -45,6 +45,23 @@ describe('browser addresses', () => {
     expect(leafOf(stateFromPath(address)).path).toEqual(path);
   });
 
+  it.each([
+    ['/profile/settings', 'ProfileStack', ['Profile', 'Settings']],
+    ['/profile/edit-profile', 'ProfileStack', ['Profile', 'EditProfile']],
+    ['/profile/user/2', 'ProfileStack', ['Profile', 'UserDetail']],
+    ['/profile/legal', 'ProfileStack', ['Profile', 'Legal']],
+    ['/plans/user/5', 'HomeStack', ['Events', 'UserDetail']],
+    ['/hub/user/5', 'NotificationStack', ['Notifications', 'UserDetail']],
+    ['/profile', 'ProfileStack', ['Profile']],
+    ['/plans/chat', 'HomeStack', ['Events']],
+  ])('%s holds the tab’s first screen beneath the one shown', (address, tab, stack) => {
+    const tabs = stateFromPath(address)?.routes[0]?.state;
+    const tabRoute = tabs?.routes.find((route) => route.name === tab);
+    const inner = tabRoute?.state;
+    expect(inner?.routes.map((route) => route.name)).toEqual(stack);
+    expect(inner?.index ?? 0).toBe(stack.length - 1);
+  });
+
   it('never writes what screens hand each other into the address; the profile id stays', () => {
     const deck = {
       routes: [

@@ -75,6 +75,16 @@ function withoutHandedData(state: State): State {
   } as State;
 }
 
+/**
+ * A tab's stack opened at a later screen holds the tab's first screen beneath it, as after moving
+ * there in the app: the header's back control and a press on the tab then lead to that screen.
+ */
+function withFirstScreenBeneath(state: State, first: string): State {
+  const routes = state.routes.filter((route, index) => index === 0 || route.name !== first);
+  if (routes[0]?.name === first) return { ...state, routes, index: routes.length - 1 } as State;
+  return { ...state, routes: [{ name: first }, ...routes], index: routes.length } as State;
+}
+
 /** Opened afresh, a screen that needs handed data gives way to the first screen of its stack. */
 function standAlone(state: State, stackRoot: string | null): State {
   return {
@@ -82,9 +92,10 @@ function standAlone(state: State, stackRoot: string | null): State {
     routes: state.routes.map((route): Route => {
       if (route.state) {
         const root = route.state.routes[0]?.name ?? null;
-        const groupRoot =
-          route.name === 'Auth' ? 'Login' : (tabStackRoutes[route.name as TabName]?.[0] ?? root);
-        return { ...route, state: standAlone(route.state, groupRoot) } as Route;
+        const tabFirst = tabStackRoutes[route.name as TabName]?.[0];
+        const groupRoot = route.name === 'Auth' ? 'Login' : (tabFirst ?? root);
+        const shown = standAlone(route.state, groupRoot);
+        return { ...route, state: tabFirst ? withFirstScreenBeneath(shown, tabFirst) : shown } as Route;
       }
       if (routesNeedingHandedData.has(route.name as ScreenRoute) && !route.params && stackRoot) {
         return { name: stackRoot } as Route;

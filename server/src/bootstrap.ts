@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import pino from 'pino';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Config } from './config';
@@ -14,6 +15,7 @@ import { RealtimeHub } from './realtime/hub';
 import { firebaseRealtimeAccess, loadFirebaseAdmin, MemoryRealtimeAccess } from './realtime/realtimeAccess';
 import { startPgFanout } from './realtime/pgFanout';
 import { conversationValue } from './realtime/chatStore';
+import { startSearchWorkers } from './domain/deckSearch/searchWorkers';
 
 export interface Started {
   ctx: AppContext;
@@ -26,6 +28,7 @@ export async function createContext(
   options: {
     db?: DbOptions;
     now?: () => number;
+    random?: () => number;
     log?: FastifyBaseLogger;
     print?: (line: string) => void;
   } = {},
@@ -73,6 +76,7 @@ export async function createContext(
     db: db.kysely,
     dialect: db.dialect,
     now,
+    random: options.random ?? (() => randomInt(0, 2 ** 47) / 2 ** 47),
     mailer,
     push,
     outbox,
@@ -104,5 +108,14 @@ export async function createContext(
     pictureBlobs.close();
     await closeStorage();
   };
+  const sqliteFile = options.db ? options.db.sqliteFile : config.databaseUrl ? undefined : config.sqliteFile;
+  const searchWorkers = sqliteFile ? startSearchWorkers(ctx, sqliteFile, config.searchWorkers) : null;
+  if (searchWorkers) {
+    const closeDb = db.close;
+    db.close = async () => {
+      await searchWorkers.close();
+      await closeDb();
+    };
+  }
   return { ctx, db };
 }

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
 import { isIP } from 'node:net';
+import { availableParallelism } from 'node:os';
 import type { S3Settings } from './domain/pictureBlobs/s3Blobs';
 
 // Every setting comes from the environment and has a development default, so a clean checkout
@@ -52,8 +53,12 @@ export interface Config {
   pictures: PictureSettings;
   galleryMax: number;
   flashesPerUser: number;
+  /** New plans a leader may place in a day. */
+  planPlacesPerDay: number;
   flashMinutes: number;
   plansPageSize: number;
+  /** Read-only worker threads that run deck searches on a SQLite file (0: on the server's connection). */
+  searchWorkers: number;
   /** How long a chat lives after its plans' time. */
   conversationHours: number;
   appVersion: { ios: number; android: number; incompatible: number[] };
@@ -75,7 +80,7 @@ export interface Config {
    * What the web build reaches beyond this server, read from the settings the build takes (same
    * names, same defaults), so the page's content security policy allows exactly those origins.
    */
-  web: { mapTileUrl: string; firebaseDatabaseUrl: string; googleWebClientId: string };
+  web: { mapTileUrl: string; googleWebClientId: string };
   moderation: {
     /** Moderator account names and their password hashes; the desk is closed when empty. */
     moderators: Map<string, string>;
@@ -235,8 +240,10 @@ export function loadConfig(env: Env = process.env): Config {
     },
     galleryMax: 6,
     flashesPerUser: whole(env, 'ZALVO_FLASHES_PER_USER', 3),
+    planPlacesPerDay: Math.max(1, whole(env, 'ZALVO_PLAN_PLACES_PER_DAY', 5)),
     flashMinutes: whole(env, 'ZALVO_FLASH_MINUTES', 60),
     plansPageSize: 15,
+    searchWorkers: whole(env, 'ZALVO_SEARCH_WORKERS', Math.max(1, Math.min(8, availableParallelism() - 1))),
     conversationHours: 24,
     appVersion: {
       ios: whole(env, 'ZALVO_CURRENT_IOS_VERSION', 114),
@@ -268,7 +275,6 @@ export function loadConfig(env: Env = process.env): Config {
     shutdownTimeoutMs: whole(env, 'ZALVO_SHUTDOWN_TIMEOUT_MS', 10_000),
     web: {
       mapTileUrl: env.ZALVO_MAP_TILE_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
-      firebaseDatabaseUrl: text(env, 'ZALVO_FIREBASE_DATABASE_URL', ''),
       googleWebClientId: text(env, 'ZALVO_GOOGLE_WEB_CLIENT_ID', ''),
     },
     moderation: {

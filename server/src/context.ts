@@ -19,6 +19,8 @@ export interface AppContext {
   dialect: Dialect;
   /** Milliseconds since the epoch; tests move it. */
   now(): number;
+  /** Uniform in [0, 1), unpredictable; tests may fix its sequence. */
+  random(): number;
   mailer: Mailer;
   push: PushSender;
   /** Present in development only. */

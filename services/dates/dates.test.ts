@@ -282,7 +282,12 @@ describe('getDateForCardView', () => {
         'Asia/Kolkata': 'MONDAY 24 MAY',
       }),
     );
-    expect(getDateForCardView(late.replace('Z', ''))).toBe(getDateForCardView(late));
+  });
+
+  itInTestZone('reads a text without an offset as local time', () => {
+    deviceLanguages('en-GB');
+    expect(getDateForCardView('2021-05-23T23:30:00')).toBe('SUNDAY 23 MAY');
+    expect(getDateForCardView('2021-05-24T00:15:00')).toBe('MONDAY 24 MAY');
   });
 
   it('gives an empty text for an unreadable date', () => {

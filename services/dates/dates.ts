@@ -5,7 +5,7 @@ import { addDays } from 'date-fns/addDays';
 import { isValid } from 'date-fns/isValid';
 import { clockText, dayMonthYearText, localDayText } from './formatting';
 import { platform } from '../../platform';
-import { parseCalendarDate, parseUtcDateTime, type DateInput } from './parsing';
+import { parseCalendarDate, parseDeviceDateTime, parseUtcDateTime, type DateInput } from './parsing';
 
 export const weekdayAbbreviations = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'] as const;
 export type WeekdayAbbreviation = (typeof weekdayAbbreviations)[number];
@@ -142,11 +142,12 @@ function cardViewLocale(): string {
 }
 
 /**
- * The card's date line in the device's first preferred language: SUNDAY 23 MAY. The text is the
- * plan's UTC date-time, read like `getFormattedTime` reads it so date and time on a card agree.
+ * The card's date line in the device's first preferred language: SUNDAY 23 MAY. A text with an
+ * offset (the backend writes "Z") is that instant's local day; a text without one is local time,
+ * as the platform's date parser reads it.
  */
 export function getDateForCardView(dateTime: string): string {
-  const instant = parseUtcDateTime(dateTime);
+  const instant = parseDeviceDateTime(dateTime);
   if (!isValid(instant)) return '';
   const locale = cardViewLocale();
   const name = (options: Intl.DateTimeFormatOptions) =>

@@ -34,6 +34,18 @@ export function parseUtcDateTime(value: DateInput): Date {
 }
 
 /**
+ * The instant a date-time text names, read as the device's clock reads it: a text without an
+ * offset is local time; one with an offset, a number or a Date is read as `parseUtcDateTime` does.
+ */
+export function parseDeviceDateTime(value: DateInput): Date {
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (hasTime.test(text) && !hasZone.test(text)) return parseISO(text);
+  }
+  return parseUtcDateTime(value);
+}
+
+/**
  * A calendar day as a local date: a bare day "1990-05-09" is that day wherever the device is;
  * a date-time is the local day of its instant (a birth date picked at some hour and sent in UTC).
  */

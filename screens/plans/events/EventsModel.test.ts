@@ -6,7 +6,7 @@ import { translate } from '../../../i18n';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
 import { setUpLocalBackend, whileAnswerHeld } from '../../../services/api/testing/backendTest';
 import { answer, cutConnection } from '../../../services/api/testing/localBackend';
-import type { PlanRecord } from '../../../services';
+import { markAppStart, type PlanRecord } from '../../../services';
 import { EventsModel } from './EventsModel';
 import { clockAt, envelope, friends, me, planOn, storeSession, until } from './testing/eventsFixtures';
 
@@ -221,6 +221,14 @@ describe('coming into focus', () => {
     expect(model.state.loading).toBe(true);
     release();
     await until(() => !model.state.loading, 'the reloaded plans');
+  });
+
+  it('counts the seven days from the start of the app, not from the first drawing of the editor', async () => {
+    clockAt(new Date(2021, 9, 6, 23, 50));
+    markAppStart();
+    openEditor();
+    expect(strip().map((entry) => entry.date)).toEqual([6, 7, 8, 9, 10, 11, 12]);
+    expect(model.state.planDate).toBe('2021/10/06');
   });
 
   it('keeps the seven days it started with when the clock passes midnight', async () => {

@@ -2,6 +2,7 @@ import { ScreenModel } from '../../../app/ScreenModel';
 import type { Nav } from '../../../app/navigation/navigationService';
 import { translate } from '../../../i18n';
 import {
+  appStartedAt,
   call,
   callWithQuery,
   combineDateAndTime,
@@ -94,31 +95,35 @@ export function dayText(entry: DateStripEntry): string {
   return `${entry.year}/${twoDigits(entry.month)}/${twoDigits(entry.date)}`;
 }
 
-const initialState = (): EventsState => ({
-  loading: true,
-  refreshing: false,
-  dates: getDates(new Date(), 6),
-  activeDate: 0,
-  planDate: getCurrentDate(),
-  userEvents: [],
-  planId: 0,
-  description: null,
-  selectedFriendsArray: [],
-  userFriendsArray: [],
-  time: defaultPlanTime(),
-  placedChecked: 1,
-  genderChecked: 1,
-  radius: emptyForm.radius,
-  multiSliderValue: emptyForm.multiSliderValue,
-  coords: null,
-  locationPermission: true,
-  canEdit: true,
-  isCreator: true,
-  isMatchedEvent: false,
-  isTimeVisible: false,
-  isDeletePlanModalVisible: false,
-  isFriendSheetVisible: false,
-});
+const initialState = (): EventsState => {
+  // The strip counts from the day the app started; the first chip is the day shown first.
+  const dates = getDates(appStartedAt(), 6);
+  return {
+    loading: true,
+    refreshing: false,
+    dates,
+    activeDate: 0,
+    planDate: dates[0] ? dayText(dates[0]) : getCurrentDate(),
+    userEvents: [],
+    planId: 0,
+    description: null,
+    selectedFriendsArray: [],
+    userFriendsArray: [],
+    time: defaultPlanTime(),
+    placedChecked: 1,
+    genderChecked: 1,
+    radius: emptyForm.radius,
+    multiSliderValue: emptyForm.multiSliderValue,
+    coords: null,
+    locationPermission: true,
+    canEdit: true,
+    isCreator: true,
+    isMatchedEvent: false,
+    isTimeVisible: false,
+    isDeletePlanModalVisible: false,
+    isFriendSheetVisible: false,
+  };
+};
 
 /** The toast of a failed answer: the refusal's own words, else what went wrong on the way. */
 function failureText(answer: ApiResponse<unknown>): string | undefined {

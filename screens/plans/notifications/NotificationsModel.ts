@@ -103,9 +103,9 @@ export class NotificationsModel extends ScreenModel<NotificationsState, RoutePar
   async getAllFriendRequest(): Promise<void> {
     const user = await getSession();
     if (!user) return;
-    this.setState({ loading: true });
-    const answer = await callWithQuery('getFriendRequests', { loggedInUserId: user.id });
-    this.setState({ loading: false });
+    const answer = await this.runSharedBusy('loading', () =>
+      callWithQuery('getFriendRequests', { loggedInUserId: user.id }),
+    );
     if (isSuccess(answer) && Array.isArray(answer.data)) this.setState({ friendRequests: answer.data });
   }
 
@@ -119,9 +119,9 @@ export class NotificationsModel extends ScreenModel<NotificationsState, RoutePar
   async getAllMatchedEvent(): Promise<void> {
     const user = await getSession();
     if (!user) return;
-    this.setState({ loading: true });
-    const answer = await callWithQuery('getUserMatchedEvents', { uid: user.id });
-    this.setState({ loading: false });
+    const answer = await this.runSharedBusy('loading', () =>
+      callWithQuery('getUserMatchedEvents', { uid: user.id }),
+    );
     if (isSuccess(answer) && Array.isArray(answer.data)) {
       this.setState({ matchedEvents: answer.data });
       this.openWaitingChat();
@@ -148,13 +148,9 @@ export class NotificationsModel extends ScreenModel<NotificationsState, RoutePar
     this.setState({ isFriendRequestModalVisible: false, requestByUser: null });
     const user = await getSession();
     if (!user || !request) return;
-    this.setState({ loading: true });
-    const answer = await call('responseToFriendRequest', {
-      sendTo: request.id,
-      sendFrom: user.id,
-      response,
-    });
-    this.setState({ loading: false });
+    const answer = await this.runSharedBusy('loading', () =>
+      call('responseToFriendRequest', { sendTo: request.id, sendFrom: user.id, response }),
+    );
     if (isSuccess(answer)) {
       await Promise.all([this.getAllFriendRequest(), this.getAllUserFriend()]);
     } else {
@@ -200,13 +196,10 @@ export class NotificationsModel extends ScreenModel<NotificationsState, RoutePar
       showSnack(translate('You cannot leave from event'));
       return;
     }
-    this.setState({ loading: true });
-    const answer = await call('deleteMatchedEvent', {
-      userId: user.id,
-      userEventId: match.id,
-      dislikedEventId: match.matchedEvent.id,
-    });
-    this.setState({ loading: false });
+    const matchedEventId = match.matchedEvent.id;
+    const answer = await this.runSharedBusy('loading', () =>
+      call('deleteMatchedEvent', { userId: user.id, userEventId: match.id, dislikedEventId: matchedEventId }),
+    );
     if (isSuccess(answer)) await this.getAllMatchedEvent();
     else showSnack(answer.Message);
   }

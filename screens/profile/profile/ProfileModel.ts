@@ -205,9 +205,7 @@ export class ProfileModel extends ScreenModel<ProfileState, RouteParams<'Profile
   // Version check
 
   async checkAppVersion(): Promise<void> {
-    this.setState({ loading: true });
-    const answer = await callWithQuery('checkAppVersion', {});
-    this.setState({ loading: false });
+    const answer = await this.runSharedBusy('loading', () => callWithQuery('checkAppVersion', {}));
     if (!isSuccess(answer) || !answer.data) return;
     const verdict = versionVerdict(answer.data, platform.os, getAppVersion());
     if (!verdict.showPopup) return;
@@ -312,9 +310,7 @@ export class ProfileModel extends ScreenModel<ProfileState, RouteParams<'Profile
   private async pictureCall(send: (user: UserRecord) => Promise<ApiResponse<unknown>>): Promise<void> {
     const user = await getSession();
     if (!user) return;
-    this.setState({ loading: true });
-    const answer = await send(user);
-    this.setState({ loading: false });
+    const answer = await this.runSharedBusy('loading', () => send(user));
     if (!isSuccess(answer) && answer.StatusCode === 400) showSnack(answer.Message);
     await this.getUserData(true);
   }

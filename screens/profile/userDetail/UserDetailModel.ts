@@ -135,13 +135,13 @@ export class UserDetailModel extends ScreenModel<UserDetailState, RouteParams<'U
     const { profileId, currentUser } = this.state;
     this.setState({ isRequestSendModalVisible: false });
     if (profileId === null || currentUser === null) return;
-    this.setState({ loading: true });
-    const answer = await call('sendFriendRequest', { sendTo: profileId, sendFrom: currentUser.id });
+    const answer = await this.runSharedBusy('loading', () =>
+      call('sendFriendRequest', { sendTo: profileId, sendFrom: currentUser.id }),
+    );
     if (isSuccess(answer)) {
-      this.setState({ loading: false, isRequestPending: true, hasSentRequest: false });
+      this.setState({ isRequestPending: true, hasSentRequest: false });
       showSnack(answer.message);
     } else {
-      this.setState({ loading: false });
       showSnack(answer.Message);
     }
   }

@@ -1,6 +1,7 @@
+import { planPlaceOf, shownPlaceOf } from '../domain/planPlace';
 import type { AppContext } from '../context';
 import { createPlan } from '../domain/planCreation';
-import { cellOf, type LatLng } from '../domain/geo';
+import type { LatLng } from '../domain/geo';
 import { dayInZone, zoneOffset, zonedToUtc } from '../domain/places';
 import type { PlanRow } from '../domain/plans';
 import { demoPosition } from './seed';
@@ -88,7 +89,7 @@ async function moveDemoPlans(ctx: AppContext, day: string, centre: LatLng, keep:
     const { latitude, longitude } = placeOf(plan.shift, centre);
     await ctx.db
       .updateTable('plans')
-      .set({ latitude, longitude, cell: cellOf({ latitude, longitude }) })
+      .set(planPlaceOf({ latitude, longitude }, () => ctx.random()))
       .where('id', '=', existing.plan_id)
       .where('creator_id', '=', ids.leaderId)
       .where('matched_plan_id', 'is', null)
@@ -145,7 +146,7 @@ export async function ensureDemoPlans(ctx: AppContext): Promise<number> {
  */
 export async function demoPlansFollow(ctx: AppContext, plan: PlanRow): Promise<void> {
   if (!ctx.config.seedDemo || ctx.config.demoCentre) return;
-  const centre = { latitude: plan.latitude, longitude: plan.longitude };
+  const centre = shownPlaceOf(plan);
   const claimed = await ctx.db
     .insertInto('demo_days')
     .values({ local_day: plan.local_day, ...centre, claimed_at: ctx.now() })

@@ -1,5 +1,7 @@
 import { Migrator, sql, type ColumnDefinitionBuilder, type Kysely, type Migration } from 'kysely';
+import { randomInt } from 'node:crypto';
 import { cellSql } from '../domain/geo';
+import { planPlaceOf } from '../domain/planPlace';
 import type { Database } from './schema';
 
 // The schema, in code, as an ordered list of migrations applied at start-up. Add a new entry for
@@ -435,6 +437,26 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .on('known_devices')
           .columns(['user_id', 'last_used_at'])
           .execute();
+      },
+    },
+    '012_plan_places': {
+      // The search decides on a coarsened position (domain/planPlace.ts); the place itself moves
+      // to columns of its own. Plans made before are coarsened here, each with its own offset.
+      async up(db: AnyDb) {
+        await db.schema.alterTable('plans').addColumn('exact_latitude', 'double precision').execute();
+        await db.schema.alterTable('plans').addColumn('exact_longitude', 'double precision').execute();
+        const plans = (await db.selectFrom('plans').select(['id', 'latitude', 'longitude']).execute()) as {
+          id: number;
+          latitude: number;
+          longitude: number;
+        }[];
+        for (const plan of plans) {
+          await db
+            .updateTable('plans')
+            .set(planPlaceOf(plan, () => randomInt(0, 2 ** 47) / 2 ** 47))
+            .where('id', '=', plan.id)
+            .execute();
+        }
       },
     },
   };

@@ -114,9 +114,17 @@ export interface PlansTable {
   age_start: number;
   age_end: number;
   radius: number;
+  /**
+   * Where the plan stands for the matching search: its place coarsened to a few hundred metres
+   * with an offset of its own (domain/planPlace.ts), so no answer of the search can tell the place
+   * more closely. The place itself is `exact_latitude`/`exact_longitude` (null for plans written
+   * before places were coarsened, and by tools that write positions as they are).
+   */
   latitude: number;
   longitude: number;
-  /** Grid cell of the position (domain/geo.ts `cellOf`), for the matching search. */
+  exact_latitude: number | null;
+  exact_longitude: number | null;
+  /** Grid cell of the search position (domain/geo.ts `cellOf`), for the matching search. */
   cell: number | null;
   /** Earliest and latest birth date among the members (YYYY-MM-DD); null when one is unknown. */
   members_min_birth: string | null;

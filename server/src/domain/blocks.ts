@@ -114,9 +114,12 @@ export function plansKeptFromDeck(db: Kysely<Database>, planId: number) {
     .innerJoin('plan_participants as theirs', 'theirs.user_id', 'b.blocker_id')
     .select(sql<number>`theirs.plan_id`.as('other'))
     .where('mine.plan_id', '=', planId);
+  // Restricted users are few: SQLite must walk them and look up their plans, not walk every
+  // plan's members (it would, as a cross join is the only way to tell it the order).
   const restricted = db
     .selectFrom('user_restrictions as r')
-    .innerJoin('plan_participants as theirs', 'theirs.user_id', 'r.user_id')
+    .crossJoin('plan_participants as theirs')
+    .whereRef('theirs.user_id', '=', 'r.user_id')
     .select(sql<number>`theirs.plan_id`.as('other'));
   return blockedBy.unionAll(blockerOf).unionAll(restricted);
 }

@@ -1,16 +1,16 @@
-import { sql } from 'kysely';
 import type { AppContext } from '../context';
 import { refuse } from '../http/envelope';
 import { asLanguage, translateMessage, type Language } from '../http/messages';
 import type { UserRow } from './userRecords';
+import { countInWindow, windowCounts } from './windowCounts';
 
 // A day's budget of wrong codes, per account and per client address, across every code either
 // is sent. Each code allows a few tries and a new one can be asked for every half minute, so
 // without a running total codes could be guessed forever; once a budget is spent, codes are
 // neither sent nor checked until its day has passed, and the owner hears of it by mail.
 //
-// The counts share the log-in throttle's table (a failure count per key in a window), under
-// keys of their own, so every process on one database sees the same totals.
+// The counts are window counts (windowCounts.ts) under keys of their own, so every process on one
+// database sees the same totals.
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -30,17 +30,13 @@ export function codeBudgetKeys(userId: number | null, clientAddress: string): Co
 
 /** When every spent budget among these keys is whole again; null when none is spent. */
 async function spentUntil(ctx: AppContext, keys: (string | null)[]): Promise<number | null> {
-  const now = ctx.now();
   const wanted = keys.filter((key): key is string => key !== null);
-  if (wanted.length === 0) return null;
-  const rows = await ctx.db.selectFrom('login_attempts').selectAll().where('key', 'in', wanted).execute();
   let until: number | null = null;
-  for (const row of rows) {
-    const budget = row.key.startsWith(clientPrefix)
+  for (const [key, { count, endsAt }] of await windowCounts(ctx, wanted, dayMs)) {
+    const budget = key.startsWith(clientPrefix)
       ? ctx.config.codeTriesPerClient
       : ctx.config.codeTriesPerAccount;
-    const over = row.window_start + dayMs;
-    if (over > now && row.failures >= budget) until = Math.max(until ?? 0, over);
+    if (count >= budget) until = Math.max(until ?? 0, endsAt);
   }
   return until;
 }
@@ -76,24 +72,11 @@ export async function recordWrongCode(
   language: Language,
 ): Promise<void> {
   const now = ctx.now();
-  const dayOver = now - dayMs;
   let accountFailures = 0;
   for (const key of [keys.account, keys.client]) {
     if (key === null) continue;
-    const row = await ctx.db
-      .insertInto('login_attempts')
-      .values({ key, failures: 1, window_start: now, last_failure_at: now, expires_at: now + dayMs })
-      .onConflict((oc) =>
-        oc.column('key').doUpdateSet({
-          failures: sql<number>`case when login_attempts.window_start <= ${dayOver} then 1 else login_attempts.failures + 1 end`,
-          window_start: sql<number>`case when login_attempts.window_start <= ${dayOver} then ${now} else login_attempts.window_start end`,
-          last_failure_at: now,
-          expires_at: sql<number>`case when login_attempts.window_start <= ${dayOver} then ${now + dayMs} else login_attempts.window_start + ${dayMs} end`,
-        }),
-      )
-      .returning(['failures', 'window_start'])
-      .executeTakeFirstOrThrow();
-    if (key === keys.account) accountFailures = row.failures;
+    const { count } = await countInWindow(ctx, key, dayMs);
+    if (key === keys.account) accountFailures = count;
   }
   if (accountFailures === ctx.config.codeTriesPerAccount && owner.email) {
     const mailLanguage = owner.language ? asLanguage(owner.language) : language;

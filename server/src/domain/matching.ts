@@ -2,51 +2,37 @@ import type { Kysely } from 'kysely';
 import type { AppContext } from '../context';
 import type { Database } from '../db/schema';
 import type { PlanRow } from './plans';
-import { CellRings } from './geo';
 import { firstReachOf } from './deckReach';
-import { candidateFilter, candidatesAmong, type Candidate, type SearchOptions } from './deckSearch/rule';
-import { candidateReads } from './deckSearch/reads';
-import { walkPage } from './deckSearch/walk';
+import { searchWorkersOf } from './deckSearch/searchWorkers';
+import { searchCandidates } from './deckSearch/search';
+import type { Candidate, SearchOptions } from './deckSearch/rule';
 
 // The deck search: the rule (deckSearch/rule.ts) as values the database compares on the (day, cell)
 // index, the reads of each dialect (deckSearch/reads.ts), and a page read ring by ring of cells
 // nearest first (deckSearch/walk.ts). `fullScanCandidates` applies the same rule to every plan
-// member by member and serves as the reference the fast path is checked against.
+// member by member and serves as the reference the fast path is checked against. On SQLite the
+// searches run on read-only worker threads (deckSearch/searchWorkers.ts), so they use the other cores.
 
 export { orderCandidates, type Candidate, type SearchOptions } from './deckSearch/rule';
 export { fullScanCandidates } from './deckSearch/reference';
 
+/**
+ * The candidates of a plan, in deck order. A page search goes to the read-only workers when the
+ * server has them (SQLite on a file); within a transaction, or without workers, it runs here.
+ */
 export async function findCandidates(
   ctx: AppContext,
   plan: PlanRow,
   options: SearchOptions = {},
   db: Kysely<Database> = ctx.db,
 ): Promise<Candidate[]> {
-  const filter = candidateFilter(plan);
-  if (!filter) return [];
-  const now = ctx.now();
-  const reads = candidateReads(db, ctx.dialect, filter, now, options);
-  // Read beside the first plans, as neither needs the other.
-  const relations = reads.relations();
-  const read = async (rows: Promise<PlanRow[]>) => {
-    const [found, related] = await Promise.all([rows, relations]);
-    return candidatesAmong(plan, found, related, now);
-  };
-  if (options.onlyId !== undefined) return read(reads.withIds([options.onlyId]));
-  // The cells that may hold a plan within P's radius, nearest first (none listed near the poles).
-  const rings = new CellRings(plan, plan.radius, { north: filter.flatNorth, east: filter.flatEast });
-  if (rings.tooMany) return (await read(reads.inBox())).slice(0, options.limit);
-  if (options.limit === undefined) return read(reads.inCells(rings.next(Infinity)));
-  return walkPage({
+  const workers = db === ctx.db ? searchWorkersOf(ctx) : undefined;
+  if (workers) return workers.search(plan, options, ctx.now());
+  return searchCandidates(
+    { db, dialect: ctx.dialect, now: ctx.now(), reach: firstReachOf(ctx) },
     plan,
-    limit: options.limit,
-    now,
-    rings,
-    reach: firstReachOf(ctx),
-    relations,
-    inCells: reads.inCells,
-    withIds: reads.withIds,
-  });
+    options,
+  );
 }
 
 /**

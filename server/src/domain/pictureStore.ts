@@ -150,11 +150,10 @@ export function createPictureStore(blobs: PictureBlobs, options: PictureStoreOpt
       await blobs.put(name, clean.bytes, contentTypes[clean.type]);
       // Made now so the first viewers wait for nothing; one that fails is made when first asked.
       // From the kept picture, as a variant made later is, so a variant's name holds one content.
-      // From the bytes sent, once through a coder rather than twice (no metadata is written).
       await Promise.all(
         pictureVariantSizes.flatMap((size) =>
           pictureVariantFormats.map(async (format) => {
-            const variant = await pictureVariant(bytes, size, format).catch(() => null);
+            const variant = await pictureVariant(clean.bytes, size, format).catch(() => null);
             if (variant)
               await blobs
                 .put(variantName(stem, size, format), variant, variantContentTypes[format])

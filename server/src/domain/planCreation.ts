@@ -3,7 +3,8 @@ import type { AppContext } from '../context';
 import { refuse } from '../http/envelope';
 import { friendIdsOf } from './friends';
 import { summariseMembers } from './planMembers';
-import { cellOf } from './geo';
+import { planPlaceOf } from './planPlace';
+import { countInWindow, windowCounts } from './windowCounts';
 import { addDays, isoSeconds, localDayOf, type PlanRow } from './plans';
 
 // A new plan: the leader and one to five friends, for today or one of the next days, each member
@@ -61,9 +62,7 @@ export async function createPlan(ctx: AppContext, userId: number, body: PlanUpda
           age_start: Math.min(body.ageStartingValue, body.ageEndingValue),
           age_end: Math.max(body.ageStartingValue, body.ageEndingValue),
           radius: body.radius,
-          latitude,
-          longitude,
-          cell: cellOf({ latitude, longitude }),
+          ...planPlaceOf({ latitude, longitude }, () => ctx.random()),
           ...summariseMembers(ordered),
           matched_plan_id: null,
           flash_until: null,
@@ -91,4 +90,29 @@ export async function createPlan(ctx: AppContext, userId: number, body: PlanUpda
     }
     throw error;
   }
+}
+
+const dayMs = 24 * 60 * 60 * 1000;
+const placementsKey = (userId: number) => `plan-places:${userId}`;
+
+/**
+ * A plan made by its leader through the app. Each new plan is a new place for the search to
+ * answer about, so a leader may place only `planPlacesPerDay` plans in a day (deleted ones count).
+ */
+export async function placeNewPlan(
+  ctx: AppContext,
+  userId: number,
+  body: PlanUpdateRequest,
+): Promise<PlanRow> {
+  const max = ctx.config.planPlacesPerDay;
+  const placed = (await windowCounts(ctx, [placementsKey(userId)], dayMs)).get(placementsKey(userId));
+  if (placed && placed.count >= max) {
+    throw refuse('planPlacesPerDay', {
+      max,
+      hours: Math.max(1, Math.ceil((placed.endsAt - ctx.now()) / 3_600_000)),
+    });
+  }
+  const plan = await createPlan(ctx, userId, body);
+  await countInWindow(ctx, placementsKey(userId), dayMs);
+  return plan;
 }

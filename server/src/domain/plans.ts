@@ -1,3 +1,4 @@
+import { shownPlaceOf } from './planPlace';
 import type { Selectable } from 'kysely';
 import type {
   MatchedPlanRecord,
@@ -121,8 +122,8 @@ export async function ownPlanRecords(
     const partner = plan.matched_plan_id === null ? undefined : byId.get(plan.matched_plan_id);
     return {
       ...baseFields(plan, participants.get(plan.id) ?? []),
-      latitude: plan.latitude,
-      longitude: plan.longitude,
+      // The members see their plan's place itself; only the search reads the coarsened one.
+      ...shownPlaceOf(plan),
       offset: plan.offset_minutes / 60,
       flashUntil:
         plan.flash_until && plan.flash_until > ctx.now() ? new Date(plan.flash_until).toISOString() : null,

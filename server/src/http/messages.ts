@@ -221,6 +221,12 @@ export const messages = {
     ca: 'Has esgotat els intents. Demana un codi nou',
     pt: 'Suas tentativas acabaram. Peça um código novo',
   },
+  planPlacesPerDay: {
+    es: 'Hoy ya has situado {max} planes. Podrás situar otro dentro de {hours} h',
+    en: 'You have placed {max} plans today. You can place another in {hours} h',
+    ca: 'Avui ja has situat {max} plans. En podràs situar un altre d’aquí a {hours} h',
+    pt: 'Hoje já situaste {max} planos. Poderás situar outro daqui a {hours} h',
+  },
   codeBudgetSpent: {
     es: 'Se han probado demasiados códigos. Podrás pedir uno nuevo dentro de {hours} h',
     en: 'Too many codes have been tried. You can ask for a new one in {hours} h',

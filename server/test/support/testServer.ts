@@ -29,7 +29,11 @@ export interface TestServer {
 
 export const testDatabaseUrl = process.env.ZALVO_TEST_DATABASE_URL ?? '';
 
-export async function startTestServer(overrides: Partial<Config> = {}): Promise<TestServer> {
+export async function startTestServer(
+  overrides: Partial<Config> = {},
+  /** On SQLite: a file in the test's folder instead of memory (what read workers need). */
+  { onFile = false }: { onFile?: boolean } = {},
+): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zalvo-test-'));
   const config: Config = {
     ...loadConfig({ ZALVO_DATA_DIR: dataDir, ZALVO_OTP_RESEND_SECONDS: '0', ZALVO_SEED_DEMO: '0' }),
@@ -43,8 +47,13 @@ export async function startTestServer(overrides: Partial<Config> = {}): Promise<
   };
   const schema = testDatabaseUrl ? `zalvo_test_${randomBytes(6).toString('hex')}` : '';
   const { ctx, db } = await createContext(config, {
-    db: testDatabaseUrl ? { databaseUrl: testDatabaseUrl, pgSchema: schema } : { sqliteFile: ':memory:' },
+    db: testDatabaseUrl
+      ? { databaseUrl: testDatabaseUrl, pgSchema: schema }
+      : { sqliteFile: onFile ? join(dataDir, 'test.sqlite') : ':memory:' },
     now: () => clock.now,
+    // No offset: a plan's search position is the centre of its cell, so distances between test
+    // plans move by at most half a cell, the same on every run.
+    random: () => 0.5,
     log: pino({ level: 'silent' }) as unknown as FastifyBaseLogger,
     print: () => undefined,
   });

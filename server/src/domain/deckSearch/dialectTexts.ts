@@ -4,7 +4,7 @@
 export interface DialectTexts {
   inCells(where: string): string;
   withIds(where: string): string;
-  /** The cell runs as that text's leading parameters, the ids as its last. */
+  /** The cell runs, or the ids, as their text's leading parameters. */
   runs(low: number[], high: number[]): unknown[];
   ids(ids: readonly number[]): unknown[];
   /** Turns `?` into the dialect's own markers. */

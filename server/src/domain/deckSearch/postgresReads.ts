@@ -6,7 +6,7 @@ import type { DialectTexts } from './dialectTexts';
 export const postgresTexts: DialectTexts = {
   inCells: (where) =>
     `select c.* from unnest(?::integer[], ?::integer[]) as run(low, high) cross join lateral (select c.* from plans as c where ${where} and c.cell between run.low and run.high offset 0) as c`,
-  withIds: (where) => `select c.* from plans as c where ${where} and c.id = any(?::integer[])`,
+  withIds: (where) => `select c.* from plans as c where c.id = any(?::integer[]) and ${where}`,
   runs: (low, high) => [low, high],
   ids: (ids) => [[...ids]],
   markers: (text) => {

@@ -142,8 +142,8 @@ export function candidateReads(
     },
     withIds(ids) {
       return rows('ids', () => texts.markers(texts.withIds(where.text)), [
-        ...where.values,
         ...texts.ids(ids),
+        ...where.values,
       ]);
     },
     inBox() {

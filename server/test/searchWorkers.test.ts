@@ -1,0 +1,79 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { PlanRecord } from '../../contract';
+import { call } from './support/api';
+import { startTestServer, testDatabaseUrl, type TestServer } from './support/testServer';
+import { candidateIds, dislike, like, makeGroup, man, woman, type Group } from './support/plans';
+import { searchWorkersOf } from '../src/domain/deckSearch/searchWorkers';
+import { fullScanCandidates } from '../src/domain/matching';
+import { findPlan } from '../src/domain/plans';
+
+// On a SQLite file the deck searches run on read-only worker threads while every write stays on
+// the server's connection: a search must see each write made before it, and the test clock.
+
+describe('deck searches on read workers', { skip: !!testDatabaseUrl && 'SQLite only' }, () => {
+  let server: TestServer;
+  let searchesOnWorkers = 0;
+  before(async () => {
+    server = await startTestServer({ searchWorkers: 2 }, { onFile: true });
+    const workers = searchWorkersOf(server.ctx);
+    assert.ok(workers, 'the server has read workers');
+    const search = workers.search.bind(workers);
+    workers.search = (...args) => {
+      searchesOnWorkers += 1;
+      return search(...args);
+    };
+  });
+  after(() => server.close());
+
+  it('see likes, flashes, dislikes and handed-out cards as soon as the server has written them', async () => {
+    const far = await makeGroup(server, [man(), man()], { northKm: 4 });
+    const near = await makeGroup(server, [man(), man()], { northKm: 1 });
+    const liker = await makeGroup(server, [man(), man()], { northKm: 3 });
+    const flashed = await makeGroup(server, [man(), man()], { northKm: 5 });
+    const searching = await makeGroup(server, [woman(), woman()]);
+    const before = searchesOnWorkers;
+    assert.equal((await like(server, liker, searching)).statusCode, 200);
+    const flash = await call(server.app, 'POST', 'Package/ConsumeFlash', {
+      token: flashed.leader.token,
+      body: { userId: flashed.leader.id, eventId: flashed.planId },
+    });
+    assert.equal(flash.statusCode, 200, flash.Message);
+    const order = [flashed.planId, liker.planId, near.planId, far.planId];
+    assert.deepEqual(await candidateIds(server, searching), order);
+    const reference = await fullScanCandidates(server.ctx, (await findPlan(server.ctx, searching.planId))!);
+    assert.deepEqual(
+      reference.map((candidate) => candidate.plan.id),
+      order,
+    );
+
+    // The page was handed out: a refill finds nothing new.
+    const refill = await call<PlanRecord[]>(server.app, 'POST', 'Events/getMatchingEventsForUserEvent', {
+      token: searching.leader.token,
+      body: { ...searching.request, id: searching.planId },
+    });
+    assert.deepEqual(refill.data, []);
+
+    assert.equal((await dislike(server, searching, near)).statusCode, 200);
+    server.clock.advance(61 * 60 * 1000);
+    assert.deepEqual(
+      await candidateIds(server, searching),
+      [liker.planId, far.planId, flashed.planId],
+      'flash over, near refused',
+    );
+    assert.ok(searchesOnWorkers - before >= 3, `${searchesOnWorkers - before} searches on the workers`);
+  });
+
+  it('answer searches sent together, each with its own page', async () => {
+    const groups: Group[] = [];
+    for (let index = 0; index < 6; index += 1)
+      groups.push(await makeGroup(server, [woman(), woman()], { area: 3, northKm: index }));
+    const pages = await Promise.all(groups.map((group) => candidateIds(server, group)));
+    for (const [index, page] of pages.entries()) {
+      const plan = (await findPlan(server.ctx, groups[index].planId))!;
+      const expected = (await fullScanCandidates(server.ctx, plan)).map((candidate) => candidate.plan.id);
+      assert.equal(expected.length, groups.length - 1);
+      assert.deepEqual(page, expected, `group ${index}`);
+    }
+  });
+});
