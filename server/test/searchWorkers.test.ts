@@ -18,6 +18,8 @@ describe('deck searches on read workers', { skip: !!testDatabaseUrl && 'SQLite o
     server = await startTestServer({ searchWorkers: 2 }, { onFile: true });
     const workers = searchWorkersOf(server.ctx);
     assert.ok(workers, 'the server has read workers');
+    // Every search on a worker, even one alone.
+    workers.localFirst = false;
     const search = workers.search.bind(workers);
     workers.search = (...args) => {
       searchesOnWorkers += 1;

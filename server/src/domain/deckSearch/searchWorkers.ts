@@ -78,6 +78,20 @@ class SearchWorker {
 export class SearchWorkers {
   private readonly workers: SearchWorker[];
   private nextId = 1;
+  private runningHere = false;
+  /** Whether a search may run on the server's own connection while none other does. */
+  localFirst = true;
+
+  /** True when the caller may run this search on the server's connection (then `doneHere`). */
+  takesHere(): boolean {
+    if (!this.localFirst || this.runningHere) return false;
+    this.runningHere = true;
+    return true;
+  }
+
+  doneHere(): void {
+    this.runningHere = false;
+  }
 
   constructor(file: string, count: number) {
     this.workers = Array.from({ length: count }, () => new SearchWorker(file));
