@@ -17,9 +17,10 @@ export { orderCandidates, type Candidate, type SearchOptions } from './deckSearc
 export { fullScanCandidates } from './deckSearch/reference';
 
 /**
- * The candidates of a plan, in deck order. With read-only workers (SQLite on a file), a search
- * runs here when no other is running here, which spares it the hop to a thread, and on a worker
- * when one is; within a transaction, or without workers, it runs here.
+ * The candidates of a plan, in deck order. A page search goes to the read-only workers when the
+ * server has them (SQLite on a file); within a transaction, or without workers, it runs here.
+ * (Running one here while none other runs here spares the thread hop to a lone search, but under
+ * load each such search holds the event loop that feeds the workers: the rate fell by half.)
  */
 export async function findCandidates(
   ctx: AppContext,
@@ -28,16 +29,12 @@ export async function findCandidates(
   db: Kysely<Database> = ctx.db,
 ): Promise<Candidate[]> {
   const workers = db === ctx.db ? searchWorkersOf(ctx) : undefined;
-  if (workers && !workers.takesHere()) return workers.search(plan, options, ctx.now());
-  try {
-    return await searchCandidates(
-      { db, dialect: ctx.dialect, now: ctx.now(), reach: firstReachOf(ctx) },
-      plan,
-      options,
-    );
-  } finally {
-    workers?.doneHere();
-  }
+  if (workers?.working) return workers.search(plan, options, ctx.now());
+  return searchCandidates(
+    { db, dialect: ctx.dialect, now: ctx.now(), reach: firstReachOf(ctx) },
+    plan,
+    options,
+  );
 }
 
 /**
