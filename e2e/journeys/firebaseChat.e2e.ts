@@ -157,8 +157,8 @@ before(async () => {
   browser = await launchBrowser();
   for (const person of Object.values(people)) await logIn(person);
   const { ana, carla, bruno, david } = people;
-  // The men's plan first: the first search of a day makes the demo groups' plans for that day,
-  // Bruno's among them, and Ana and Carla are left free.
+  // The men's plan first, then the women's, each two days ahead (the demo groups' plans are for
+  // today, so Bruno and David are free then).
   const men = await makePlan(bruno, david, 'Cañas en el Born');
   plans = { women: await makePlan(ana, carla, 'Vermut en Gràcia'), men };
   await like(ana, plans.women, plans.men);
