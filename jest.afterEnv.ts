@@ -5,8 +5,10 @@ import { resetBuildSettings } from './platform/testing/buildSettings';
 import { forgetAppStart } from './services/dates/appStart';
 
 // Waiting for what a view shows may take longer than the library's 1 s while a clean checkout
-// still transforms modules on first use.
-configure({ asyncUtilTimeout: 5000 });
+// still transforms modules on first use, and a view fed by a loopback backend answers late on a
+// machine busy with other builds (5 s was seen to run out there). A real hang still fails, well
+// inside the test's own 30 s.
+configure({ asyncUtilTimeout: 15000 });
 
 // Every test starts on fresh in-memory device services (`currentFakePlatform()` hands them to the
 // test), on the default build settings, and as a fresh start of the app.

@@ -7,7 +7,7 @@ module.exports = {
   // A file's first render loads React Native's lazily required components; on a cold transform
   // cache under the full suite's load that alone took more than the 5 s default, failing the first
   // test and, through its unfinished act(), the ones after it. Waits inside tests (`until`) give up
-  // after 5 s, well before this, so a real hang still fails with its own message.
+  // after 15 s, well before this, so a real hang still fails with its own message.
   testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transformIgnorePatterns: [

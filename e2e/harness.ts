@@ -61,9 +61,9 @@ export async function startStack(env: Record<string, string> = {}): Promise<Stac
       ZALVO_DATA_DIR: dataDir,
       ZALVO_WEB_DIR: join(repoRoot, 'dist'),
       DATABASE_URL: '',
-      // The demo plans stay in Barcelona and on today, as the journeys expect: left to follow the
-      // day's first search, they would give the demo users a plan on the day a journey picks for
-      // them. The newcomer's journey clears it to walk the following world.
+      // The demo plans stay in central Barcelona, where the journeys expect them: left to follow
+      // the day's first search, they would go wherever a journey's first plan stands. The
+      // newcomer's journey clears it to walk the following world.
       ZALVO_DEMO_CENTRE: '41.3874,2.1686',
       ...env,
     },

@@ -1,6 +1,8 @@
 // Start-up benchmark of the web build beside a bare Expo + React Navigation app of the same SDK
-// (scripts/bench/bare-app, pinned versions), both exported the same way and loaded in headless
-// Chromium. Prints sizes and the medians of several loads at CPU ×1 and ×4.
+// (scripts/bench/bare-app, pinned versions) with the same 2.2 s splash and a log-in form, both
+// exported the same way and loaded in headless Chromium, one after the other in turn so that both
+// see the same machine. Prints sizes and the medians of several loads at CPU ×1 and ×4, each
+// against the bare app.
 //   npm run bench:web            (LOADS=7 by default; CHROMIUM_PATH if chromium is not on PATH)
 import { execFileSync, execSync } from 'node:child_process';
 import {
@@ -146,7 +148,7 @@ async function loadOnce(browser, address, dir, cpuRate, splash) {
   }, 0);
   // The splash is on screen from the first paint; what counts is the wait after its 2.2 s.
   const signIn = splash ? clickable - paint - splash : clickable;
-  return { paint, evaluation, signIn, jsGzip, downloads: downloadsOf(dir, fetched) };
+  return { paint, evaluation, clickable, signIn, jsGzip, downloads: downloadsOf(dir, fetched) };
 }
 
 const kindOf = (path) =>
@@ -191,27 +193,38 @@ function allJsGzip(dir) {
   return sum;
 }
 
-async function measure(browser, name, dir, splash) {
-  const server = await serve(dir);
-  const address = `http://127.0.0.1:${server.address().port}/`;
-  const figures = {};
+const figuresOf = (runs) => ({
+  paint: median(runs.map((run) => run.paint)),
+  evaluation: median(runs.map((run) => run.evaluation)),
+  clickable: median(runs.map((run) => run.clickable)),
+  signIn: median(runs.map((run) => run.signIn)),
+  jsGzip: median(runs.map((run) => run.jsGzip)),
+  downloads: runs[runs.length - 1].downloads,
+});
+
+/** Loads both builds in turn, `loads` times each at each CPU rate; medians per build and rate. */
+async function measure(browser, builds) {
+  const servers = await Promise.all(builds.map((build) => serve(build.dir)));
+  const addresses = servers.map((server) => `http://127.0.0.1:${server.address().port}/`);
+  const figures = builds.map(() => ({}));
   for (const rate of [1, 4]) {
-    const runs = [];
-    await loadOnce(browser, address, dir, rate, splash); // warm-up: compiles nothing in, just the OS caches
-    for (let i = 0; i < loads; i += 1) runs.push(await loadOnce(browser, address, dir, rate, splash));
-    figures[rate] = {
-      paint: median(runs.map((run) => run.paint)),
-      evaluation: median(runs.map((run) => run.evaluation)),
-      signIn: median(runs.map((run) => run.signIn)),
-      jsGzip: median(runs.map((run) => run.jsGzip)),
-      downloads: runs[runs.length - 1].downloads,
-    };
-    const { downloads, ...times } = figures[rate];
-    console.log(
-      `${name} ×${rate}: ${JSON.stringify(times)}; before "Sign in": ${describeDownloads(downloads)}`,
-    );
+    const runs = builds.map(() => []);
+    // Warm-up: compiles nothing in, just the OS caches.
+    for (const [at, build] of builds.entries())
+      await loadOnce(browser, addresses[at], build.dir, rate, splashMs);
+    for (let i = 0; i < loads; i += 1) {
+      for (const [at, build] of builds.entries())
+        runs[at].push(await loadOnce(browser, addresses[at], build.dir, rate, splashMs));
+    }
+    for (const [at, build] of builds.entries()) {
+      figures[at][rate] = figuresOf(runs[at]);
+      const { downloads, ...times } = figures[at][rate];
+      console.log(
+        `${build.name} ×${rate}: ${JSON.stringify(times)}; before "Sign in": ${describeDownloads(downloads)}`,
+      );
+    }
   }
-  server.close();
+  for (const server of servers) server.close();
   return figures;
 }
 
@@ -229,8 +242,10 @@ const browser = await chromium.launch({
     '--disable-sync',
   ],
 });
-const bare = await measure(browser, 'bare', bareDir, 0);
-const app = await measure(browser, 'zalvo', appDir, splashMs);
+const [bare, app] = await measure(browser, [
+  { name: 'bare', dir: bareDir },
+  { name: 'zalvo', dir: appDir },
+]);
 await browser.close();
 
 const ms = (value) => `${Math.round(value)} ms`;
@@ -273,8 +288,22 @@ const rows = [
     ratio(app[4].evaluation, bare[4].evaluation),
     '',
   ],
-  ['"Sign in" clickable beyond the splash, CPU ×1', ms(app[1].signIn), '—', '', '≤ 100 ms'],
-  ['"Sign in" clickable beyond the splash, CPU ×4', ms(app[4].signIn), '—', '', '≤ 300 ms'],
+  [
+    '"Sign in" clickable from the start, CPU ×1',
+    ms(app[1].clickable),
+    ms(bare[1].clickable),
+    ratio(app[1].clickable, bare[1].clickable),
+    '',
+  ],
+  [
+    '"Sign in" clickable from the start, CPU ×4',
+    ms(app[4].clickable),
+    ms(bare[4].clickable),
+    ratio(app[4].clickable, bare[4].clickable),
+    '',
+  ],
+  ['"Sign in" clickable beyond the splash, CPU ×1', ms(app[1].signIn), ms(bare[1].signIn), '', '≤ 100 ms'],
+  ['"Sign in" clickable beyond the splash, CPU ×4', ms(app[4].signIn), ms(bare[4].signIn), '', '≤ 300 ms'],
 ];
 console.log(`\nmedians of ${loads} loads\n`);
 console.log('| figure | this app | bare app | ratio | goal |\n|---|---|---|---|---|');

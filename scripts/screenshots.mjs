@@ -78,6 +78,7 @@ const chosen = [
 const extras = [
   { file: 'BlockConfirm.png', journey: 'safety', shot: 'safety-2-block-confirm' },
   { file: 'ChatMemberBlocked.png', journey: 'safety', shot: 'safety-9-chat-member-blocked' },
+  { file: 'ReportThanksBlock.png', journey: 'safety', shot: 'safety-10-report-thanks-block' },
   { file: 'ModerationDesk.png', journey: 'safety', shot: 'safety-5-desk' },
   { file: 'ModerationDeskSuspended.png', journey: 'safety', shot: 'safety-6-desk-suspended' },
   { file: 'LoginSuspended.png', journey: 'safety', shot: 'safety-7-login-refused' },

@@ -23,7 +23,7 @@ class BenchRealtime extends MemoryRealtime {
 
 const params = new URLSearchParams(location.search);
 const count = Number(params.get('count') ?? 10_000);
-const list = params.get('list') === 'scroll' ? 'scroll' : 'flat';
+const list = params.get('list') === 'inverted' ? 'inverted' : 'flat';
 const members = [
   { id: 1, name: 'Ana García' },
   { id: 2, name: 'Carla Puig' },

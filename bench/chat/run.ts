@@ -75,7 +75,8 @@ async function main() {
     build(outDir);
     const site = await serve(outDir);
     const rows: string[][] = [];
-    for (const list of ['flat', 'scroll'] as const) {
+    const figures: { delivery: number; drawn: number; firstShown: number; nodes: number }[] = [];
+    for (const list of ['flat', 'inverted'] as const) {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
       page.on('pageerror', (error) => console.error('page error:', error.message));
       const began = Date.now();
@@ -101,8 +102,9 @@ async function main() {
         (window as unknown as { zalvoBench: Bench }).zalvoBench.messageNodes(),
       );
       const of = (part: keyof Timing) => times.map((time) => time[part]);
+      figures.push({ delivery: median(of('total')), drawn: median(of('drawn')), firstShown, nodes });
       rows.push([
-        list === 'flat' ? 'Chat (FlatList)' : 'plain ScrollView',
+        list === 'flat' ? 'Chat (FlatList)' : 'baseline: default inverted FlatList',
         `${median(of('total')).toFixed(1)} ms`,
         `${median(of('model')).toFixed(1)} ms`,
         `${median(of('render')).toFixed(1)} ms`,
@@ -132,6 +134,11 @@ async function main() {
     );
     for (const row of [header, ...rows])
       console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
+    const [chat, baseline] = figures;
+    const ratio = (of: number, to: number) => (to > 0 ? `${(of / to).toFixed(2)}×` : '–');
+    console.log(
+      `\nChat against the baseline: median delivery ${ratio(chat.delivery, baseline.delivery)}, new row drawn ${ratio(chat.drawn, baseline.drawn)}, first shown ${ratio(chat.firstShown, baseline.firstShown)}, message nodes ${ratio(chat.nodes, baseline.nodes)}`,
+    );
     console.log('\nmodel: the delivery read into the list; React: drawing it; the rest is the layout.');
     console.log('new row drawn: until the new message is in the page, whichever batch of the list draws it.');
     console.log('Goal for the chat: one delivery under 16 ms and under 200 message nodes.');

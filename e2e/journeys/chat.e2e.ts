@@ -150,10 +150,10 @@ before(async () => {
   browser = await launchBrowser();
   for (const person of Object.values(people)) await logInThroughApi(person);
   const { ana, carla, bruno, david } = people;
-  plans = {
-    women: await makePlan(ana, carla, 'Vermut y tapas en Gràcia'),
-    men: await makePlan(bruno, david, 'Cañas en el Born'),
-  };
+  // The men's plan first, then the women's, each for tomorrow (the demo groups' plans are for
+  // today, so Bruno and David are free then).
+  const men = await makePlan(bruno, david, 'Cañas en el Born');
+  plans = { women: await makePlan(ana, carla, 'Vermut y tapas en Gràcia'), men };
   await like(ana, plans.women, plans.men);
   await like(bruno, plans.men, plans.women);
 });

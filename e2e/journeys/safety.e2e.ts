@@ -105,21 +105,20 @@ async function signedInPage(login: string): Promise<Page> {
 
 describe('blocking', () => {
   it('Ana blocks Marc from his profile, his plan and he leave her deck and search, and unblocking brings both back', async () => {
-    const [ana, carla, marc] = await Promise.all(
-      ['ana_garcia', 'carla_puig', 'marc_soler'].map((login) => backend.signIn(login)),
+    const [ana, carla, marc, joao] = await Promise.all(
+      ['ana_garcia', 'carla_puig', 'marc_soler', 'joao_lopes'].map((login) => backend.signIn(login)),
     );
     const anaPlan = await makePlan(ana, carla, 1);
-    // Ana's search made the demo groups' plans for that day: Marc's is among them.
+    // The demo world may have made Marc's group a plan for that day on Ana's search; else he makes one.
     const marcPlans = await backend.api<{ id: number; dateTime: string }[]>(
       `Events/GetParticipationsOfUser?uid=${marc.user.id}`,
       'GET',
       undefined,
       marc.token,
     );
-    const marcPlan = marcPlans.data.find(
-      (plan) => plan.dateTime.slice(0, 10) === planTime().slice(0, 10),
-    )?.id;
-    assert.ok(marcPlan, 'Marc’s group has a plan that day');
+    const marcPlan =
+      marcPlans.data.find((plan) => plan.dateTime.slice(0, 10) === planTime().slice(0, 10))?.id ??
+      (await makePlan(marc, joao, 3));
     assert.ok((await deckOf(ana, carla, anaPlan, 1)).includes(marcPlan), 'Marc’s plan is in Ana’s deck');
 
     const page = await signedInPage('ana_garcia');
@@ -229,6 +228,38 @@ describe('blocking', () => {
     await page.getByRole('button', { name: 'Unblock: Marc Soler' }).waitFor();
     await screenshot(page, 'safety-9-chat-member-blocked');
     marcSocket.close();
+  });
+});
+
+describe('blocking from a report', () => {
+  it('the report’s thanks step offers the block, and takes it without asking again', async () => {
+    const page = shared.page;
+    assert.ok(page, 'the first journey ran');
+    const [ana, bruno] = await Promise.all(
+      ['ana_garcia', 'bruno_costa'].map((login) => backend.signIn(login)),
+    );
+    await page.goBack();
+    await searchFriends(page, 'bruno');
+    await page.getByTestId('friends-results').getByText('Bruno Costa').click();
+    await page.getByTestId('detail-report').click({ timeout: 15_000 });
+    await page.getByTestId('report-reason-0').click();
+    await page.getByTestId('report-yes').click();
+    await page.getByTestId('report-thanks-block').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(600);
+    await screenshot(page, 'safety-10-report-thanks-block');
+    const blocked = page.waitForResponse((response) => response.url().includes('User/blockUser'));
+    await page.getByTestId('report-thanks-block').click();
+    assert.equal(((await (await blocked).json()) as { statusCode: number }).statusCode, 200);
+    assert.equal(await page.getByTestId('block-confirm').count(), 0, 'no second question');
+    await page.getByTestId('detail-block').getByText('Unblock').waitFor();
+    const list = await backend.api<{ blockedUsers: { id: number }[] }>(
+      `User/getBlockedUsers?uid=${ana.user.id}`,
+      'GET',
+      undefined,
+      ana.token,
+    );
+    // Newest first: Bruno, then Marc from the chat.
+    assert.equal(list.data.blockedUsers[0]?.id, bruno.user.id);
   });
 });
 

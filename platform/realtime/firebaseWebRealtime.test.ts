@@ -49,6 +49,8 @@ describe('the web Firebase adapter', () => {
     stop();
     expect(key).toBe('-Nkey1');
     expect(sdk.calls).toEqual([
+      // The address names a WebSocket-only server: no falling back to long polling.
+      'websockets only',
       'sign in custom-token',
       'listen Chat/9_10',
       `set Chat/9_10/-Nkey1 ${JSON.stringify(message)}`,

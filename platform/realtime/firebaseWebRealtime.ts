@@ -28,6 +28,9 @@ export async function loadFirebaseWebRealtime(
       },
       appName,
     );
+  // A ws:// address names a server that speaks WebSocket only (a local one): the SDK must not
+  // fall back to long polling after a lost connection, or it never reaches it again.
+  if (/^wss?:\/\//i.test(settings.databaseURL)) database.forceWebSockets();
   const db = database.getDatabase(app, settings.databaseURL);
   const auth = database.getAuth(app);
   const sdk: RealtimeDatabase = {

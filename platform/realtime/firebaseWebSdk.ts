@@ -2,4 +2,4 @@
 // one chunk (two chunks sharing the SDK's core would put that core in the start bundle).
 export { getApps, initializeApp } from 'firebase/app';
 export { getAuth, signInWithCustomToken } from 'firebase/auth';
-export { getDatabase, onValue, push, ref, set } from 'firebase/database';
+export { forceWebSockets, getDatabase, onValue, push, ref, set } from 'firebase/database';

@@ -49,6 +49,26 @@ describe('bad input is refused, never a 500', () => {
     });
   }
 
+  for (const path of ['User/updateDisplayPicture', 'User/UpdateSingleGalleryPicture']) {
+    it(`refuses a multipart body cut off inside its file on ${path}`, async () => {
+      const boundary = 'zalvo-cut';
+      const payload =
+        `--${boundary}\r\nContent-Disposition: form-data; name="userId"\r\n\r\n${user.id}\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n` +
+        'Content-Type: image/png\r\n\r\n\u0089PNG\r\n\u001a\n half a picture';
+      const answer = await server.app.inject({
+        method: 'POST',
+        url: `/api/v1/${path}`,
+        headers: {
+          authorization: `Bearer ${user.token}`,
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+        },
+        payload,
+      });
+      assertRefusal(answer, [400], path);
+    });
+  }
+
   it('refuses a gallery deletion whose path is not a valid escape', async () => {
     const answer = await call(server.app, 'POST', 'User/deleteSingleGalleryPicture', {
       token: user.token,

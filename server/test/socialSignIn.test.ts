@@ -124,6 +124,13 @@ describe('Google and Apple sign-in', () => {
     });
     assert.equal(claimed.statusCode, 200, claimed.Message);
     assert.equal(claimed.data!.user.id, squatter.answer.data!.id);
+    // The account is the identity's now, under its name, not what the squatter wrote into it.
+    const user = claimed.data!.user;
+    assert.equal(user.name, identity.name);
+    assert.notEqual(user.userName, squatter.body.userName);
+    assert.match(user.userName ?? '', /^victim\.google/);
+    assert.ok(!user.dateOfBirth, 'no birth date: the owner gives their own');
+    assert.equal(user.completed, false);
     for (const login of [email, squatter.body.userName]) {
       const guessed = await call(server.app, 'POST', 'Auth/login', {
         body: { emailOrUserName: login, password: goodPassword },

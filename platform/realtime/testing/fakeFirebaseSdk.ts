@@ -27,6 +27,7 @@ export function fakeFirebaseSdk() {
       }
     },
     getDatabase: jest.fn(() => ({ database: true })),
+    forceWebSockets: jest.fn(() => calls.push('websockets only')),
     getAuth: jest.fn(() => ({ auth: true })),
     setPersistenceEnabled: jest.fn(() => calls.push('persistence')),
     ref: jest.fn((_db: unknown, path: string) => ({ path })),

@@ -33,7 +33,6 @@ export interface PermissionProfileState {
  */
 export class PermissionProfileModel extends ScreenModel<PermissionProfileState> {
   readonly pictureSheet = new PictureSheetModel(walkthroughPictureSettings);
-  private pending = 0;
 
   constructor(private readonly nav: Nav) {
     super({ image: null, dummy: 'profilePlaceholder', uploadStateIcon: 'add', loading: false });
@@ -95,18 +94,15 @@ export class PermissionProfileModel extends ScreenModel<PermissionProfileState> 
   private async request<T>(
     send: (user: UserRecord) => Promise<ApiResponse<T>>,
   ): Promise<ApiResponse<T> | null> {
-    this.pending += 1;
-    this.setState({ loading: true });
-    try {
-      const user = await getSession();
-      return user ? await send(user) : null;
-    } catch (error) {
-      logger.log('error:', error);
-      return null;
-    } finally {
-      this.pending -= 1;
-      this.setState({ loading: this.pending > 0 });
-    }
+    return this.runSharedBusy('loading', async () => {
+      try {
+        const user = await getSession();
+        return user ? await send(user) : null;
+      } catch (error) {
+        logger.log('error:', error);
+        return null;
+      }
+    });
   }
 }
 

@@ -99,14 +99,15 @@ describe('the profile-picture step', () => {
     expect(screen.getByTestId('profile-picture-badge-edit')).toBeTruthy();
     // The pick closed the sheet; its slide out ends in a state update, which must land inside
     // the test.
-    await waitFor(() => expect(screen.queryByTestId('picture-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('picture-sheet')).toBeNull(), { timeout: 15_000 });
   });
 
   it.each(['picture-sheet-close', 'picture-sheet-done'])('closes the sheet from %s', async (control) => {
     render(<PermissionProfileScreen />);
     fireEvent.press(screen.getByTestId('profile-picture'));
     fireEvent.press(screen.getByTestId(control));
-    await waitFor(() => expect(screen.queryByTestId('picture-sheet')).toBeNull());
+    // Its slide out ends in a state update inside the wait; a busy machine may take a while.
+    await waitFor(() => expect(screen.queryByTestId('picture-sheet')).toBeNull(), { timeout: 15_000 });
     expect(currentFakePlatform().pictureRequests).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { recordingNav, type RecordingNav } from '../../../app/testing/recordingNav';
 import { applyLocale } from '../../../i18n';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
@@ -34,6 +34,10 @@ describe('the registration form', () => {
       fireEvent.press(screen.getByText('Done'));
     });
     expect(screen.getByLabelText('Female')).toBeTruthy();
+    // The sheet's slide out ends in a state update, which must land inside the test.
+    await waitFor(() => expect(screen.queryByText("What's Your Gender?")).toBeNull(), {
+      timeout: 15_000,
+    });
   });
 
   it('a tap on the terms row flips the tick; a tap on a link opens its page instead', () => {

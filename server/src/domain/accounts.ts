@@ -115,6 +115,10 @@ export interface SocialFields {
 }
 
 /** The account of a verified provider identity: linked before, linked by e-mail now, or new. */
+/** The name an identity brings: the one given, else its address's local part. */
+const nameOfIdentity = (fields: SocialFields) =>
+  ((fields.name ?? '').trim() || fields.verifiedEmail?.split('@')[0] || 'ZALVO').slice(0, 100);
+
 export async function accountOfSocialIdentity(
   ctx: AppContext,
   provider: SocialProvider,
@@ -138,14 +142,29 @@ export async function accountOfSocialIdentity(
     userId = byEmail?.id;
     if (byEmail && byEmail.active !== 1) {
       // Whoever registered this address never proved it: their password (and any session) must
-      // not open the account the address's owner now claims.
-      await ctx.db.updateTable('users').set({ password_hash: null }).where('id', '=', byEmail.id).execute();
+      // not open the account the address's owner now claims, and what they wrote into it (name,
+      // user name, birth date, gender) is not the owner's: the account starts as a new one would.
+      const name = nameOfIdentity(fields);
+      const userName = await freeUserName(ctx, fields.wantedUserName ?? fields.verifiedEmail ?? name);
+      await ctx.db
+        .updateTable('users')
+        .set({
+          password_hash: null,
+          name,
+          name_lower: name.toLowerCase(),
+          user_name: userName,
+          user_name_lower: userName.toLowerCase(),
+          date_of_birth: null,
+          gender: null,
+        })
+        .where('id', '=', byEmail.id)
+        .execute();
       await revokeTokensOf(ctx, byEmail.id);
     }
   }
 
   if (userId === undefined) {
-    const name = (fields.name ?? '').trim() || fields.verifiedEmail?.split('@')[0] || 'ZALVO';
+    const name = nameOfIdentity(fields);
     const userName = await freeUserName(ctx, fields.wantedUserName ?? fields.verifiedEmail ?? name);
     const picture = fields.picture && /^https:\/\//.test(fields.picture) ? fields.picture : null;
     const inserted = await ctx.db
@@ -155,8 +174,8 @@ export async function accountOfSocialIdentity(
         email_lower: fields.verifiedEmail?.toLowerCase() ?? null,
         user_name: userName,
         user_name_lower: userName.toLowerCase(),
-        name: name.slice(0, 100),
-        name_lower: name.slice(0, 100).toLowerCase(),
+        name,
+        name_lower: name.toLowerCase(),
         password_hash: null,
         date_of_birth: null,
         gender: null,

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { Multipart } from '@fastify/multipart';
+import type { Multipart, MultipartFile } from '@fastify/multipart';
 import { ApiError, refuse } from './envelope';
 
 // Multipart forms read part by part. The parser's own failures (no boundary, a broken part) are
@@ -10,9 +10,22 @@ export async function* formParts(request: FastifyRequest): AsyncGenerator<Multip
   try {
     for await (const part of request.parts()) yield part;
   } catch (error) {
-    const coded = error as { code?: unknown; statusCode?: unknown };
-    if (error instanceof ApiError || (typeof coded.code === 'string' && coded.code.startsWith('FST_')))
-      throw error;
-    throw refuse('formInvalid');
+    throw asFormFailure(error);
   }
+}
+
+/** A file part's bytes; a body cut off inside the file ("Part terminated early") is a broken form. */
+export async function fileBytes(part: MultipartFile): Promise<Buffer> {
+  try {
+    return await part.toBuffer();
+  } catch (error) {
+    throw asFormFailure(error);
+  }
+}
+
+function asFormFailure(error: unknown): unknown {
+  const coded = error as { code?: unknown; statusCode?: unknown };
+  if (error instanceof ApiError || (typeof coded.code === 'string' && coded.code.startsWith('FST_')))
+    return error;
+  return refuse('formInvalid');
 }

@@ -22,6 +22,13 @@ function originOf(address: string): string | null {
  * move its socket to another host of its own domain, so that domain's hosts are allowed.
  */
 function realtimeOrigins(databaseUrl: string): string[] {
+  // A local server that speaks the database's protocol is given as ws://host:port?ns=name.
+  const local = /^(wss?):\/\/([^/?#{}]+)/i.exec(databaseUrl.trim());
+  if (local) {
+    const host = local[2].toLowerCase();
+    const secure = local[1].toLowerCase() === 'wss';
+    return secure ? [`https://${host}`, `wss://${host}`] : [`http://${host}`, `ws://${host}`];
+  }
   const origin = originOf(databaseUrl);
   if (!origin) return [];
   const host = origin.replace(/^https?:\/\//, '');

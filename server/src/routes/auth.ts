@@ -4,40 +4,26 @@ import type { AppContext } from '../context';
 import { endpoint } from '../http/endpoint';
 import { rowId } from '../http/inputs';
 import { formParts } from '../http/forms';
-import { isUniqueViolation } from '../db/errors';
-import { ApiError, forbidden, notFound, ok, refuse } from '../http/envelope';
+import { ApiError, ok, refuse } from '../http/envelope';
 import type { Language } from '../http/messages';
 import type { SocialProvider } from '../identity/socialVerifier';
-import { hashPassword, passwordFollowsRules, verifyPassword } from '../domain/passwords';
-import { checkCode, type CodePurpose } from '../domain/otp';
-import {
-  accountBudgetSpent,
-  checkClientCodeBudget,
-  checkCodeBudget,
-  codeBudgetKeys,
-} from '../domain/codeBudget';
-import {
-  checkLoginAllowed,
-  clearLoginFailures,
-  loginKeys,
-  recordLoginFailure,
-} from '../domain/loginThrottle';
-import { revokeTokensOf } from '../domain/tokens';
-import { recognisedDevice, rememberDevice } from '../domain/knownDevices';
-import { ageOn, birthDayOf, findUser, type UserRow } from '../domain/userRecords';
 import {
   accountOfSocialIdentity,
   emailMaxLength,
-  isEmail,
-  emailTaken,
-  findByLogin,
-  mailNewCode,
   signInAnswer,
   normaliseUserName,
   userNameMaxLength,
-  userNamePattern,
-  userNameTaken,
 } from '../domain/accounts';
+import {
+  activate,
+  logIn,
+  register,
+  resendActivationByName,
+  resendActivationCode,
+  resetPassword,
+  sendRecoveryCode,
+  type Asker,
+} from '../domain/accountActions';
 
 // Sign-in and accounts: the endpoints used before log-in, all public.
 
@@ -79,151 +65,44 @@ const appleBody = z.object({
   identityToken: optionalText(8192),
 });
 
-/** Checks a birth date text: a real date of someone at least 18 years old today. */
-export function checkBirthDate(text: string, now: number): void {
-  const day = birthDayOf(text);
-  const today = new Date(now).toISOString().slice(0, 10);
-  if (!day || day > today) throw refuse('dateInvalid', { field: 'dateOfBirth' });
-  if (ageOn(day, today) < 18) throw refuse('tooYoung');
-}
-
-/** Runs the insert of a new account; a sign-up that lost a race for its address or name is told so. */
-async function insertNewAccount<T>(
-  ctx: AppContext,
-  insert: () => Promise<T>,
-  email: string,
-  userName: string,
-) {
-  try {
-    return await insert();
-  } catch (error) {
-    if (!isUniqueViolation(error)) throw error;
-    if (await emailTaken(ctx, email)) throw refuse('emailTaken');
-    if (await userNameTaken(ctx, userName)) throw refuse('userNameTaken');
-    throw error;
-  }
-}
-
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
-  /** A new activation code for an account found by id or by e-mail / user name. */
-  const resendActivationCode = async (user: UserRow | undefined, language: Language, client: string) => {
-    if (!user) throw notFound('accountNotFound');
-    if (user.active === 1) throw refuse('accountAlreadyActive');
-    await checkCodeBudget(ctx, codeBudgetKeys(user.id, client));
-    await mailNewCode(ctx, user, 'activate', language);
-    return ok('codeSent', { id: user.id });
-  };
+  const askerOf = (call: {
+    request: { ip: string };
+    language: Language;
+    namedLanguage: Language | null;
+    origin: string;
+  }): Asker => ({
+    clientAddress: call.request.ip,
+    language: call.language,
+    namedLanguage: call.namedLanguage,
+    origin: call.origin,
+  });
 
-  /**
-   * Mails a code; a code asked for again too soon, an account without an address or one whose
-   * day of codes is spent (its owner has been told by mail) is passed over.
-   */
-  const mailCodeQuietly = async (user: UserRow, purpose: CodePurpose, language: Language) => {
-    if (!user.email) return;
-    if (await accountBudgetSpent(ctx, user.id)) return;
-    try {
-      await mailNewCode(ctx, user, purpose, language);
-    } catch (error) {
-      if (!(error instanceof ApiError && error.key === 'codeResendTooSoon')) throw error;
-    }
-  };
-
-  endpoint(
-    app,
-    ctx,
-    { method: 'POST', path: 'Auth', access: 'public', body: signupBody },
-    async ({ body, language, namedLanguage }) => {
-      const email = body.email.trim();
-      if (!isEmail(email)) throw refuse('emailInvalid');
-      if (!userNamePattern.test(body.userName)) throw refuse('userNameInvalid');
-      if (!passwordFollowsRules(body.password)) throw refuse('passwordRules');
-      checkBirthDate(body.dateOfBirth, ctx.now());
-      if (await emailTaken(ctx, email)) throw refuse('emailTaken');
-      if (await userNameTaken(ctx, body.userName)) throw refuse('userNameTaken');
-
-      const passwordHash = await hashPassword(body.password);
-      const inserted = await insertNewAccount(
-        ctx,
-        () =>
-          ctx.db
-            .insertInto('users')
-            .values({
-              email,
-              email_lower: email.toLowerCase(),
-              user_name: body.userName,
-              user_name_lower: body.userName.toLowerCase(),
-              name: body.name,
-              name_lower: body.name.toLowerCase(),
-              password_hash: passwordHash,
-              date_of_birth: body.dateOfBirth,
-              gender: body.gender,
-              profile_picture: null,
-              about_me: null,
-              job: null,
-              studies: null,
-              active: 0,
-              notifications: 1,
-              latitude: null,
-              longitude: null,
-              flashes_left: ctx.config.flashesPerUser,
-              created_at: ctx.now(),
-              language: namedLanguage,
-            })
-            .returning('id')
-            .executeTakeFirstOrThrow(),
-        email,
-        body.userName,
-      );
-      const user = await findUser(ctx, inserted.id);
-      if (user) await mailNewCode(ctx, user, 'activate', language);
-      return ok('registered', { id: inserted.id });
-    },
+  endpoint(app, ctx, { method: 'POST', path: 'Auth', access: 'public', body: signupBody }, async (call) =>
+    ok('registered', { id: await register(ctx, call.body, askerOf(call)) }),
   );
 
   endpoint(
     app,
     ctx,
     { method: 'POST', path: 'Auth/login', access: 'public', body: loginBody },
-    async ({ body, origin, namedLanguage, request }) => {
-      const user = await findByLogin(ctx, body.emailOrUserName);
-      // Counted per account, whichever of its names is typed, and per client address; a device
-      // the account has signed in on before, by its own failures only.
-      const device = await recognisedDevice(ctx, user?.id, body.deviceToken);
-      const keys = loginKeys(user?.id, body.emailOrUserName, request.ip, device);
-      await checkLoginAllowed(ctx, keys);
-      const right = await verifyPassword(body.password, user?.password_hash ?? null);
-      if (!user || !right) {
-        await recordLoginFailure(ctx, keys);
-        throw refuse('loginFailed');
-      }
-      await clearLoginFailures(ctx, keys);
-      // Only someone who knows the password learns that the account waits for activation.
-      if (user.active !== 1) throw forbidden('accountInactive');
-      const answer = await signInAnswer(ctx, user, origin, namedLanguage);
-      return ok('loggedIn', { ...answer, deviceToken: await rememberDevice(ctx, user.id, body.deviceToken) });
-    },
+    async (call) => ok('loggedIn', await logIn(ctx, call.body, askerOf(call))),
   );
 
   endpoint(
     app,
     ctx,
     { method: 'POST', path: 'Auth/validateOtp', access: 'public', body: activateBody },
-    async ({ body, origin, namedLanguage, language, request }) => {
-      const user = await findUser(ctx, body.userId);
-      if (!user) throw notFound('accountNotFound');
-      if (user.active === 1) throw refuse('accountAlreadyActive');
-      await checkCode(ctx, user, 'activate', body.otp, { clientAddress: request.ip, language });
-      await ctx.db.updateTable('users').set({ active: 1 }).where('id', '=', user.id).execute();
-      return ok('accountActivated', await signInAnswer(ctx, user, origin, namedLanguage));
-    },
+    async (call) =>
+      ok('accountActivated', await activate(ctx, call.body.userId, call.body.otp, askerOf(call))),
   );
 
   endpoint(
     app,
     ctx,
     { method: 'GET', path: 'Auth/resendOtp', access: 'public', query: z.object({ request: id }) },
-    async ({ query, language, request }) =>
-      resendActivationCode(await findUser(ctx, query.request), language, request.ip),
+    async (call) =>
+      ok('codeSent', { id: await resendActivationCode(ctx, call.query.request, askerOf(call)) }),
   );
 
   endpoint(
@@ -235,15 +114,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       access: 'public',
       query: z.object({ Email: z.string().max(emailMaxLength) }),
     },
-    async ({ query, language, request }) => {
-      // Answered alike whether the name is unknown, active or waiting, so the answer does not
-      // tell which addresses have an account. Only a waiting account gets a code and its id, which
-      // the activation screen needs.
-      await checkClientCodeBudget(ctx, request.ip);
-      const user = await findByLogin(ctx, query.Email);
-      if (!user || user.active === 1) return ok('codeSent');
-      await mailCodeQuietly(user, 'activate', language);
-      return ok('codeSent', { id: user.id });
+    async (call) => {
+      const waiting = await resendActivationByName(ctx, call.query.Email, askerOf(call));
+      return waiting === null ? ok('codeSent') : ok('codeSent', { id: waiting });
     },
   );
 
@@ -251,7 +124,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     app,
     ctx,
     { method: 'POST', path: 'Auth/forgetPassword', access: 'public', rawBody: true },
-    async ({ request, language }) => {
+    async (call) => {
+      const { request } = call;
       let email = String((request.query as { email?: unknown }).email ?? '');
       if (request.isMultipart()) {
         // The address travels in the query and again as the form part "email".
@@ -259,12 +133,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
           if (part.type === 'field' && part.fieldname === 'email' && !email) email = String(part.value);
         }
       }
-      email = email.trim();
-      if (!isEmail(email)) throw refuse('emailInvalid');
-      await checkClientCodeBudget(ctx, request.ip);
-      // The same answer whether or not the address has an account.
-      const user = await findByLogin(ctx, email);
-      if (user && user.email_lower === email.toLowerCase()) await mailCodeQuietly(user, 'reset', language);
+      await sendRecoveryCode(ctx, email, askerOf(call));
       return ok('resetCodeSent');
     },
   );
@@ -273,22 +142,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     app,
     ctx,
     { method: 'POST', path: 'Auth/resetPassword', access: 'public', body: resetBody },
-    async ({ body, language, request }) => {
-      if (!passwordFollowsRules(body.newPassword)) throw refuse('passwordRules');
-      // A spent address is told so whatever name it tries, so the refusal tells no names apart.
-      await checkClientCodeBudget(ctx, request.ip);
-      const user = await findByLogin(ctx, body.emailOrUserName);
-      // An unknown name is refused as an account with no live code is.
-      if (!user) throw refuse('codeExpired');
-      await checkCode(ctx, user, 'reset', body.otp, { clientAddress: request.ip, language });
-      await ctx.db
-        .updateTable('users')
-        // The code came by e-mail, which proves the address as activation does.
-        .set({ password_hash: await hashPassword(body.newPassword), active: 1 })
-        .where('id', '=', user.id)
-        .execute();
-      await ctx.db.deleteFrom('otp_codes').where('user_id', '=', user.id).execute();
-      await revokeTokensOf(ctx, user.id);
+    async (call) => {
+      await resetPassword(ctx, call.body, askerOf(call));
       return ok('passwordUpdated');
     },
   );

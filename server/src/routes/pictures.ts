@@ -4,7 +4,7 @@ import type { AppContext } from '../context';
 import { endpoint } from '../http/endpoint';
 import { rowId } from '../http/inputs';
 import { ok, refuse } from '../http/envelope';
-import { formParts } from '../http/forms';
+import { fileBytes, formParts } from '../http/forms';
 import { pictureUrl, storedNameOf } from '../domain/userRecords';
 
 // The profile picture and the gallery. A picture arrives as the multipart part "file" followed by
@@ -23,7 +23,7 @@ async function readPictureForm(request: FastifyRequest): Promise<PictureForm> {
   const form: PictureForm = { bytes: null, userId: null };
   for await (const part of formParts(request)) {
     if (part.type === 'file') {
-      const bytes = await part.toBuffer();
+      const bytes = await fileBytes(part);
       if (part.fieldname === 'file' || part.fieldname === 'image') form.bytes = bytes;
     } else if (part.fieldname === 'userId') {
       const parsed = id.safeParse(part.value);

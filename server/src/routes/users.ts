@@ -12,7 +12,7 @@ import { placesNear } from '../domain/places';
 import { planIdsOfMember, refreshMemberSummaries } from '../domain/planMembers';
 import { currentOwnRecord, findUser } from '../domain/userRecords';
 import { normaliseUserName, userNameMaxLength, userNamePattern, userNameTaken } from '../domain/accounts';
-import { checkBirthDate } from './auth';
+import { checkBirthDate } from '../domain/accountActions';
 
 // The signed-in user's own data: device token, badge count, position, profile texts, personal
 // data, settings, feedback, reports, the version record, languages, places and account deletion.
