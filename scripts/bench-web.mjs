@@ -148,7 +148,7 @@ async function loadOnce(browser, address, dir, cpuRate, splash) {
   }, 0);
   // The splash is on screen from the first paint; what counts is the wait after its 2.2 s.
   const signIn = splash ? clickable - paint - splash : clickable;
-  return { paint, evaluation, signIn, jsGzip, downloads: downloadsOf(dir, fetched) };
+  return { paint, evaluation, clickable, signIn, jsGzip, downloads: downloadsOf(dir, fetched) };
 }
 
 const kindOf = (path) =>
@@ -196,6 +196,7 @@ function allJsGzip(dir) {
 const figuresOf = (runs) => ({
   paint: median(runs.map((run) => run.paint)),
   evaluation: median(runs.map((run) => run.evaluation)),
+  clickable: median(runs.map((run) => run.clickable)),
   signIn: median(runs.map((run) => run.signIn)),
   jsGzip: median(runs.map((run) => run.jsGzip)),
   downloads: runs[runs.length - 1].downloads,
@@ -288,19 +289,21 @@ const rows = [
     '',
   ],
   [
-    '"Sign in" clickable beyond the splash, CPU ×1',
-    ms(app[1].signIn),
-    ms(bare[1].signIn),
-    ratio(app[1].signIn, bare[1].signIn),
-    '≤ 100 ms',
+    '"Sign in" clickable from the start, CPU ×1',
+    ms(app[1].clickable),
+    ms(bare[1].clickable),
+    ratio(app[1].clickable, bare[1].clickable),
+    '',
   ],
   [
-    '"Sign in" clickable beyond the splash, CPU ×4',
-    ms(app[4].signIn),
-    ms(bare[4].signIn),
-    ratio(app[4].signIn, bare[4].signIn),
-    '≤ 300 ms',
+    '"Sign in" clickable from the start, CPU ×4',
+    ms(app[4].clickable),
+    ms(bare[4].clickable),
+    ratio(app[4].clickable, bare[4].clickable),
+    '',
   ],
+  ['"Sign in" clickable beyond the splash, CPU ×1', ms(app[1].signIn), ms(bare[1].signIn), '', '≤ 100 ms'],
+  ['"Sign in" clickable beyond the splash, CPU ×4', ms(app[4].signIn), ms(bare[4].signIn), '', '≤ 300 ms'],
 ];
 console.log(`\nmedians of ${loads} loads\n`);
 console.log('| figure | this app | bare app | ratio | goal |\n|---|---|---|---|---|');

@@ -1,10 +1,12 @@
 import { after, before, describe, it } from 'node:test';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import assert from 'node:assert/strict';
 import type { PlanRecord } from '../../contract';
 import { call } from './support/api';
 import { startTestServer, testDatabaseUrl, type TestServer } from './support/testServer';
 import { candidateIds, dislike, like, makeGroup, man, woman, type Group } from './support/plans';
-import { searchWorkersOf } from '../src/domain/deckSearch/searchWorkers';
+import { SearchWorkers, searchWorkersOf } from '../src/domain/deckSearch/searchWorkers';
 import { fullScanCandidates } from '../src/domain/matching';
 import { findPlan } from '../src/domain/plans';
 
@@ -75,5 +77,17 @@ describe('deck searches on read workers', { skip: !!testDatabaseUrl && 'SQLite o
       assert.equal(expected.length, groups.length - 1);
       assert.deepEqual(page, expected, `group ${index}`);
     }
+  });
+
+  it('that cannot start fail the searches sent to them, and are then left aside', async () => {
+    const workers = new SearchWorkers(join(tmpdir(), 'zalvo-no-such-folder', 'none.sqlite'), 1);
+    const plan = (await findPlan(server.ctx, 1))!;
+    await assert.rejects(workers.search(plan, { limit: 15 }, server.clock.now));
+    // The thread's exit follows its error.
+    for (let wait = 0; wait < 100 && workers.working; wait += 1)
+      await new Promise((done) => setTimeout(done, 20));
+    assert.equal(workers.working, false);
+    await assert.rejects(workers.search(plan, { limit: 15 }, server.clock.now), /no search worker/);
+    await workers.close();
   });
 });

@@ -60,41 +60,41 @@ export class LocationModel extends ScreenModel<LocationState> {
   }
 
   async getUserCurrentLocation(): Promise<void> {
-    this.setState({ loading: true });
-    let position: Position;
-    try {
-      position = await queryCurrentPosition(positionTimeout.placesMap);
-    } catch (error) {
-      logger.log('error:', error instanceof Error ? error.message : error);
-      this.setState({ loading: false });
+    const located = await this.runSharedBusy('loading', async () => {
+      let position: Position;
+      try {
+        position = await queryCurrentPosition(positionTimeout.placesMap);
+      } catch (error) {
+        logger.log('error:', error instanceof Error ? error.message : error);
+        return false;
+      }
+      this.setState({ coords: { latitude: position.latitude, longitude: position.longitude } });
+      await this.getAllLocation();
+      return true;
+    });
+    if (!located) {
       showAlert('Permission denied', 'Please set ON the location from setting to use the features of app.');
-      return;
     }
-    this.setState({ coords: { latitude: position.latitude, longitude: position.longitude } });
-    await this.getAllLocation();
   }
 
   async getAllLocation(): Promise<void> {
     const { coords } = this.state;
     if (!coords) return;
     const user = await getSession();
-    if (!user) {
-      this.setState({ loading: false });
-      return;
-    }
-    this.setState({ loading: true });
-    const answer = await call('getLocations', {
-      userId: user.id,
-      radius: this.state.radius[0],
-      latitude: coords.latitude,
-      longitude: coords.longitude,
-    });
+    if (!user) return;
+    const answer = await this.runSharedBusy('loading', () =>
+      call('getLocations', {
+        userId: user.id,
+        radius: this.state.radius[0],
+        latitude: coords.latitude,
+        longitude: coords.longitude,
+      }),
+    );
     if (isSuccess(answer)) {
       const places = answer.data?.cities?.[0]?.places ?? [];
-      this.setState({ locations: places, isDataLoaded: true, loading: false });
+      this.setState({ locations: places, isDataLoaded: true });
       return;
     }
-    this.setState({ loading: false });
     // No answer at all (the failure result carries no status): nothing more.
     if (answer.statusCode === undefined && answer.StatusCode === undefined) return;
     showSnack(answer.Message);

@@ -150,9 +150,10 @@ export class ProfileModel extends ScreenModel<ProfileState, RouteParams<'Profile
       this.setState({ loading: false });
       return;
     }
-    this.setState({ name: user.name, userName: user.userName, age: user.dateOfBirth, loading: true });
-    const answer = await callWithQuery('getUserProfile', { loggedInUserId: user.id, id: user.id });
-    this.setState({ loading: false });
+    this.setState({ name: user.name, userName: user.userName, age: user.dateOfBirth });
+    const answer = await this.runSharedBusy('loading', () =>
+      callWithQuery('getUserProfile', { loggedInUserId: user.id, id: user.id }),
+    );
     if (!isSuccess(answer)) {
       showSnack(answer.Message);
       return;

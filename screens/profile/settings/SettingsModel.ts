@@ -113,24 +113,24 @@ export class SettingsModel extends ScreenModel<SettingsState> {
 
   /** Flips the switch at once and sends it; a refused switch goes back to where it was. */
   async updateNotificationStatus(): Promise<void> {
-    if (this.state.loading) return;
     const before = this.state.toggleNotifications;
     const isNotifyme = !before;
-    this.setState({ toggleNotifications: isNotifyme, loading: true });
-    const user = await getSession();
-    if (!user) {
-      this.setState({ toggleNotifications: before, loading: false });
-      return;
-    }
-    const answer = await call('updateNotificationStatus', { userId: user.id, isNotifyme });
-    if (isSuccess(answer)) {
-      await updateUserObject('notification', isNotifyme);
-      showSnack(answer.message);
-      this.setState({ loading: false });
-    } else {
-      showSnack(answer.message);
-      this.setState({ toggleNotifications: before, loading: false });
-    }
+    await this.runBusy('loading', async () => {
+      this.setState({ toggleNotifications: isNotifyme });
+      const user = await getSession();
+      if (!user) {
+        this.setState({ toggleNotifications: before });
+        return;
+      }
+      const answer = await call('updateNotificationStatus', { userId: user.id, isNotifyme });
+      if (isSuccess(answer)) {
+        await updateUserObject('notification', isNotifyme);
+        showSnack(answer.message);
+      } else {
+        showSnack(answer.message);
+        this.setState({ toggleNotifications: before });
+      }
+    });
   }
 
   /** Stores the tapped language at once; it takes effect at the next start. */

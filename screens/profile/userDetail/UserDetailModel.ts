@@ -75,30 +75,26 @@ export class UserDetailModel extends ScreenModel<UserDetailState, RouteParams<'U
     const id = this.requestedId;
     // Opened without a user to show: an empty profile, with nothing to act on.
     if (id === null) return;
-    this.setState({ loading: true });
-    const currentUser = await getSession();
-    if (!currentUser) {
-      this.setState({ loading: false });
-      return;
-    }
-    const answer = await callWithQuery('getUserProfile', { loggedInUserId: currentUser.id, id });
-    if (!isSuccess(answer) || !answer.data) {
-      this.setState({ loading: false });
-      if (answer.StatusCode === 400) showSnack(answer.Message);
-      return;
-    }
-    const user = answer.data;
-    this.setState({
-      loading: false,
-      carouselItems: carouselSlides(user),
-      activeIndex: 0,
-      user,
-      profileId: id,
-      isFriend: user.isFriend === true,
-      isRequestPending: user.isrequestPending === true,
-      hasSentRequest: user.requestSender === true,
-      isBlocked: user.isBlocked === true,
-      currentUser,
+    await this.runSharedBusy('loading', async () => {
+      const currentUser = await getSession();
+      if (!currentUser) return;
+      const answer = await callWithQuery('getUserProfile', { loggedInUserId: currentUser.id, id });
+      if (!isSuccess(answer) || !answer.data) {
+        if (answer.StatusCode === 400) showSnack(answer.Message);
+        return;
+      }
+      const user = answer.data;
+      this.setState({
+        carouselItems: carouselSlides(user),
+        activeIndex: 0,
+        user,
+        profileId: id,
+        isFriend: user.isFriend === true,
+        isRequestPending: user.isrequestPending === true,
+        hasSentRequest: user.requestSender === true,
+        isBlocked: user.isBlocked === true,
+        currentUser,
+      });
     });
   }
 

@@ -19,6 +19,8 @@ export { fullScanCandidates } from './deckSearch/reference';
 /**
  * The candidates of a plan, in deck order. A page search goes to the read-only workers when the
  * server has them (SQLite on a file); within a transaction, or without workers, it runs here.
+ * (Running one here while none other runs here spares the thread hop to a lone search, but under
+ * load each such search holds the event loop that feeds the workers: the rate fell by half.)
  */
 export async function findCandidates(
   ctx: AppContext,
@@ -27,7 +29,7 @@ export async function findCandidates(
   db: Kysely<Database> = ctx.db,
 ): Promise<Candidate[]> {
   const workers = db === ctx.db ? searchWorkersOf(ctx) : undefined;
-  if (workers) return workers.search(plan, options, ctx.now());
+  if (workers?.working) return workers.search(plan, options, ctx.now());
   return searchCandidates(
     { db, dialect: ctx.dialect, now: ctx.now(), reach: firstReachOf(ctx) },
     plan,

@@ -27,6 +27,9 @@ class SearchWorker {
   readonly pending = new Map<number, Pending>();
   private worker: Worker;
   private closing = false;
+  private answered = false;
+  /** Stopped before answering anything (it cannot start here): not started again. */
+  broken = false;
 
   constructor(private readonly file: string) {
     this.worker = this.start();
@@ -37,6 +40,7 @@ class SearchWorker {
       workerData: { file: this.file, entry: new URL('./searchWorker.ts', import.meta.url).href },
     });
     worker.on('message', (answer: SearchAnswer) => {
+      this.answered = true;
       const pending = this.pending.get(answer.id);
       if (!pending) return;
       this.pending.delete(answer.id);
@@ -49,7 +53,8 @@ class SearchWorker {
     worker.on('exit', (code) => {
       if (this.closing) return;
       this.fail(new Error(`search worker stopped (${code})`));
-      this.worker = this.start();
+      if (this.answered) this.worker = this.start();
+      else this.broken = true;
     });
     // An idle worker keeps no process alive; one with searches in hand does, until they are answered.
     worker.unref();
@@ -78,14 +83,20 @@ class SearchWorker {
 export class SearchWorkers {
   private readonly workers: SearchWorker[];
   private nextId = 1;
+  /** False once every worker failed to start: searches then run on the server's connection. */
+  get working(): boolean {
+    return this.workers.some((worker) => !worker.broken);
+  }
 
   constructor(file: string, count: number) {
     this.workers = Array.from({ length: count }, () => new SearchWorker(file));
   }
 
   search(plan: PlanRow, options: SearchOptions, now: number): Promise<Candidate[]> {
-    let chosen = this.workers[0];
-    for (const worker of this.workers) if (worker.pending.size < chosen.pending.size) chosen = worker;
+    const working = this.workers.filter((worker) => !worker.broken);
+    if (working.length === 0) return Promise.reject(new Error('no search worker could start'));
+    let chosen = working[0];
+    for (const worker of working) if (worker.pending.size < chosen.pending.size) chosen = worker;
     const id = this.nextId++;
     return new Promise((resolve, reject) => chosen.send({ id, plan, options, now }, { resolve, reject }));
   }
