@@ -4,15 +4,22 @@ import type { AppVersionRecord, LanguageRecord } from '../../../contract';
 import type { AppContext } from '../context';
 import { endpoint } from '../http/endpoint';
 import { rowId } from '../http/inputs';
-import { ok, refuse } from '../http/envelope';
+import { ok } from '../http/envelope';
 import { deleteAccount } from '../domain/accountDeletion';
-import { holdIfReportedByMany } from '../domain/moderation';
-import { listNotifications, unseenCount } from '../domain/notifications';
+import { unseenCount } from '../domain/notifications';
 import { placesNear } from '../domain/places';
-import { planIdsOfMember, refreshMemberSummaries } from '../domain/planMembers';
-import { currentOwnRecord, findUser } from '../domain/userRecords';
-import { normaliseUserName, userNameMaxLength, userNamePattern, userNameTaken } from '../domain/accounts';
-import { checkBirthDate } from '../domain/accountActions';
+import { normaliseUserName, userNameMaxLength } from '../domain/accounts';
+import {
+  markNotificationsRead,
+  markNotificationsSeen,
+  reportUser,
+  saveDeviceToken,
+  saveFeedback,
+  savePersonalData,
+  savePosition,
+  saveProfileTexts,
+  setNotifications,
+} from '../domain/ownAccount';
 
 // The signed-in user's own data: device token, badge count, position, profile texts, personal
 // data, settings, feedback, reports, the version record, languages, places and account deletion.
@@ -47,17 +54,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
     async ({ body, self, userId, namedLanguage }) => {
       self(body.userId);
-      if (namedLanguage)
-        await ctx.db.updateTable('users').set({ language: namedLanguage }).where('id', '=', userId).execute();
-      const token = body.token?.trim();
-      if (token) {
-        // A device that changes hands belongs to whoever signed in on it last.
-        await ctx.db.deleteFrom('push_tokens').where('token', '=', token).execute();
-        await ctx.db
-          .insertInto('push_tokens')
-          .values({ user_id: userId, token, updated_at: ctx.now() })
-          .execute();
-      }
+      await saveDeviceToken(ctx, userId, body.token, namedLanguage);
       return ok('deviceTokenSaved');
     },
   );
@@ -78,7 +75,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     { method: 'PUT', path: 'User/UpdateActiveNotifications', access: 'user', query: uidQuery },
     async ({ query, self, userId }) => {
       self(query.uid);
-      await ctx.db.updateTable('notifications').set({ seen: 1 }).where('user_id', '=', userId).execute();
+      await markNotificationsSeen(ctx, userId);
       return ok('ok', 0);
     },
   );
@@ -89,12 +86,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     { method: 'PUT', path: 'User/MarkAsReadNotifications', access: 'user', query: uidQuery },
     async ({ query, self, userId, language, origin }) => {
       self(query.uid);
-      await ctx.db
-        .updateTable('notifications')
-        .set({ seen: 1, read: 1 })
-        .where('user_id', '=', userId)
-        .execute();
-      return ok('notificationsRead', await listNotifications(ctx, userId, language, origin));
+      return ok('notificationsRead', await markNotificationsRead(ctx, userId, language, origin));
     },
   );
 
@@ -130,11 +122,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
     async ({ body, self, userId }) => {
       self(body.userId);
-      await ctx.db
-        .updateTable('users')
-        .set({ latitude: body.lati, longitude: body.longi })
-        .where('id', '=', userId)
-        .execute();
+      await savePosition(ctx, userId, body.lati, body.longi);
       return ok('positionSaved');
     },
   );
@@ -150,12 +138,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
     async ({ body, self, userId, origin }) => {
       self(body.userId);
-      await ctx.db
-        .updateTable('users')
-        .set({ about_me: body.aboutme, job: body.job, studies: body.studies })
-        .where('id', '=', userId)
-        .execute();
-      return ok('profileUpdated', await currentOwnRecord(ctx, userId, origin));
+      const texts = { aboutMe: body.aboutme, job: body.job, studies: body.studies };
+      return ok('profileUpdated', await saveProfileTexts(ctx, userId, texts, origin));
     },
   );
 
@@ -176,24 +160,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
     async ({ body, self, userId, origin }) => {
       self(body.userId);
-      if (!userNamePattern.test(body.userName)) throw refuse('userNameInvalid');
-      if (await userNameTaken(ctx, body.userName, userId)) throw refuse('userNameTaken');
-      checkBirthDate(body.dateOfBirth, ctx.now());
-      await ctx.db
-        .updateTable('users')
-        .set({
-          name: body.name,
-          name_lower: body.name.toLowerCase(),
-          user_name: body.userName,
-          user_name_lower: body.userName.toLowerCase(),
-          date_of_birth: body.dateOfBirth,
-          gender: body.gender,
-        })
-        .where('id', '=', userId)
-        .execute();
-      // Age and gender take part in matching: the user's plans must see the change.
-      await refreshMemberSummaries(ctx, await planIdsOfMember(ctx, userId));
-      return ok('profileUpdated', await currentOwnRecord(ctx, userId, origin));
+      return ok('profileUpdated', await savePersonalData(ctx, userId, body, origin));
     },
   );
 
@@ -208,11 +175,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
     async ({ body, self, userId }) => {
       self(body.userId);
-      await ctx.db
-        .updateTable('users')
-        .set({ notifications: body.isNotifyme ? 1 : 0 })
-        .where('id', '=', userId)
-        .execute();
+      await setNotifications(ctx, userId, body.isNotifyme);
       return ok(body.isNotifyme ? 'notificationsOn' : 'notificationsOff', { notifications: body.isNotifyme });
     },
   );
@@ -233,20 +196,11 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
     async ({ body, self, userId }) => {
       self(body.userId);
-      // The settings screen thanks the user at once whatever is typed; an empty text is taken
-      // and dropped rather than refused behind that thanks, or stored as an empty record.
-      if (!body.body.trim()) return ok('feedbackSaved');
-      await ctx.db
-        .insertInto('feedback')
-        .values({
-          user_id: userId,
-          body: body.body,
-          app_version:
-            body.appVersion === null || body.appVersion === undefined ? null : String(body.appVersion),
-          device_type: body.deviceType ?? null,
-          created_at: ctx.now(),
-        })
-        .execute();
+      await saveFeedback(ctx, userId, {
+        text: body.body,
+        appVersion: body.appVersion,
+        deviceType: body.deviceType,
+      });
       return ok('feedbackSaved');
     },
   );
@@ -267,23 +221,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
     async ({ body, self, userId }) => {
       self(body.loggedInUserId);
-      if (body.user2Id === userId) throw refuse('reportSelf');
-      if (!(await findUser(ctx, body.user2Id))) throw refuse('userNotFound');
-      // The profile screen's "Others" may come with no text but its reason; a report with neither
-      // says nothing.
-      const reason = body.reason ?? null;
-      if (!body.complaint.trim() && reason === null) throw refuse('reportEmpty');
-      await ctx.db
-        .insertInto('reports')
-        .values({
-          reporter_id: userId,
-          reported_id: body.user2Id,
-          reason,
-          complaint: body.complaint.trim(),
-          created_at: ctx.now(),
-        })
-        .execute();
-      await holdIfReportedByMany(ctx, body.user2Id);
+      const report = { reportedId: body.user2Id, complaint: body.complaint, reason: body.reason ?? null };
+      await reportUser(ctx, userId, report);
       return ok('reportSaved');
     },
   );
