@@ -227,6 +227,8 @@ export const translationKeys = [
   'Open the chat',
   'Clear all notifications',
   'Matched with',
+  'Matched plan locked',
+  'Invited plan locked',
   // Recovery screen
   'Something went wrong',
   'The app could not show this screen.',

@@ -82,6 +82,8 @@ const extras = [
   { file: 'ModerationDesk.png', journey: 'safety', shot: 'safety-5-desk' },
   { file: 'ModerationDeskSuspended.png', journey: 'safety', shot: 'safety-6-desk-suspended' },
   { file: 'LoginSuspended.png', journey: 'safety', shot: 'safety-7-login-refused' },
+  { file: 'ToastOverSheet.png', journey: 'layers', shot: 'layers-toast-over-sheet' },
+  { file: 'KeyboardReport.png', journey: 'keyboardPass', shot: 'keyboard-report-others' },
 ];
 
 const journeyFile = (journey) => join(root, 'e2e', 'journeys', `${journey}.e2e.ts`);

@@ -236,6 +236,8 @@ export const ca: TranslationTable = {
   'Open the chat': 'Obrir el xat',
   'Clear all notifications': 'Esborra totes les notificacions',
   'Matched with': 'Match amb',
+  'Matched plan locked': 'Aquest pla ja té match, així que no es pot canviar.',
+  'Invited plan locked': "T'han convidat a aquest pla: només qui el va crear el pot canviar.",
   // Recovery screen
   'Something went wrong': 'Alguna cosa ha fallat',
   'The app could not show this screen.':

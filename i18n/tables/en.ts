@@ -235,6 +235,8 @@ export const en: TranslationTable = {
   'Open the chat': 'Open the chat',
   'Clear all notifications': 'Clear all notifications',
   'Matched with': 'Matched with',
+  'Matched plan locked': 'This plan has a match, so it can no longer be changed.',
+  'Invited plan locked': 'You were invited to this plan: only its creator can change it.',
   // Recovery screen
   'Something went wrong': 'Something went wrong',
   'The app could not show this screen.':

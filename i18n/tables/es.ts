@@ -236,6 +236,8 @@ export const es: TranslationTable = {
   'Open the chat': 'Abrir el chat',
   'Clear all notifications': 'Borrar todas las notificaciones',
   'Matched with': 'Match con',
+  'Matched plan locked': 'Este plan ya tiene match, así que no se puede cambiar.',
+  'Invited plan locked': 'Te han invitado a este plan: solo quien lo creó puede cambiarlo.',
   // Recovery screen
   'Something went wrong': 'Algo ha fallado',
   'The app could not show this screen.':

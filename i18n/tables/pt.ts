@@ -235,6 +235,8 @@ export const pt: TranslationTable = {
   'Open the chat': 'Abrir o chat',
   'Clear all notifications': 'Apagar todas as notificações',
   'Matched with': 'Match com',
+  'Matched plan locked': 'Este plano já tem match, então não pode mais ser alterado.',
+  'Invited plan locked': 'Você foi convidado para este plano: só quem o criou pode alterá-lo.',
   // Recovery screen
   'Something went wrong': 'Algo deu errado',
   'The app could not show this screen.':

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { type DimensionValue, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 import { colors } from '../theme/colors';
 import { fontFamily, fontSet } from '../theme/fonts';
+import { focusRing, useFieldFocus } from './focusRing';
 
 export interface InputProps extends Omit<TextInputProps, 'style' | 'placeholder' | 'children'> {
   /** The placeholder text. */
@@ -19,17 +20,22 @@ export function Input({
   maxWidth,
   accessory,
   accessibilityLabel,
+  onFocus,
+  onBlur,
   ...field
 }: InputProps) {
   const hint = placeholder ?? children;
+  const focus = useFieldFocus({ onFocus, onBlur });
   return (
-    <View style={[styles.box, { maxWidth }]}>
+    <View style={[styles.box, { maxWidth }, focus.focused && focusRing]}>
       <TextInput
         placeholder={hint}
         placeholderTextColor={colors.lightBlue}
         accessibilityLabel={accessibilityLabel ?? hint}
         style={styles.text}
         {...field}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
       />
       {accessory}
     </View>

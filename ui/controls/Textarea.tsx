@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
+import { focusRing, useFieldFocus } from './focusRing';
 
 export interface TextareaProps extends Omit<TextInputProps, 'style' | 'multiline'> {
   /** When false the field is not drawn and takes no room. */
@@ -14,8 +15,11 @@ export function Textarea({
   showTextarea = true,
   placeholder = defaultTextareaPlaceholder,
   accessibilityLabel,
+  onFocus,
+  onBlur,
   ...field
 }: TextareaProps) {
+  const focus = useFieldFocus({ onFocus, onBlur });
   if (!showTextarea) return null;
   return (
     <TextInput
@@ -24,8 +28,10 @@ export function Textarea({
       placeholder={placeholder}
       placeholderTextColor={colors.greyLight}
       accessibilityLabel={accessibilityLabel ?? placeholder}
-      style={styles.field}
+      style={[styles.field, focus.focused && focusRing]}
       {...field}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
     />
   );
 }

@@ -41,3 +41,20 @@ describe('Textarea', () => {
     expect(onChangeText).toHaveBeenCalledWith('Rude');
   });
 });
+
+describe('focus ring', () => {
+  it.each([
+    ['Input', (onBlur: () => void) => <Input onBlur={onBlur}>Search</Input>, 'Search'],
+    ['Textarea', (onBlur: () => void) => <Textarea onBlur={onBlur} placeholder="Search" />, 'Search'],
+  ])('%s draws a ring while focused, and still calls its own blur handler', (_, field, hint) => {
+    const onBlur = jest.fn();
+    const view = render(field(onBlur));
+    const ringed = () => JSON.stringify(view.toJSON()).includes('boxShadow');
+    expect(ringed()).toBe(false);
+    fireEvent(screen.getByPlaceholderText(hint), 'focus');
+    expect(ringed()).toBe(true);
+    fireEvent(screen.getByPlaceholderText(hint), 'blur');
+    expect(ringed()).toBe(false);
+    expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+});

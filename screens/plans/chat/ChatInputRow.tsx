@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { translate } from '../../../i18n';
 import { images } from '../../../ui/images';
+import { focusRing, useFieldFocus } from '../../../ui/controls/focusRing';
 import { colors, fontFamily } from '../../../ui/theme';
 
 interface Props {
@@ -12,10 +13,13 @@ interface Props {
 
 /** The text field and the send button; Enter sends on the web. Not redrawn by deliveries. */
 export const ChatInputRow = memo(function ChatInputRow({ body, onChange, onSend }: Props) {
+  const focus = useFieldFocus({});
   return (
     <View style={styles.inputRow}>
       <TextInput
-        style={styles.input}
+        style={[styles.input, focus.focused && focusRing]}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         value={body ?? ''}
         onChangeText={onChange}
         placeholder={translate('type a message')}

@@ -3,7 +3,8 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { recordingNav } from '../../../app/testing/recordingNav';
-import { translate } from '../../../i18n';
+import { translate, type TranslationKey } from '../../../i18n';
+import type { PlanRecord } from '../../../services';
 import { setUpLocalBackend } from '../../../services/api/testing/backendTest';
 import { answer } from '../../../services/api/testing/localBackend';
 import { EventsScreen } from './EventsScreen';
@@ -69,4 +70,21 @@ describe('the plan editor screen', () => {
     expect(await screen.findByText(translate(heading))).toBeTruthy();
     expect(screen.queryAllByTestId(/^friend-row-/)).toHaveLength(friendList === null ? 0 : 6);
   });
+
+  it.each([
+    ['a matched plan of the user', { matchedEvent: { id: 300, participants: [] } }, 'Matched plan locked'],
+    ['a plan the user was invited to', { creatorId: 8 }, 'Invited plan locked'],
+    ['a plan the user leads, without a match', {}, null],
+  ] as [string, Partial<PlanRecord>, TranslationKey | null][])(
+    'with %s says in one line why it cannot be changed',
+    async (_case, fields, reason) => {
+      const tonight = new Date();
+      tonight.setHours(21, 0, 0, 0);
+      const load = await shown([{ ...planOn(8, 21, 0), dateTime: tonight.toISOString(), ...fields }]);
+      await load();
+      const line = screen.queryByTestId('events-lock-reason');
+      if (reason) expect(line).toHaveTextContent(translate(reason));
+      else expect(line).toBeNull();
+    },
+  );
 });

@@ -66,6 +66,11 @@ export function EventsScreen({ nav = appNavigation }: EventsScreenProps) {
             <Text style={styles.title} accessibilityRole="header" testID="events-title">
               {translate(look.title)}
             </Text>
+            {look.lockReason ? (
+              <Text style={styles.lockReason} testID="events-lock-reason">
+                {translate(look.lockReason)}
+              </Text>
+            ) : null}
 
             <Text style={styles.label}>{translate(look.descriptionLabel)}</Text>
             <Textarea
@@ -224,6 +229,12 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 6px rgba(15, 76, 129, 0.08)',
   },
   title: { fontFamily: fontFamily.semiBold, fontSize: fontSet.large, color: colors.themeDefault },
+  lockReason: {
+    fontFamily: fontFamily.regular,
+    fontSize: fontSet.small,
+    color: colors.greyDark,
+    marginTop: 4,
+  },
   label: {
     fontFamily: fontFamily.medium,
     fontSize: fontSet.normal,

@@ -15,6 +15,8 @@ export interface EditorLook {
   chipGreyed: boolean;
   title: TranslationKey;
   descriptionLabel: TranslationKey;
+  /** Why the day's plan cannot be changed, in one line; null when it can or nothing is loaded. */
+  lockReason: TranslationKey | null;
 }
 
 /** The part of the editor's state the look follows (the model's state holds these fields). */
@@ -39,5 +41,13 @@ export function editorLook(state: LookFields): EditorLook {
     chipGreyed: isMatchedEvent && !loading,
     title: isCreator ? 'Your Plan' : 'The plan',
     descriptionLabel: isCreator ? 'What’s your Plan?' : 'What is the Plan?',
+    lockReason:
+      loading || !locked
+        ? null
+        : isMatchedEvent
+          ? 'Matched plan locked'
+          : isCreator
+            ? null
+            : 'Invited plan locked',
   };
 }

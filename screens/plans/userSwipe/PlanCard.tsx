@@ -59,7 +59,8 @@ export const PlanCard = memo(function PlanCard({
         <DetailRow
           icon={images.timing}
           text={card.description}
-          tail={`${translate('at')}${getFormattedTime(card.dateTime)}`}
+          // The gap before "at" is the tail's margin: a one-line text drops a leading space.
+          tail={`${translate('at').trimStart()}${getFormattedTime(card.dateTime)}`}
         />
         <DetailRow icon={images.tab4} text={placeName(card.eventPlaceId)} />
       </View>
@@ -102,5 +103,5 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.regular,
     fontSize: fontSet.small,
   },
-  tail: { flexShrink: 0 },
+  tail: { flexShrink: 0, marginLeft: 4 },
 });

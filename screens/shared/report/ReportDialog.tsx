@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { translate } from '../../../i18n';
-import { ButtonDefault, CloseButton, Popup, Textarea } from '../../../ui/controls';
+import { ButtonDefault, CloseButton, Popup, Textarea, keyActivation } from '../../../ui/controls';
 import { colors, fontFamily, fontSet } from '../../../ui/theme';
 import type { ReasonIndex, ReportModel } from './ReportModel';
 
@@ -126,21 +126,24 @@ interface ReasonRowProps {
  */
 function ReasonRow({ text, chosen, onPress, testID }: ReasonRowProps) {
   return (
-    <TouchableOpacity
+    <Pressable
       onPress={chosen ? undefined : onPress}
+      // The browser presses only buttons with Space; a radio takes it too.
+      {...keyActivation(() => (chosen ? undefined : onPress()), [' '])}
       accessibilityRole="radio"
       accessibilityLabel={text}
       aria-checked={chosen}
-      style={styles.row}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
     >
       <View style={styles.radio}>{chosen ? <View style={styles.radioDot} /> : null}</View>
       <Text style={styles.reason}>{text}</Text>
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  pressed: { opacity: 0.5 },
   title: {
     color: colors.themeDefault,
     fontFamily: fontFamily.semiBold,

@@ -1,0 +1,89 @@
+// A keyboard-only pass over another user's profile and its report dialog, and over the settings:
+// every stop is reached with Tab, Space picks a reason, and the focused field shows a ring.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, screenshot, startStack, type Stack } from '../harness';
+import { backendOf } from '../support/backend';
+import { openPhone } from '../support/phone';
+
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+
+/** Presses Tab until the element with this test id has the focus. */
+async function tabTo(page: Page, testId: string): Promise<void> {
+  for (let step = 0; step < 40; step += 1) {
+    await page.keyboard.press('Tab');
+    if ((await focusedTestId(page)) === testId) return;
+  }
+  throw new Error(`Tab never reached ${testId}`);
+}
+
+describe('keyboard only', () => {
+  it('reports a user with the keyboard: Enter opens the dialog, Space picks "Others"', async () => {
+    const backend = backendOf(stack);
+    const ana = await backend.signIn('ana_garcia');
+    const carla = await backend.signIn('carla_puig');
+    const page = await openPhone(browser, stack.baseUrl, { session: ana });
+    await page.getByTestId('tab-ProfileStack').waitFor({ timeout: 20_000 });
+    await page.goto(`${stack.baseUrl}/profile/user/${carla.user.id}`);
+    await page.getByTestId('detail-report').waitFor({ timeout: 15_000 });
+
+    await tabTo(page, 'detail-report');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('report-reason-0').waitFor();
+    await page.waitForTimeout(600); // the dialog zooms in
+    await tabTo(page, 'report-reason-5');
+    await page.keyboard.press(' ');
+    await page.getByTestId('report-text').waitFor();
+    await tabTo(page, 'report-text');
+    await page.keyboard.type('Spam in every message');
+    const ring = await page.getByTestId('report-text').evaluate((field) => getComputedStyle(field).boxShadow);
+    assert.notEqual(ring, 'none', 'the focused field shows its ring');
+    await screenshot(page, 'keyboard-report-others');
+  });
+
+  it('reaches every control of the settings with Tab, the notifications switch once', async () => {
+    const ana = await backendOf(stack).signIn('laia_roca');
+    const page = await openPhone(browser, stack.baseUrl, { session: ana });
+    await page.getByTestId('tab-ProfileStack').waitFor({ timeout: 20_000 });
+    await page.goto(`${stack.baseUrl}/profile/settings`);
+    await page.getByTestId('settings').waitFor({ timeout: 15_000 });
+    const stops: string[] = [];
+    for (let step = 0; step < 16; step += 1) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate(() => {
+          const element = document.activeElement;
+          return (
+            element?.getAttribute('data-testid') ??
+            element?.closest('[data-testid]')?.getAttribute('data-testid') ??
+            ''
+          );
+        }),
+      );
+    }
+    for (const control of [
+      'settings-notifications',
+      'settings-language',
+      'settings-logout',
+      'settings-delete',
+    ])
+      assert.ok(stops.includes(control), `Tab reaches ${control}: ${stops.join(', ')}`);
+    // One stop for the switch, not one for its box and then one for its input.
+    const twice = stops.some((stop, index) => stop === 'settings-notifications' && stops[index + 1] === stop);
+    assert.ok(!twice, `stops: ${stops.join(', ')}`);
+  });
+});
