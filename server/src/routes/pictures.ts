@@ -5,7 +5,8 @@ import { endpoint } from '../http/endpoint';
 import { rowId } from '../http/inputs';
 import { ok, refuse } from '../http/envelope';
 import { fileBytes, formParts } from '../http/forms';
-import { pictureUrl, storedNameOf } from '../domain/userRecords';
+import { pictureUrl } from '../domain/userRecords';
+import { addGalleryPicture, removeGalleryPicture, setProfilePicture } from '../domain/ownPictures';
 
 // The profile picture and the gallery. A picture arrives as the multipart part "file" followed by
 // the field "userId"; it is kept only when its bytes are an image, under a generated name.
@@ -42,27 +43,12 @@ export function registerPictureRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (!form.bytes || form.bytes.length === 0) throw refuse('pictureMissing');
     return form.bytes;
   };
-  const save = async (bytes: Buffer) => {
-    const saved = await ctx.pictures.save(bytes);
-    if (saved.ok) return saved.name;
-    if (saved.reason === 'tooManyPixels')
-      throw refuse('pictureTooManyPixels', { max: Math.floor(ctx.config.pictures.maxPixels / 1_000_000) });
-    throw refuse(saved.reason === 'unreadable' ? 'pictureUnreadable' : 'pictureNotImage');
-  };
-
   endpoint(
     app,
     ctx,
     { method: 'POST', path: 'User/updateDisplayPicture', access: 'user', rawBody: true },
     async ({ request, self, userId, origin }) => {
-      const name = await save(await receive(request, self));
-      const before = await ctx.db
-        .selectFrom('users')
-        .select('profile_picture')
-        .where('id', '=', userId)
-        .executeTakeFirst();
-      await ctx.db.updateTable('users').set({ profile_picture: name }).where('id', '=', userId).execute();
-      await ctx.pictures.remove(before?.profile_picture);
+      const name = await setProfilePicture(ctx, userId, await receive(request, self));
       return ok('pictureSaved', { profilePicture: pictureUrl(origin, name) });
     },
   );
@@ -72,32 +58,8 @@ export function registerPictureRoutes(app: FastifyInstance, ctx: AppContext): vo
     ctx,
     { method: 'POST', path: 'User/UpdateSingleGalleryPicture', access: 'user', rawBody: true },
     async ({ request, self, userId, origin }) => {
-      const max = ctx.config.galleryMax;
-      const count = async () =>
-        Number(
-          (
-            await ctx.db
-              .selectFrom('gallery_pictures')
-              .select((eb) => eb.fn.countAll<number>().as('count'))
-              .where('user_id', '=', userId)
-              .executeTakeFirst()
-          )?.count ?? 0,
-        );
       // Whose gallery it is comes first: a form in another user's name is refused as such.
-      const bytes = await receive(request, self);
-      if ((await count()) >= max) throw refuse('galleryFull', { max });
-      const name = await save(bytes);
-      const inserted = await ctx.db
-        .insertInto('gallery_pictures')
-        .values({ user_id: userId, file_name: name, created_at: ctx.now() })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      // Two uploads at once may both have passed the first count.
-      if ((await count()) > max) {
-        await ctx.db.deleteFrom('gallery_pictures').where('id', '=', inserted.id).execute();
-        await ctx.pictures.remove(name);
-        throw refuse('galleryFull', { max });
-      }
+      const name = await addGalleryPicture(ctx, userId, await receive(request, self));
       return ok('pictureSaved', { picture: pictureUrl(origin, name) });
     },
   );
@@ -113,16 +75,7 @@ export function registerPictureRoutes(app: FastifyInstance, ctx: AppContext): vo
     },
     async ({ body, self, userId }) => {
       self(body.userId);
-      const name = storedNameOf(body.imagePath);
-      const row = await ctx.db
-        .selectFrom('gallery_pictures')
-        .select('id')
-        .where('user_id', '=', userId)
-        .where('file_name', '=', name)
-        .executeTakeFirst();
-      if (!row) throw refuse('pictureNotInGallery');
-      await ctx.db.deleteFrom('gallery_pictures').where('id', '=', row.id).execute();
-      await ctx.pictures.remove(name);
+      await removeGalleryPicture(ctx, userId, body.imagePath);
       return ok('pictureDeleted');
     },
   );
