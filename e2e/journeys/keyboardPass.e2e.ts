@@ -55,6 +55,28 @@ describe('keyboard only', () => {
     await screenshot(page, 'keyboard-report-others');
   });
 
+  it('moves between the profile tabs with the arrow keys, the list one Tab stop', async () => {
+    const ana = await backendOf(stack).signIn('ana_garcia');
+    const page = await openPhone(browser, stack.baseUrl, { session: ana });
+    await page.getByTestId('profile-tab-1').waitFor({ timeout: 20_000 });
+    await page.getByTestId('profile-tab-1').focus();
+    const selected = (tab: number) => page.getByTestId(`profile-tab-${tab}`).getAttribute('aria-selected');
+    await page.keyboard.press('ArrowRight');
+    assert.equal(await selected(2), 'true');
+    assert.equal(await focusedTestId(page), 'profile-tab-2');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    assert.equal(await selected(3), 'true', 'Left from the first tab wraps round to the last');
+    assert.equal(await focusedTestId(page), 'profile-tab-3');
+    // Only the shown tab takes a Tab stop.
+    const stops = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="profile-tab-"]')].map((tab) =>
+        tab.getAttribute('tabindex'),
+      ),
+    );
+    assert.deepEqual(stops, ['-1', '-1', '0']);
+  });
+
   it('reaches every control of the settings with Tab, the notifications switch once', async () => {
     const ana = await backendOf(stack).signIn('laia_roca');
     const page = await openPhone(browser, stack.baseUrl, { session: ana });
