@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { recordingNav } from '../../../app/testing/recordingNav';
 import { translate, type TranslationKey } from '../../../i18n';
 import type { PlanRecord } from '../../../services';
+import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
 import { setUpLocalBackend } from '../../../services/api/testing/backendTest';
 import { answer } from '../../../services/api/testing/localBackend';
 import { EventsScreen } from './EventsScreen';
@@ -87,4 +88,13 @@ describe('the plan editor screen', () => {
       else expect(line).toBeNull();
     },
   );
+
+  it('turns no spinner over the inactive form once the location is refused', async () => {
+    currentFakePlatform().locationAnswer.position = new Error('User denied Geolocation');
+    storeSession();
+    render(<EventsScreen nav={recordingNav()} />);
+    await act(() => until(() => currentFakePlatform().shownAlerts.length === 1, 'the denial'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByTestId('events-search')).toBeNull();
+  });
 });

@@ -177,7 +177,9 @@ export function EventsScreen({ nav = appNavigation }: EventsScreenProps) {
         </ScrollView>
       </KeyboardAvoidingView>
 
-      <Loader loading={state.loading} />
+      {/* With the location refused nothing is on its way: the form stays inactive, and the
+          denial's alert has said why, so no spinner turns. */}
+      <Loader loading={state.loading && state.locationPermission} />
       <FriendSheet
         visible={state.isFriendSheetVisible}
         friends={state.userFriendsArray}
