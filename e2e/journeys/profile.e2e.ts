@@ -223,6 +223,29 @@ describe('profiles', () => {
       () =>
         document.querySelector('[data-testid="carousel-dot-1"]')?.getAttribute('aria-selected') === 'true',
     );
+    // The dots are one tab list: the arrow keys show and focus the neighbours, only the shown dot
+    // is a Tab stop.
+    const dotShown = (dot: number) => page.getByTestId(`carousel-dot-${dot}`).getAttribute('aria-selected');
+    const focusedDot = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    await page.getByTestId('carousel-dot-1').focus();
+    await page.keyboard.press('ArrowLeft');
+    assert.equal(await dotShown(0), 'true');
+    assert.equal(await focusedDot(), 'carousel-dot-0');
+    await page.keyboard.press('ArrowRight');
+    assert.equal(await dotShown(1), 'true');
+    assert.equal(await focusedDot(), 'carousel-dot-1');
+    await page.keyboard.press('Home');
+    assert.equal(await focusedDot(), 'carousel-dot-0');
+    const dotStops = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="carousel-dot-"]')].map((dot) =>
+        dot.getAttribute('tabindex'),
+      ),
+    );
+    assert.deepEqual(
+      dotStops,
+      dotStops.map((_, index) => (index === 0 ? '0' : '-1')),
+    );
+    await page.getByTestId('carousel-next').click();
     await page.waitForTimeout(600);
     await screenshot(page, 'profile-8-own-as-others');
     await page.context().close();

@@ -10,7 +10,7 @@ export { FullScreenBackground, type FullScreenBackgroundProps } from './FullScre
 export { CloseButton, type CloseButtonProps } from './CloseButton';
 export { LinkButton, type LinkButtonProps } from './LinkButton';
 export { keyActivation } from './keyActivation';
-export { arrowKeys } from './arrowKeys';
+export { arrowKeys, type TabStep } from './arrowKeys';
 export { RangeSlider, type RangeSliderProps } from './RangeSlider';
 export { CheckBox } from './CheckBox';
 export { ChoiceField, type ChoiceFieldProps } from './ChoiceField';

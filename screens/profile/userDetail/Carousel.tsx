@@ -4,6 +4,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
   TouchableOpacity,
@@ -11,6 +12,7 @@ import {
   View,
 } from 'react-native';
 import { translate } from '../../../i18n';
+import { arrowKeys, type TabStep } from '../../../ui/controls';
 import { images } from '../../../ui/images';
 import { sizedPictureAddress } from '../../../ui/sizedPicture';
 import { colors } from '../../../ui/theme';
@@ -55,6 +57,13 @@ export function Carousel({ slides, activeIndex, onIndex, name }: CarouselProps) 
   };
   const step = (index: number) => {
     if (index >= 0 && index < slides.length) onIndex(index);
+  };
+  // The dots are one Tab stop, the shown one; the arrow keys show its neighbours, wrapping round.
+  const move = (from: number, by: TabStep) => {
+    const count = slides.length;
+    const to = by === 'first' ? 0 : by === 'last' ? count - 1 : (from + by + count) % count;
+    onIndex(to);
+    return to;
   };
 
   return (
@@ -107,17 +116,19 @@ export function Carousel({ slides, activeIndex, onIndex, name }: CarouselProps) 
         {slides.map((_, index) => {
           const selected = index === activeIndex;
           return (
-            <TouchableOpacity
+            <Pressable
               key={index}
               onPress={() => step(index)}
+              tabIndex={selected ? 0 : -1}
+              {...arrowKeys((by) => move(index, by))}
               accessibilityRole="tab"
               aria-selected={selected}
               accessibilityLabel={`${translate('Picture')} ${index + 1}`}
               testID={`carousel-dot-${index}`}
-              style={styles.dotTouch}
+              style={({ pressed }) => [styles.dotTouch, pressed && styles.pressed]}
             >
               <View style={[styles.dot, selected ? styles.dotActive : styles.dotInactive]} />
-            </TouchableOpacity>
+            </Pressable>
           );
         })}
       </View>
@@ -164,6 +175,7 @@ const styles = StyleSheet.create({
   slide: { backgroundColor: colors.light },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
   dotTouch: { padding: 4 },
+  pressed: { opacity: 0.6 },
   dot: { width: dotSide, height: dotSide, borderRadius: dotSide / 2 },
   dotActive: { backgroundColor: colors.themeDefault },
   dotInactive: { backgroundColor: colors.border },
