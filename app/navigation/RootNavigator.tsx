@@ -7,6 +7,7 @@ import { linking } from './linking';
 import { attachStackTable, carryOutPendingMoves, navigationRef } from './navigationService';
 import type { RootParamList } from './routes';
 import { AuthStack, PermissionsStack } from './SignInStacks';
+import { focusShownScreen } from './screenFocus';
 import { tabsScreen } from './screenRegistry';
 import { stackTable } from './screenList';
 
@@ -55,7 +56,10 @@ export function RootNavigator() {
         // A toast from the screen left does not stay over the next one; the message of this
         // very move (shown just before it) does.
         const shown = focusedRouteKey(state);
-        if (shown !== focusedKey) platform.toast.hideOlderThan(toastOfMoveMs);
+        if (shown !== focusedKey) {
+          platform.toast.hideOlderThan(toastOfMoveMs);
+          focusShownScreen();
+        }
         focusedKey = shown;
       }}
       onReady={carryOutPendingMoves}

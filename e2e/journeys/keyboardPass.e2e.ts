@@ -108,4 +108,43 @@ describe('keyboard only', () => {
     const twice = stops.some((stop, index) => stop === 'settings-notifications' && stops[index + 1] === stop);
     assert.ok(!twice, `stops: ${stops.join(', ')}`);
   });
+
+  it('puts the focus on the new screen on entering the settings and after Back', async () => {
+    const ana = await backendOf(stack).signIn('ana_garcia');
+    const page = await openPhone(browser, stack.baseUrl, { session: ana });
+    await page.getByTestId('profile-settings').waitFor({ timeout: 20_000 });
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement;
+        return element === document.body
+          ? 'body'
+          : `${element?.getAttribute('role')}: ${element?.textContent}`;
+      });
+    await page.getByTestId('profile-settings').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('settings').waitFor();
+    await page.waitForFunction(() => document.activeElement !== document.body);
+    assert.match(await focused(), /^heading: Settings/);
+    // Shift+Tab from the heading reaches the back arrow; Enter goes back to the profile.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('settings').waitFor({ state: 'hidden' });
+    await page.waitForFunction(() => document.activeElement !== document.body);
+    assert.match(await focused(), /^heading: /);
+    assert.ok(
+      await page.evaluate(() => (document.activeElement?.getClientRects().length ?? 0) > 0),
+      'the focused heading is on the profile shown',
+    );
+  });
+
+  it('opens the file chooser with Enter on "Upload Photo"', async () => {
+    const ana = await backendOf(stack).signIn('ana_garcia');
+    const page = await openPhone(browser, stack.baseUrl, { session: ana });
+    await page.getByTestId('profile-picture').click({ timeout: 20_000 });
+    await page.getByTestId('picture-sheet-library').waitFor();
+    await page.waitForTimeout(1200); // the sheet springs into place
+    await page.getByTestId('picture-sheet-library').focus();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.keyboard.press('Enter')]);
+    assert.ok(!chooser.isMultiple());
+  });
 });
