@@ -135,6 +135,13 @@ describe('keyboard only', () => {
       await page.evaluate(() => (document.activeElement?.getClientRects().length ?? 0) > 0),
       'the focused heading is on the profile shown',
     );
+    // A tab chosen in the tab bar hands the focus to its screen: the next Tab stays in the page.
+    await page.getByTestId('tab-LocationStack').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('places-map').waitFor({ timeout: 15_000 });
+    await page.waitForFunction(() => !document.activeElement?.closest('[data-testid="tab-bar"]'));
+    await page.keyboard.press('Tab');
+    assert.notEqual(await focused(), 'body', 'the first Tab on the map reaches a control');
   });
 
   it('opens the file chooser with Enter on "Upload Photo"', async () => {
