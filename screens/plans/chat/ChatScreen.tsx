@@ -1,5 +1,13 @@
 import { memo, useCallback } from 'react';
-import { Image, KeyboardAvoidingView, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { appNavigation, type Nav } from '../../../app/navigation/navigationService';
 import type { ScreenProps } from '../../../app/navigation/routes';
@@ -11,7 +19,8 @@ import type { ChatEntry } from './chatMessage';
 import { BlockDialog } from '../../shared/block';
 import { ChatInputRow } from './ChatInputRow';
 import { ChatMembers } from './ChatMembers';
-import { ChatModel } from './ChatModel';
+import { ChatModel, isConversationEmpty } from './ChatModel';
+import { translate } from '../../../i18n';
 import { ChatScrollView } from './ChatScrollView';
 import { MessageRow } from './MessageRow';
 
@@ -72,6 +81,11 @@ export function ChatScreen({ route, nav = appNavigation }: ChatScreenProps) {
           onOpen={openMember}
           onBlock={blockMember}
         />
+        {isConversationEmpty(state) ? (
+          <Text style={styles.empty} testID="chat-empty">
+            {translate('No messages yet. Write the first one.')}
+          </Text>
+        ) : null}
         <ChatScrollView
           style={styles.list}
           data={state.chats}
@@ -98,5 +112,6 @@ const styles = StyleSheet.create({
   },
   back: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center' },
   logo: { width: 110, height: 34 },
+  empty: { paddingHorizontal: 20, paddingVertical: 16, textAlign: 'center', color: colors.greyDark },
   list: { flex: 1, borderTopWidth: 1, borderTopColor: colors.light },
 });
