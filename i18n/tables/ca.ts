@@ -249,5 +249,5 @@ export const ca: TranslationTable = {
   'Not filled in yet. Tap to add it.': 'Encara sense omplir. Toca per afegir-ho.',
   'Not filled in': 'Sense omplir.',
   'The map is empty without your location':
-    'El mapa és buit: Zalvo no pot fer servir la teva ubicació. Permet-la a la configuració del dispositiu i després llisca cap avall per actualitzar.',
+    'El mapa és buit: Zalvo no pot fer servir la teva ubicació. Permet-la a la configuració del dispositiu i després prem Cerca.',
 } satisfies CompleteTable;

@@ -248,5 +248,5 @@ export const en: TranslationTable = {
   'Not filled in yet. Tap to add it.': 'Not filled in yet. Tap to add it.',
   'Not filled in': 'Not filled in.',
   'The map is empty without your location':
-    "The map is empty: Zalvo may not use your location. Allow it in your device's settings, then pull down to refresh.",
+    "The map is empty: Zalvo may not use your location. Allow it in your device's settings, then press Search.",
 } satisfies CompleteTable;

@@ -249,5 +249,5 @@ export const es: TranslationTable = {
   'Not filled in yet. Tap to add it.': 'Aún sin rellenar. Toca para añadirlo.',
   'Not filled in': 'Sin rellenar.',
   'The map is empty without your location':
-    'El mapa está vacío: Zalvo no puede usar tu ubicación. Permítela en los ajustes del dispositivo y luego desliza hacia abajo para actualizar.',
+    'El mapa está vacío: Zalvo no puede usar tu ubicación. Permítela en los ajustes del dispositivo y luego pulsa Buscar.',
 } satisfies CompleteTable;

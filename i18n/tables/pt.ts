@@ -248,5 +248,5 @@ export const pt: TranslationTable = {
   'Not filled in yet. Tap to add it.': 'Ainda não preenchido. Toque para adicionar.',
   'Not filled in': 'Não preenchido.',
   'The map is empty without your location':
-    'O mapa está vazio: o Zalvo não pode usar sua localização. Permita nas configurações do aparelho e depois deslize para baixo para atualizar.',
+    'O mapa está vazio: o Zalvo não pode usar sua localização. Permita nas configurações do aparelho e depois toque em Buscar.',
 } satisfies PortugueseTable;

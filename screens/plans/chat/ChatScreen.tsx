@@ -14,7 +14,7 @@ import type { ScreenProps } from '../../../app/navigation/routes';
 import { useScreenModel } from '../../../app/useScreenModel';
 import { BackButton } from '../../../ui/controls';
 import { images } from '../../../ui/images';
-import { colors } from '../../../ui/theme';
+import { colors, fontFamily, fontSet } from '../../../ui/theme';
 import type { ChatEntry } from './chatMessage';
 import { BlockDialog } from '../../shared/block';
 import { ChatInputRow } from './ChatInputRow';
@@ -112,6 +112,13 @@ const styles = StyleSheet.create({
   },
   back: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center' },
   logo: { width: 110, height: 34 },
-  empty: { paddingHorizontal: 20, paddingVertical: 16, textAlign: 'center', color: colors.greyDark },
+  empty: {
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    textAlign: 'center',
+    fontFamily: fontFamily.regular,
+    fontSize: fontSet.normal,
+    color: colors.greyDark,
+  },
   list: { flex: 1, borderTopWidth: 1, borderTopColor: colors.light },
 });

@@ -99,7 +99,12 @@ export function FriendsTab({ friends, onShare, onOpenUser }: FriendsTabProps) {
 
 const styles = StyleSheet.create({
   tab: { paddingHorizontal: 20, paddingTop: 16 },
-  nothingFound: { marginTop: 12, color: colors.greyDark },
+  nothingFound: {
+    marginTop: 12,
+    fontFamily: fontFamily.regular,
+    fontSize: fontSet.normal,
+    color: colors.greyDark,
+  },
   searchRow: { flexDirection: 'row', alignItems: 'center' },
   search: { flex: 1 },
   share: { marginLeft: 14, padding: 4 },
