@@ -234,6 +234,11 @@ export const translationKeys = [
   'The app could not show this screen.',
   'Back to the start',
   'Restart the app',
+  'No messages yet. Write the first one.',
+  'Nobody found for this search',
+  'Not filled in yet. Tap to add it.',
+  'Not filled in',
+  'The map is empty without your location',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -244,4 +244,10 @@ export const ca: TranslationTable = {
     "L'app no ha pogut mostrar aquesta pantalla. Pots tornar al principi o reiniciar l'app.",
   'Back to the start': 'Tornar al principi',
   'Restart the app': "Reiniciar l'app",
+  'No messages yet. Write the first one.': 'Encara no hi ha missatges. Escriu el primer.',
+  'Nobody found for this search': "No s'ha trobat ningú amb aquesta cerca.",
+  'Not filled in yet. Tap to add it.': 'Encara sense omplir. Toca per afegir-ho.',
+  'Not filled in': 'Sense omplir.',
+  'The map is empty without your location':
+    'El mapa és buit: Zalvo no pot fer servir la teva ubicació. Permet-la a la configuració del dispositiu i després prem Cerca.',
 } satisfies CompleteTable;

@@ -243,4 +243,10 @@ export const en: TranslationTable = {
     'The app could not show this screen. You can start again from the beginning, or restart the app.',
   'Back to the start': 'Back to the start',
   'Restart the app': 'Restart the app',
+  'No messages yet. Write the first one.': 'No messages yet. Write the first one.',
+  'Nobody found for this search': 'Nobody found for this search.',
+  'Not filled in yet. Tap to add it.': 'Not filled in yet. Tap to add it.',
+  'Not filled in': 'Not filled in.',
+  'The map is empty without your location':
+    "The map is empty: Zalvo may not use your location. Allow it in your device's settings, then press Search.",
 } satisfies CompleteTable;

@@ -244,4 +244,10 @@ export const es: TranslationTable = {
     'La app no ha podido mostrar esta pantalla. Puedes volver al principio o reiniciar la app.',
   'Back to the start': 'Volver al principio',
   'Restart the app': 'Reiniciar la app',
+  'No messages yet. Write the first one.': 'Aún no hay mensajes. Escribe el primero.',
+  'Nobody found for this search': 'No se ha encontrado a nadie con esta búsqueda.',
+  'Not filled in yet. Tap to add it.': 'Aún sin rellenar. Toca para añadirlo.',
+  'Not filled in': 'Sin rellenar.',
+  'The map is empty without your location':
+    'El mapa está vacío: Zalvo no puede usar tu ubicación. Permítela en los ajustes del dispositivo y luego pulsa Buscar.',
 } satisfies CompleteTable;

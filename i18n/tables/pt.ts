@@ -243,4 +243,10 @@ export const pt: TranslationTable = {
     'O app não conseguiu mostrar esta tela. Você pode voltar ao início ou reiniciar o app.',
   'Back to the start': 'Voltar ao início',
   'Restart the app': 'Reiniciar o app',
+  'No messages yet. Write the first one.': 'Ainda não há mensagens. Escreva a primeira.',
+  'Nobody found for this search': 'Ninguém encontrado nesta busca.',
+  'Not filled in yet. Tap to add it.': 'Ainda não preenchido. Toque para adicionar.',
+  'Not filled in': 'Não preenchido.',
+  'The map is empty without your location':
+    'O mapa está vazio: o Zalvo não pode usar sua localização. Permita nas configurações do aparelho e depois toque em Buscar.',
 } satisfies PortugueseTable;

@@ -9,7 +9,7 @@ import { loggedLines, setUpLocalBackend } from '../../../services/api/testing/ba
 import { answer, cutConnection } from '../../../services/api/testing/localBackend';
 import { onSessionRefused } from '../../../services';
 import { until } from '../../auth/shared/testing/signInTesting';
-import { ChatModel } from './ChatModel';
+import { ChatModel, isConversationEmpty } from './ChatModel';
 
 const backend = setUpLocalBackend();
 
@@ -151,6 +151,26 @@ describe('opening the chat', () => {
 
     scripted.deliver(null);
     expect(model.state.chats).toEqual([]);
+  });
+
+  it('says the conversation is empty only once a delivery held no message, not while loading', async () => {
+    let deliver: ((value: unknown) => void) | undefined;
+    // Holds back every delivery until the test sends one.
+    class HeldRealtime extends MemoryRealtime {
+      override onValue(_path: string, listener: (value: unknown) => void): () => void {
+        deliver = listener;
+        return () => undefined;
+      }
+    }
+    currentFakePlatform().realtime = new HeldRealtime();
+    const model = await openChat();
+    expect(isConversationEmpty(model.state)).toBe(false);
+    deliver?.(null);
+    expect(isConversationEmpty(model.state)).toBe(true);
+    deliver?.({
+      '-Na': { body: 'hola', messageById: 21, messageByName: 'Bruno', dateCreated: 1, dateModified: 1 },
+    });
+    expect(isConversationEmpty(model.state)).toBe(false);
   });
 
   it('stops listening when the screen is closed, and listens again when shown again', async () => {

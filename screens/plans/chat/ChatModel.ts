@@ -33,6 +33,8 @@ export interface ChatState {
    * of members the signed-in user has blocked.
    */
   chats: ChatEntry[];
+  /** The database has delivered the conversation at least once: an empty list is then a fact. */
+  delivered: boolean;
   /** Members the signed-in user has blocked. */
   blockedIds: number[];
   /** The text being typed. */
@@ -53,6 +55,11 @@ export function conversationOf(data: MatchedPlanRecord): string {
 export function withoutBlocked(chats: ChatEntry[], blockedIds: readonly number[]): ChatEntry[] {
   if (blockedIds.length === 0) return chats;
   return chats.filter((entry) => !blockedIds.includes(entry.message.messageById));
+}
+
+/** Whether the screen says the conversation holds no message yet (not while it is still loading). */
+export function isConversationEmpty(state: Pick<ChatState, 'delivered' | 'chats'>): boolean {
+  return state.delivered && state.chats.length === 0;
 }
 
 /** The conversation of a match: every member of both groups writes into it. */
@@ -80,6 +87,7 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
       currentUser: null,
       conversationId: '',
       chats: [],
+      delivered: false,
       blockedIds: [],
       body: null,
     });
@@ -108,7 +116,7 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
     this.stopListening = undefined;
     this.delivered = [];
     this.outbox = undefined;
-    this.setState({ data, chats: [], body: null });
+    this.setState({ data, chats: [], delivered: false, body: null });
     this.updateData().catch((error) => logger.log('error:', error));
   }
 
@@ -159,6 +167,7 @@ export class ChatModel extends ScreenModel<ChatState, RouteParams<'Chat'> | unde
       conversationPath(conversationId),
       (value) => {
         this.delivered = conversationFromValue(value, this.delivered);
+        this.setState({ delivered: true });
         this.showChats();
       },
       // The list stays as last delivered; a socket refused for its session signs the app out.

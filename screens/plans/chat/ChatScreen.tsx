@@ -1,17 +1,26 @@
 import { memo, useCallback } from 'react';
-import { Image, KeyboardAvoidingView, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { appNavigation, type Nav } from '../../../app/navigation/navigationService';
 import type { ScreenProps } from '../../../app/navigation/routes';
 import { useScreenModel } from '../../../app/useScreenModel';
 import { BackButton } from '../../../ui/controls';
 import { images } from '../../../ui/images';
-import { colors } from '../../../ui/theme';
+import { colors, fontFamily, fontSet } from '../../../ui/theme';
 import type { ChatEntry } from './chatMessage';
 import { BlockDialog } from '../../shared/block';
 import { ChatInputRow } from './ChatInputRow';
 import { ChatMembers } from './ChatMembers';
-import { ChatModel } from './ChatModel';
+import { ChatModel, isConversationEmpty } from './ChatModel';
+import { translate } from '../../../i18n';
 import { ChatScrollView } from './ChatScrollView';
 import { MessageRow } from './MessageRow';
 
@@ -72,6 +81,11 @@ export function ChatScreen({ route, nav = appNavigation }: ChatScreenProps) {
           onOpen={openMember}
           onBlock={blockMember}
         />
+        {isConversationEmpty(state) ? (
+          <Text style={styles.empty} testID="chat-empty">
+            {translate('No messages yet. Write the first one.')}
+          </Text>
+        ) : null}
         <ChatScrollView
           style={styles.list}
           data={state.chats}
@@ -98,5 +112,13 @@ const styles = StyleSheet.create({
   },
   back: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center' },
   logo: { width: 110, height: 34 },
+  empty: {
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    textAlign: 'center',
+    fontFamily: fontFamily.regular,
+    fontSize: fontSet.normal,
+    color: colors.greyDark,
+  },
   list: { flex: 1, borderTopWidth: 1, borderTopColor: colors.light },
 });

@@ -488,6 +488,8 @@ describe('delete', () => {
       activeDate: 0,
       planDate: '2021/10/08',
       planId: 108,
+      // Brings the editor back to the day strip.
+      deletedPlans: 1,
     });
     expect(model.state.userEvents.map((plan) => plan.id)).toEqual([108]);
 
@@ -507,6 +509,6 @@ describe('delete', () => {
     model.toggleDeletePlanModal();
     await model.onClickDeletePlan();
     expect(fake().shownToasts).toEqual(['El plan tiene un match']);
-    expect(model.state).toMatchObject({ loading: false, planId: 111, activeDate: 3 });
+    expect(model.state).toMatchObject({ loading: false, planId: 111, activeDate: 3, deletedPlans: 0 });
   });
 });

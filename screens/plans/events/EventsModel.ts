@@ -81,6 +81,8 @@ export interface EventsState {
   isDeletePlanModalVisible: boolean;
   /** The friend sheet is open. */
   isFriendSheetVisible: boolean;
+  /** Plans deleted on this screen; each one brings the editor back to the day strip. */
+  deletedPlans: number;
 }
 
 export const maximumFriends = 5;
@@ -122,6 +124,7 @@ const initialState = (): EventsState => {
     isTimeVisible: false,
     isDeletePlanModalVisible: false,
     isFriendSheetVisible: false,
+    deletedPlans: 0,
   };
 };
 
@@ -386,6 +389,7 @@ export class EventsModel extends ScreenModel<EventsState> {
       userEvents: filterArrayWithValue(eventId, this.state.userEvents),
       activeDate: 0,
       planDate,
+      deletedPlans: this.state.deletedPlans + 1,
     });
     this.showDataAccordingToDate(planDate);
   }

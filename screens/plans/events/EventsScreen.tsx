@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -43,11 +44,17 @@ export function EventsScreen({ nav = appNavigation }: EventsScreenProps) {
   ];
   const shownTime = readPlanTime(state.time);
   const [low, high] = state.multiSliderValue;
+  const scroller = useRef<ScrollView>(null);
+  // The delete button sits at the foot of the form: after a deletion the day strip comes back.
+  useEffect(() => {
+    if (state.deletedPlans > 0) scroller.current?.scrollTo({ y: 0, animated: true });
+  }, [state.deletedPlans]);
 
   return (
     <View style={styles.screen} testID="events-screen">
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView
+          ref={scroller}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
           refreshControl={

@@ -118,8 +118,15 @@ describe('Location search', () => {
         options: { cancelable: false },
       },
     ]);
-    expect(model.state).toMatchObject({ loading: false, isDataLoaded: false });
+    expect(model.state).toMatchObject({ loading: false, isDataLoaded: false, positionRefused: true });
     expect(backend.received).toHaveLength(0);
+
+    // Allowed later: a refresh finds the position and the screen no longer says why it is empty.
+    fake().locationAnswer.position = here;
+    model.onRefresh();
+    await backend.requestsArrived(1);
+    while (model.state.loading) await settle();
+    expect(model.state).toMatchObject({ isDataLoaded: true, positionRefused: false });
   });
 });
 

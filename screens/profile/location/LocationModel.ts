@@ -26,6 +26,8 @@ export interface LocationState {
   isModalLocationVisible: boolean;
   loading: boolean;
   refreshing: boolean;
+  /** The last position request was refused or failed: the screen says why the map is missing. */
+  positionRefused: boolean;
 }
 
 export const radiusRange = { minimum: 1, maximum: 30, initial: 3 } as const;
@@ -51,6 +53,7 @@ export class LocationModel extends ScreenModel<LocationState> {
       isModalLocationVisible: false,
       loading: false,
       refreshing: false,
+      positionRefused: false,
     });
   }
 
@@ -68,11 +71,15 @@ export class LocationModel extends ScreenModel<LocationState> {
         logger.log('error:', error instanceof Error ? error.message : error);
         return false;
       }
-      this.setState({ coords: { latitude: position.latitude, longitude: position.longitude } });
+      this.setState({
+        coords: { latitude: position.latitude, longitude: position.longitude },
+        positionRefused: false,
+      });
       await this.getAllLocation();
       return true;
     });
     if (!located) {
+      this.setState({ positionRefused: true });
       showAlert('Permission denied', 'Please set ON the location from setting to use the features of app.');
     }
   }

@@ -68,6 +68,11 @@ export function LocationScreen({ nav = appNavigation }: Partial<ScreenProps<'Loc
             testID="places-map"
           />
         ) : null}
+        {state.positionRefused ? (
+          <Text style={styles.refused} accessibilityLiveRegion="polite" testID="map-position-refused">
+            {translate('The map is empty without your location')}
+          </Text>
+        ) : null}
         <View style={styles.radiusRow}>
           <View style={styles.radiusBox}>
             <Text style={styles.radiusText} testID="radius-text">
@@ -116,6 +121,13 @@ const styles = StyleSheet.create({
   slider: { width: 200 },
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 30 },
+  refused: {
+    margin: 20,
+    fontFamily: fontFamily.regular,
+    fontSize: fontSet.normal,
+    color: colors.greyDark,
+    textAlign: 'center',
+  },
   radiusRow: {
     flexDirection: 'row',
     alignItems: 'center',

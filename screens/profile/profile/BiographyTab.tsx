@@ -39,11 +39,11 @@ export function BiographyTab({ about, job, studies, onEdit }: BiographyTabProps)
           <TouchableOpacity
             onPress={() => onEdit(field)}
             accessibilityRole="button"
-            accessibilityLabel={`${translate(title)}: ${text}`}
+            accessibilityLabel={`${translate(title)}: ${text || translate('Not filled in yet. Tap to add it.')}`}
             testID={`profile-text-${field}`}
           >
-            <Text style={styles.text} numberOfLines={lines}>
-              {text || ' '}
+            <Text style={[styles.text, !text && styles.unfilled]} numberOfLines={lines}>
+              {text || translate('Not filled in yet. Tap to add it.')}
             </Text>
           </TouchableOpacity>
         </View>
@@ -69,4 +69,5 @@ const styles = StyleSheet.create({
     fontSize: fontSet.normal,
     color: colors.greyDark,
   },
+  unfilled: { fontStyle: 'italic' },
 });

@@ -64,6 +64,11 @@ export function FriendsTab({ friends, onShare, onOpenUser }: FriendsTabProps) {
           ))}
         </View>
       ) : null}
+      {state.nothingFoundFor !== null ? (
+        <Text style={styles.nothingFound} accessibilityLiveRegion="polite" testID="friends-nothing-found">
+          {translate('Nobody found for this search')}
+        </Text>
+      ) : null}
       {state.loadMore ? (
         <TouchableOpacity
           onPress={() => void friends.loadMoreResults()}
@@ -94,6 +99,12 @@ export function FriendsTab({ friends, onShare, onOpenUser }: FriendsTabProps) {
 
 const styles = StyleSheet.create({
   tab: { paddingHorizontal: 20, paddingTop: 16 },
+  nothingFound: {
+    marginTop: 12,
+    fontFamily: fontFamily.regular,
+    fontSize: fontSet.normal,
+    color: colors.greyDark,
+  },
   searchRow: { flexDirection: 'row', alignItems: 'center' },
   search: { flex: 1 },
   share: { marginLeft: 14, padding: 4 },

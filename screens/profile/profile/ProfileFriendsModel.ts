@@ -15,6 +15,8 @@ export interface ProfileFriendsState {
   userFriendsArray: FriendRecord[];
   searchedFriendsList: FriendRecord[];
   searchString: string;
+  /** The text of the last search when it found nobody; null once results or the list show. */
+  nothingFoundFor: string | null;
   /** The last search page loaded. */
   offset: number;
   limit: number;
@@ -41,6 +43,7 @@ const initialState = (): ProfileFriendsState => ({
   userFriendsArray: [],
   searchedFriendsList: [],
   searchString: '',
+  nothingFoundFor: null,
   offset: 1,
   limit: searchPageSize,
   loadMore: false,
@@ -70,6 +73,7 @@ export class ProfileFriendsModel extends ScreenModel<ProfileFriendsState> {
     const patch: Partial<ProfileFriendsState> = {
       searchedFriendsList: [],
       searchString: '',
+      nothingFoundFor: null,
       loadMore: false,
     };
     if (isSuccess(answer)) {
@@ -104,9 +108,11 @@ export class ProfileFriendsModel extends ScreenModel<ProfileFriendsState> {
       return;
     }
     const found = answer.data?.searchedUsers ?? [];
+    const results = replace ? found : [...this.state.searchedFriendsList, ...found];
     this.setState({
+      nothingFoundFor: results.length === 0 ? searchString.trim() : null,
       loadMore: offersMore(found.length),
-      searchedFriendsList: replace ? found : [...this.state.searchedFriendsList, ...found],
+      searchedFriendsList: results,
       offset: page,
     });
   }

@@ -261,16 +261,23 @@ describe('Profile: the friend search', () => {
     [10, true],
     [9, false],
     [0, false],
-  ])('a first page of %p users offers "Load more": %p', async (count, more) => {
-    backend.replyTo(paths.search, answer({ statusCode: 200, data: { searchedUsers: users(count) } }));
-    const model = new ProfileModel(recordingNav());
-    model.friends.setSearchString('ann');
-    await model.friends.submitSearch();
-    expect(bodyOf(paths.search)).toEqual({ userId: 42, searchString: 'ann', pageNumber: 1, perPage: 10 });
-    expect(model.friends.state).toMatchObject({ loadMore: more, offset: 1 });
-    expect(model.state.loading).toBe(false);
-    expect(model.friends.state.searchedFriendsList).toHaveLength(count);
-  });
+  ])(
+    'a first page of %p users offers "Load more": %p, and says when nobody was found',
+    async (count, more) => {
+      backend.replyTo(paths.search, answer({ statusCode: 200, data: { searchedUsers: users(count) } }));
+      const model = new ProfileModel(recordingNav());
+      model.friends.setSearchString('ann');
+      await model.friends.submitSearch();
+      expect(bodyOf(paths.search)).toEqual({ userId: 42, searchString: 'ann', pageNumber: 1, perPage: 10 });
+      expect(model.friends.state).toMatchObject({
+        loadMore: more,
+        offset: 1,
+        nothingFoundFor: count === 0 ? 'ann' : null,
+      });
+      expect(model.state.loading).toBe(false);
+      expect(model.friends.state.searchedFriendsList).toHaveLength(count);
+    },
+  );
 
   it('"Load more" appends the next page; a new search replaces them all', async () => {
     backend.replyTo(paths.search, answer({ statusCode: 200, data: { searchedUsers: users(10) } }));

@@ -53,7 +53,10 @@ export function UserDetailInfo({ user, icon, onAddFriend }: UserDetailInfoProps)
       {rows.map(({ picture, text, testID }) => (
         <View key={testID} style={styles.row} testID={testID}>
           <Image source={images[picture]} style={styles.rowIcon} resizeMode="contain" />
-          <Text style={styles.rowText}>{text ?? ''}</Text>
+          {/* Said only once the profile is there, not while it loads. */}
+          <Text style={[styles.rowText, user && !text && styles.unfilled]}>
+            {text || (user ? translate('Not filled in') : '')}
+          </Text>
         </View>
       ))}
     </View>
@@ -75,4 +78,5 @@ const styles = StyleSheet.create({
     fontSize: fontSet.normal,
     color: colors.greyDark,
   },
+  unfilled: { fontStyle: 'italic' },
 });
