@@ -41,7 +41,7 @@ export const ChatMembers = memo(function ChatMembers({ members, ownId, blockedId
                 style={styles.memberPicture}
                 accessibilityIgnoresInvertColors
               />
-              <Text style={styles.memberName} numberOfLines={1}>
+              <Text style={styles.memberName} numberOfLines={2}>
                 {member.name}
               </Text>
             </Pressable>
@@ -90,12 +90,19 @@ const styles = StyleSheet.create({
   blockText: { fontFamily: fontFamily.medium, fontSize: 10, color: colors.themeDefault },
   blockedText: { color: colors.themeSecondary },
   members: { paddingHorizontal: 12, paddingVertical: 10, gap: 14 },
-  member: { alignItems: 'center', width: 62 },
+  // Wide enough for a first and last name on two lines, never cut mid-word.
+  member: { alignItems: 'center', width: 84 },
   memberPicture: {
     width: memberPictureSide,
     height: memberPictureSide,
     borderRadius: memberPictureSide / 2,
     backgroundColor: colors.light,
   },
-  memberName: { fontFamily: fontFamily.medium, fontSize: 11, color: colors.themeSecondary, marginTop: 4 },
+  memberName: {
+    fontFamily: fontFamily.medium,
+    fontSize: 11,
+    color: colors.themeSecondary,
+    marginTop: 4,
+    textAlign: 'center',
+  },
 });

@@ -2,6 +2,7 @@
  * @jest-environment ./services/api/testing/nodeFetchEnvironment.js
  */
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { recordingNav } from '../../../app/testing/recordingNav';
 import { translate } from '../../../i18n';
 import { setUpLocalBackend } from '../../../services/api/testing/backendTest';
@@ -46,8 +47,13 @@ describe('the match screen', () => {
     expect(sendMessage().props.accessibilityState).toEqual({ disabled: true });
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryAllByTestId('match-group-left-picture')).toEqual([]);
+    const groupHeight = () => StyleSheet.flatten(screen.getByTestId('match-group-left').props.style).height;
+    const reserved = groupHeight();
+    expect(reserved).toBeGreaterThan(0);
     release();
     await act(() => until(() => screen.queryByRole('progressbar') === null, 'the answer'));
     expect(screen.getAllByTestId('match-group-left-picture')).toHaveLength(2);
+    // The rows' space was held: the buttons beneath do not move.
+    expect(groupHeight()).toBe(reserved);
   });
 });

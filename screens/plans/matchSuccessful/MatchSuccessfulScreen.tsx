@@ -21,6 +21,10 @@ const widestLayout = 480;
 const windowWidth = Math.min(screenWidth.width100, widestLayout);
 const blockWidth = windowWidth / 2 - 40;
 const pictureSize = windowWidth / 4 - 25;
+const rowGap = 10;
+// A group is its leader and up to five friends: three rows of two, reserved before the pictures
+// arrive so the buttons beneath do not jump.
+const groupHeight = 3 * pictureSize + 2 * rowGap;
 
 /** The match screen (route `MatchSuccessful`): both groups side by side, then the chat or the editor. */
 export function MatchSuccessfulScreen({ route, nav = appNavigation }: MatchSuccessfulScreenProps) {
@@ -39,6 +43,7 @@ export function MatchSuccessfulScreen({ route, nav = appNavigation }: MatchSucce
         </Text>
         <View style={styles.groups}>
           <GroupBlock pictures={state.myFriendsImages} testID="match-group-left" />
+          <View style={styles.divider} />
           <GroupBlock pictures={state.matchedEventParticipantsImages} testID="match-group-right" />
         </View>
         <ButtonDefault
@@ -94,14 +99,16 @@ const styles = StyleSheet.create({
     marginTop: 16,
     marginBottom: 24,
   },
-  groups: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  groups: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'stretch' },
+  divider: { width: 1, marginHorizontal: 16, backgroundColor: colors.light },
   block: {
     width: blockWidth,
+    height: groupHeight,
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignContent: 'flex-start',
-    rowGap: 10,
+    rowGap,
   },
   picture: {
     width: pictureSize,

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { applyLocale, translate } from '../../../i18n';
+import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
 import { ReportDialog } from './ReportDialog';
 import { ReportModel, type SendReport } from './ReportModel';
 
@@ -49,5 +50,22 @@ describe('the report dialog', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Enter your reason here...'), 'Spam');
     expect(report.state.complainText).toBe('Spam');
     expect(screen.getByRole('button', { name: translate('Submit') })).toBeTruthy();
+  });
+
+  it('keeps the free text drawn while the dialog closes after an "Others" report', async () => {
+    await currentFakePlatform().keyValueStore.setItem('user', JSON.stringify({ id: 7, name: 'Ana' }));
+    const report = new ReportModel(() => Promise.resolve({ statusCode: 200, message: '', data: null }));
+    report.openFor(31);
+    render(<ReportDialog report={report} />);
+    fireEvent.press(screen.getByRole('radio', { name: 'Others' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your reason here...'), 'Spam');
+    await act(() => report.reportUser());
+
+    expect(report.state).toMatchObject({ isModalReportVisible: false, customReport: false });
+    expect(screen.queryAllByRole('radio', { includeHiddenElements: true }).length).toBe(0);
+    expect(screen.getByText(translate('Other Reasons:'), { includeHiddenElements: true })).toBeTruthy();
+    // Opened again, it starts at the reasons.
+    act(() => report.openFor(31));
+    expect(screen.getAllByRole('radio').length).toBe(6);
   });
 });

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { translate } from '../../../i18n';
 import { ButtonDefault, CloseButton, Popup, Textarea, keyActivation } from '../../../ui/controls';
@@ -19,6 +19,10 @@ const reasonPlaceholder = 'Enter your reason here...';
 export function ReportDialog({ report }: ReportDialogProps) {
   const state = useSyncExternalStore(report.subscribe, report.getSnapshot, report.getSnapshot);
   const title = translate('Why do you want to report this user?');
+  // The step drawn is the one last shown while open: a report resets the model's step as the
+  // dialog starts to zoom out, and the closing dialog must not flip to the reason list.
+  const [shownCustom, setShownCustom] = useState(state.customReport);
+  if (state.isModalReportVisible && shownCustom !== state.customReport) setShownCustom(state.customReport);
   return (
     <>
       <Popup
@@ -31,7 +35,7 @@ export function ReportDialog({ report }: ReportDialogProps) {
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
-          {state.customReport ? (
+          {shownCustom ? (
             <View>
               <Text style={styles.label}>{translate('Other Reasons:')}</Text>
               <Textarea
