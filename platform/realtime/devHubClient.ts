@@ -1,5 +1,5 @@
 import type { RealtimeDatabase } from '../ports';
-import { createPushKeyMaker } from './pushKeys';
+import { createPushKeyMaker } from '../../contract/pushKeys';
 
 // The web app's realtime database: a WebSocket client of the reference backend's stand-in for
 // the Firebase Realtime Database. It opens one socket on first use, authenticates it with the

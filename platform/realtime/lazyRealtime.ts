@@ -1,5 +1,5 @@
 import type { RealtimeDatabase } from '../ports';
-import { createPushKeyMaker } from './pushKeys';
+import { createPushKeyMaker } from '../../contract/pushKeys';
 
 /**
  * A realtime database whose client is loaded on first use (the web's Firebase SDK is large and
