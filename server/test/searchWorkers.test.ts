@@ -109,7 +109,7 @@ describe('deck searches on read workers', { skip: !!testDatabaseUrl && 'SQLite o
       [made.data!.eventId, pair.planId],
     );
     assert.deepEqual(
-      shown[0].participants.map((member) => member.id),
+      shown[0].participants.map((member) => member?.id),
       [leader.id, second.id, first.id],
     );
     const rows = await memberRowsOf(
@@ -118,7 +118,7 @@ describe('deck searches on read workers', { skip: !!testDatabaseUrl && 'SQLite o
     );
     for (const plan of shown) {
       assert.deepEqual(
-        plan.participants.map(({ id, name }) => ({ id, name })),
+        plan.participants.map((member) => ({ id: member?.id, name: member?.name })),
         rows.filter((row) => row.plan_id === plan.id).map(({ id, name }) => ({ id, name })),
       );
     }
