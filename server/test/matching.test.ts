@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { startTestServer, type TestServer } from './support/testServer';
 import { call } from './support/api';
+import type { PlanRecord } from '../../contract';
 import type { NewUser } from './support/accounts';
 import {
   candidateIds,
@@ -10,6 +11,7 @@ import {
   makeGroup,
   man,
   other,
+  search,
   woman,
   type Group,
   type PlanSpec,
@@ -288,5 +290,49 @@ describe('deck order and pages', () => {
       body: searching.request,
     });
     assert.deepEqual(empty.data, []);
+  });
+
+  it("restarts the deck on its leader's save only, and hands each card with its members in order", async () => {
+    const searching = await makeGroup(server, pair(other(), other()), { radius: 30, area: 40 });
+    const candidates: Group[] = [];
+    for (let index = 0; index < 4; index += 1) {
+      candidates.push(
+        await makeGroup(server, pair(other(), other()), { northKm: 2 + index, radius: 30, area: 40 }),
+      );
+    }
+    const save = (user: Group['leader'], change: Partial<Group['request']> = {}) =>
+      search(server, user, { ...searching.request, id: searching.planId, ...change });
+    const refill = async () => {
+      const answer = await call<PlanRecord[]>(server.app, 'POST', 'Events/getMatchingEventsForUserEvent', {
+        token: searching.leader.token,
+        body: { ...searching.request, id: searching.planId },
+      });
+      assert.equal(answer.statusCode, 200, answer.Message);
+      return answer.data!.map((plan) => plan.id);
+    };
+    const page = (await save(searching.leader)).data!.matchingEvents;
+    assert.deepEqual(
+      page.map((card) => [card.id, card.participants.map((member) => member!.id)]),
+      candidates.map((group) => [group.planId, group.members.map((member) => member.id)]),
+    );
+    assert.deepEqual(await refill(), [], 'the page was handed out');
+
+    // Saves refused, by a member who does not lead the plan and by another plan's leader, change
+    // nothing: the deck stays as handed out.
+    const friend = searching.members[1];
+    const stranger = candidates[0].leader;
+    for (const [user, creatorId] of [
+      [friend, friend.id],
+      [stranger, stranger.id],
+    ] as const) {
+      const refused = await save(user, { creatorId, radius: 1 });
+      assert.equal(refused.httpStatus, 403, refused.Message);
+      assert.deepEqual(await refill(), [], `after a save by user ${creatorId}`);
+    }
+    const again = await save(searching.leader);
+    assert.deepEqual(
+      again.data!.matchingEvents.map((card) => card.id),
+      candidates.map((group) => group.planId),
+    );
   });
 });

@@ -1,7 +1,8 @@
 import type { Kysely } from 'kysely';
 import type { AppContext } from '../context';
 import type { Database } from '../db/schema';
-import type { PlanRow } from './plans';
+import type { MemberRow, PlanRow } from './plans';
+import { handOutPage } from './deckHandOut';
 import { firstReachOf } from './deckReach';
 import { searchWorkersOf } from './deckSearch/searchWorkers';
 import { searchCandidates } from './deckSearch/search';
@@ -39,30 +40,25 @@ export async function findCandidates(
 
 /**
  * Hands the next page of a plan's deck, candidates not handed out since the last search, as
- * `show` presents them. `restarting`, the deck being emptied for a new search, runs beside the
- * search: nothing counts as handed out then, so the search need not wait for it.
+ * `show` presents them with their members. `restarting`, the deck being emptied for a new search,
+ * runs beside the search: nothing counts as handed out then, so the search need not wait for it.
  */
 export async function nextDeckPage<Shown>(
   ctx: AppContext,
   plan: PlanRow,
-  show: (page: Candidate[]) => Promise<Shown>,
+  show: (page: Candidate[], members: MemberRow[]) => Shown,
   restarting?: Promise<unknown>,
 ): Promise<Shown> {
   const [page] = await Promise.all([
     findCandidates(ctx, plan, { skipServed: restarting === undefined, limit: ctx.config.plansPageSize }),
     restarting,
   ]);
-  // The page is presented while it is marked as handed out; each is one round trip of its own.
-  const [shown] = await Promise.all([
-    show(page),
-    page.length > 0 &&
-      ctx.db
-        .insertInto('plan_deck_served')
-        .values(page.map((candidate) => ({ plan_id: plan.id, candidate_id: candidate.plan.id })))
-        .onConflict((oc) => oc.doNothing())
-        .execute(),
-  ]);
-  return shown;
+  const members = await handOutPage(
+    ctx,
+    plan.id,
+    page.map((candidate) => candidate.plan.id),
+  );
+  return show(page, members);
 }
 
 /** A new search starts the deck afresh. */

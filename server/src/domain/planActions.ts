@@ -6,13 +6,14 @@ import { deletePlans, dissolveMatch } from './planLifecycle';
 import { placeNewPlan } from './planCreation';
 import { nextDeckPage, resetDeck, type Candidate } from './matching';
 import { dislike, like } from './swipes';
-import { findPlan, localDayOf, type PlanRow } from './plans';
+import { findPlan, localDayOf, type MemberRow, type PlanRow } from './plans';
+import { narrowAndRestartDeck } from './planNarrowing';
 
 // What a leader does with a plan from the editor and the deck, one function per request; each
 // checks that the signed-in user leads the plan and refuses otherwise.
 
-/** Presents a deck page as the answer carries it. */
-export type ShowPage<Shown> = (page: Candidate[]) => Promise<Shown>;
+/** Presents a deck page, with its candidates' members, as the answer carries it. */
+export type ShowPage<Shown> = (page: Candidate[], members: MemberRow[]) => Shown;
 
 /** A plan the user leads; refuses otherwise. */
 export async function ledPlan(ctx: AppContext, planId: number, userId: number): Promise<PlanRow> {
@@ -33,27 +34,33 @@ export async function saveAndSearch<Shown>(
   show: ShowPage<Shown>,
 ): Promise<{ eventId: number; matchingEvents: Shown }> {
   if (body.ageStartingValue > body.ageEndingValue) throw refuse('planAgeRange');
-  const plan = body.id === 0 ? await placeNewPlan(ctx, userId, body) : await narrowSearch(ctx, userId, body);
+  const { plan, restarted } =
+    body.id === 0
+      ? { plan: await placeNewPlan(ctx, userId, body), restarted: false }
+      : await narrowSearch(ctx, userId, body);
   await demoPlansFollow(ctx, plan);
-  const matchingEvents = await nextDeckPage(ctx, plan, show, resetDeck(ctx, plan.id));
+  const restarting = restarted ? Promise.resolve() : resetDeck(ctx, plan.id);
+  const matchingEvents = await nextDeckPage(ctx, plan, show, restarting);
   return { eventId: plan.id, matchingEvents };
 }
 
 /**
  * Once a plan exists only its distance and age range change; the rest stays as made. The update
- * asks for the leader's unmatched plan, so the usual save is one round trip; when it changes
- * nothing, the plan as stored says which refusal applies.
+ * asks for the leader's unmatched plan, so the usual save is one round trip (with the deck's
+ * restart where the database can fold it in); when it changes nothing, the plan as stored says
+ * which refusal applies.
  */
-async function narrowSearch(ctx: AppContext, userId: number, body: PlanUpdateRequest): Promise<PlanRow> {
-  const existing = await ctx.db
-    .updateTable('plans')
-    .set({ radius: body.radius, age_start: body.ageStartingValue, age_end: body.ageEndingValue })
-    .where('id', '=', body.id)
-    .where('creator_id', '=', userId)
-    .where('matched_plan_id', 'is', null)
-    .returningAll()
-    .executeTakeFirst();
-  if (existing) return existing;
+async function narrowSearch(
+  ctx: AppContext,
+  userId: number,
+  body: PlanUpdateRequest,
+): Promise<{ plan: PlanRow; restarted: boolean }> {
+  const narrowed = await narrowAndRestartDeck(ctx, userId, body.id, {
+    radius: body.radius,
+    age_start: body.ageStartingValue,
+    age_end: body.ageEndingValue,
+  });
+  if (narrowed) return narrowed;
   await ledPlan(ctx, body.id, userId);
   throw refuse('planMatchedLocked');
 }

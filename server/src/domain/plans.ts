@@ -52,15 +52,17 @@ export async function memberIdsOf(ctx: AppContext, planId: number): Promise<numb
   return rows.map((row) => row.user_id);
 }
 
-/** Participant summaries of several plans, each list in member order. */
-export async function participantsOf(
-  ctx: AppContext,
-  planIds: number[],
-  origin: string,
-): Promise<Map<number, ParticipantSummary[]>> {
-  const result = new Map<number, ParticipantSummary[]>(planIds.map((id) => [id, []]));
-  if (planIds.length === 0) return result;
-  const rows = await ctx.db
+/** A plan member as the records show one, with the plan it is of. */
+export interface MemberRow {
+  plan_id: number;
+  id: number;
+  name: string;
+  profile_picture: string | null;
+}
+
+/** The members of several plans, plan by plan, each plan's in member order. */
+export function memberRowsOf(ctx: AppContext, planIds: readonly number[]): Promise<MemberRow[]> {
+  return ctx.db
     .selectFrom('plan_participants')
     .innerJoin('users', 'users.id', 'plan_participants.user_id')
     .select(['plan_participants.plan_id', 'users.id', 'users.name', 'users.profile_picture'])
@@ -68,8 +70,27 @@ export async function participantsOf(
     .orderBy('plan_participants.plan_id')
     .orderBy('plan_participants.position')
     .execute();
+}
+
+/** Participant summaries of several plans, each list in member order, from their member rows. */
+function participantsFrom(
+  planIds: readonly number[],
+  rows: readonly MemberRow[],
+  origin: string,
+): Map<number, ParticipantSummary[]> {
+  const result = new Map<number, ParticipantSummary[]>(planIds.map((id) => [id, []]));
   for (const row of rows) result.get(row.plan_id)?.push(participantSummary(row, origin));
   return result;
+}
+
+/** Participant summaries of several plans, each list in member order. */
+export async function participantsOf(
+  ctx: AppContext,
+  planIds: number[],
+  origin: string,
+): Promise<Map<number, ParticipantSummary[]>> {
+  if (planIds.length === 0) return new Map();
+  return participantsFrom(planIds, await memberRowsOf(ctx, planIds), origin);
 }
 
 function baseFields(plan: PlanRow, participants: ParticipantSummary[]) {
@@ -152,14 +173,14 @@ export interface CandidateExtras {
  * Candidate plans of other groups as the deck reads them. Neither their position nor their
  * distance: a precise distance asked from three places of one's choosing gives the position away.
  */
-export async function candidateRecords(
-  ctx: AppContext,
+export function candidateRecords(
   candidates: { plan: PlanRow; extras: CandidateExtras }[],
+  members: readonly MemberRow[],
   origin: string,
-): Promise<PlanRecord[]> {
-  const participants = await participantsOf(
-    ctx,
+): PlanRecord[] {
+  const participants = participantsFrom(
     candidates.map((candidate) => candidate.plan.id),
+    members,
     origin,
   );
   return candidates.map(({ plan, extras }) => ({

@@ -15,7 +15,13 @@ import {
   removeMatch,
   saveAndSearch,
 } from '../domain/planActions';
-import { candidateRecords, livePlansOfMember, matchedPlanRecord, ownPlanRecords } from '../domain/plans';
+import {
+  candidateRecords,
+  livePlansOfMember,
+  matchedPlanRecord,
+  ownPlanRecords,
+  type MemberRow,
+} from '../domain/plans';
 
 // Plans: the editor's list and search, the deck's refill, likes and dislikes, matches, flashes.
 
@@ -60,7 +66,8 @@ const swipeBody = z.object({ userId: id, userEventId: id, dislikedEventId: id })
 
 export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void {
   /** Deck pages as the answers carry them. */
-  const shownWith = (origin: string) => (page: Candidate[]) => candidateRecords(ctx, page, origin);
+  const shownWith = (origin: string) => (page: Candidate[], members: MemberRow[]) =>
+    candidateRecords(page, members, origin);
 
   endpoint(
     app,

@@ -7,7 +7,7 @@ import { plansKeptFromDeck } from '../blocks';
 import { Relation, relationsOf, type CandidateFilter, type Relations, type SearchOptions } from './rule';
 import { sqliteTexts } from './sqliteReads';
 import { postgresTexts } from './postgresReads';
-import type { DialectTexts } from './dialectTexts';
+import { OpeningPart, openingColumns, type DialectTexts } from './dialectTexts';
 
 // The reads of one search, each a fixed text with its parameters. The texts are written once per
 // process (a few variants each), so the query builder builds and compiles nothing per search, and
@@ -23,7 +23,20 @@ export interface CandidateReads {
   inBox(): Promise<PlanRow[]>;
   /** P's swipes and deck, in one round trip whatever the plans read later. */
   relations(): Promise<Relations>;
+  /** A page's first reads: the plans of these cells, P's relations, and the plans they put first. */
+  opening(cells: readonly number[]): Promise<Opening>;
 }
+
+export interface Opening {
+  /** The plans that pass the filter in the first cells. */
+  rows: PlanRow[];
+  relations: Relations;
+  /** The flashed plans and those that liked P, of those that pass the filter (excluded ones too). */
+  first: PlanRow[];
+}
+
+/** The kinds of relation that put a plan first. */
+const firstKinds = [Relation.LikedUs, Relation.Flashed];
 
 const textsOf: Record<Dialect, DialectTexts> = { sqlite: sqliteTexts, postgres: postgresTexts };
 
@@ -131,34 +144,84 @@ export function candidateReads(
   const variant = `${dialect}:${filter.wantedGender === 0 ? 'any' : 'one'}`;
   const rows = async (key: string, write: () => string, values: unknown[]) =>
     (await db.executeQuery<PlanRow>(CompiledQuery.raw(once(`${variant}:${key}`, write), values))).rows;
+  const inCells = async (cells: readonly number[]) => {
+    if (cells.length === 0) return [];
+    const { low, high } = cellRuns(cells);
+    return rows('cells', () => texts.markers(texts.inCells(where.text)), [
+      ...texts.runs(low, high),
+      ...where.values,
+    ]);
+  };
+  const withIds = (ids: readonly number[]) =>
+    rows('ids', () => texts.markers(texts.withIds(where.text)), [...texts.ids(ids), ...where.values]);
+  const relationsKey = `${dialect}:relations:${options.includeSwiped ? 1 : 0}${options.skipServed ? 1 : 0}`;
+  const relationsRead = () => {
+    const kept = keptOutOf(db, dialect);
+    const values: unknown[] = [filter.planId, filter.planId, filter.planId, now, filter.day];
+    for (let at = 0; at < kept.count; at += 1) values.push(filter.planId);
+    if (!options.includeSwiped) values.push(filter.planId);
+    if (options.skipServed) values.push(filter.planId);
+    return { text: relationsText(options, kept.text), values };
+  };
+  const relations = async () => {
+    const read = relationsRead();
+    const text = once(relationsKey, () => texts.markers(read.text));
+    const found = await db.executeQuery<{ other: number; kind: number }>(
+      CompiledQuery.raw(text, read.values),
+    );
+    return relationsOf(found.rows);
+  };
+  const openingApart = async (cells: readonly number[]): Promise<Opening> => {
+    const [found, related] = await Promise.all([inCells(cells), relations()]);
+    const firstIds = [...new Set([...related.flashedIds, ...related.likedUs])].filter(
+      (id) => !related.excluded.has(id),
+    );
+    return { rows: found, relations: related, first: firstIds.length > 0 ? await withIds(firstIds) : [] };
+  };
+  const openingTogether = async (cells: readonly number[], write: NonNullable<DialectTexts['opening']>) => {
+    const read = relationsRead();
+    const { low, high } = cellRuns(cells);
+    const text = once(`${variant}:${relationsKey}:opening`, () =>
+      texts.markers(
+        write({
+          relations: read.text,
+          ring: texts.inCells(where.text),
+          firsts: `select c.* from plans as c where c.id in (select other from rel where kind in (${firstKinds.join(', ')})) and ${where.text}`,
+        }),
+      ),
+    );
+    const values = [...read.values, ...texts.runs(low, high), ...where.values, ...where.values];
+    const found = await db.executeQuery<Record<string, unknown>>(CompiledQuery.raw(text, values));
+    return openingOf(found.rows);
+  };
   return {
-    async inCells(cells) {
-      if (cells.length === 0) return [];
-      const { low, high } = cellRuns(cells);
-      return rows('cells', () => texts.markers(texts.inCells(where.text)), [
-        ...texts.runs(low, high),
-        ...where.values,
-      ]);
-    },
-    withIds(ids) {
-      return rows('ids', () => texts.markers(texts.withIds(where.text)), [
-        ...texts.ids(ids),
-        ...where.values,
-      ]);
-    },
+    inCells,
+    withIds,
     inBox() {
       return rows('box', () => texts.markers(`select c.* from plans as c where ${where.text}`), where.values);
     },
-    async relations() {
-      const key = `${dialect}:relations:${options.includeSwiped ? 1 : 0}${options.skipServed ? 1 : 0}`;
-      const kept = keptOutOf(db, dialect);
-      const values: unknown[] = [filter.planId, filter.planId, filter.planId, now, filter.day];
-      for (let at = 0; at < kept.count; at += 1) values.push(filter.planId);
-      if (!options.includeSwiped) values.push(filter.planId);
-      if (options.skipServed) values.push(filter.planId);
-      const text = once(key, () => texts.markers(relationsText(options, kept.text)));
-      const found = await db.executeQuery<{ other: number; kind: number }>(CompiledQuery.raw(text, values));
-      return relationsOf(found.rows);
+    relations,
+    opening(cells) {
+      // An empty first ring reads nothing of the plans; the relations decide alone.
+      return texts.opening && cells.length > 0 ? openingTogether(cells, texts.opening) : openingApart(cells);
     },
   };
+}
+
+/** The opening's rows parted by what each holds. */
+function openingOf(found: readonly Record<string, unknown>[]): Opening {
+  const relationRows: { other: number; kind: number }[] = [];
+  const opening: Opening = { rows: [], relations: relationsOf([]), first: [] };
+  for (const row of found) {
+    const {
+      [openingColumns.part]: part,
+      [openingColumns.other]: other,
+      [openingColumns.kind]: kind,
+      ...plan
+    } = row;
+    if (part === OpeningPart.Relation) relationRows.push({ other: Number(other), kind: Number(kind) });
+    else (part === OpeningPart.Ring ? opening.rows : opening.first).push(plan as unknown as PlanRow);
+  }
+  opening.relations = relationsOf(relationRows);
+  return opening;
 }

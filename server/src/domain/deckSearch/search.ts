@@ -27,10 +27,9 @@ export async function searchCandidates(
   const filter = candidateFilter(plan);
   if (!filter) return [];
   const reads = candidateReads(db, dialect, filter, now, options);
-  // Read beside the first plans, as neither needs the other.
-  const relations = reads.relations();
+  // Read beside the plans, as neither needs the other.
   const read = async (rows: Promise<PlanRow[]>) => {
-    const [found, related] = await Promise.all([rows, relations]);
+    const [found, related] = await Promise.all([rows, reads.relations()]);
     return candidatesAmong(plan, found, related, now);
   };
   if (options.onlyId !== undefined) return read(reads.withIds([options.onlyId]));
@@ -44,8 +43,7 @@ export async function searchCandidates(
     now,
     rings,
     reach,
-    relations,
+    opening: reads.opening,
     inCells: reads.inCells,
-    withIds: reads.withIds,
   });
 }

@@ -1,7 +1,8 @@
 import type { PlanRow } from '../plans';
 import type { CellRings } from '../geo';
 import type { FirstReach } from '../deckReach';
-import { candidatesAmong, orderCandidates, type Candidate, type Relations } from './rule';
+import { candidatesAmong, orderCandidates, type Candidate } from './rule';
+import type { Opening } from './reads';
 
 // A deck page, read ring by ring of cells. Flashed plans and those that liked P come first
 // whatever their distance: both are few, and known from the one read of P's swipes. The rest is
@@ -15,10 +16,9 @@ export interface PageWalk {
   now: number;
   rings: CellRings;
   reach: FirstReach;
-  /** P's relations, being read beside the first ring. */
-  relations: Promise<Relations>;
+  /** The first ring's plans with P's relations and the plans they put first. */
+  opening(cells: readonly number[]): Promise<Opening>;
   inCells(cells: readonly number[]): Promise<PlanRow[]>;
-  withIds(ids: readonly number[]): Promise<PlanRow[]>;
 }
 
 export async function walkPage({
@@ -27,15 +27,12 @@ export async function walkPage({
   now,
   rings,
   reach,
-  relations: relationsRead,
+  opening,
   inCells,
-  withIds,
 }: PageWalk): Promise<Candidate[]> {
   let reachKm = reach.km;
-  const [ringRows, relations] = await Promise.all([inCells(rings.next(reachKm)), relationsRead]);
-  const { likedUs, flashedIds, excluded } = relations;
-  const firstIds = [...new Set([...flashedIds, ...likedUs])].filter((id) => !excluded.has(id));
-  const first = firstIds.length > 0 ? candidatesAmong(plan, await withIds(firstIds), relations, now) : [];
+  const { rows: ringRows, relations, first: firstRows } = await opening(rings.next(reachKm));
+  const first = candidatesAmong(plan, firstRows, relations, now);
   if (first.length >= limit) return first.slice(0, limit);
   const wanted = limit - first.length;
   const near: Candidate[] = [];
