@@ -1,12 +1,12 @@
-import Constants from 'expo-constants';
 import type { BuildSettings } from '../app.config';
+import { appConfigExtra } from './appConfigExtra';
 
 // The one place that reads the settings the build was made with (`extra` of the app config,
 // app.config.ts). Everything else asks here.
 
 /** The build settings, or undefined when the app config has none (some tools and unit tests). */
 export function readBuildSettings(): BuildSettings | undefined {
-  const extra = Constants.expoConfig?.extra as BuildSettings | undefined;
+  const extra = appConfigExtra() as BuildSettings | undefined;
   return extra?.apiBaseUrl ? extra : undefined;
 }
 

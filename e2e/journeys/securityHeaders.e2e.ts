@@ -121,9 +121,12 @@ describe('content security policy of the web app', () => {
     for (const path of signedInPaths(session.user.id)) await visit(page, path);
 
     await visit(page, '/map');
-    await page.locator('.leaflet-container').waitFor({ timeout: 20_000 });
+    await page.getByTestId('places-map').waitFor({ timeout: 20_000 });
     await page.waitForFunction(
-      () => document.querySelectorAll('img.leaflet-tile-loaded').length > 0,
+      () =>
+        Array.from(document.querySelectorAll<HTMLImageElement>('img.map-tile')).some(
+          (tile) => tile.complete && tile.naturalWidth > 0,
+        ),
       undefined,
       {
         timeout: 20_000,

@@ -209,7 +209,26 @@ describe('profile editing and settings', () => {
     assert.deepEqual(searches, [3], 'moving the slider sends nothing');
     await screenshot(page, 'settings-map-5km');
 
+    // The map moves under a drag, the zoom buttons and the keys, and the places move with it.
     const firstMarker = page.getByTestId('map-marker-0');
+    const markerX = async () => (await firstMarker.boundingBox())?.x ?? Number.NaN;
+    const frame = (await map.boundingBox())!;
+    const before = await markerX();
+    await page.mouse.move(frame.x + frame.width - 60, frame.y + frame.height - 60);
+    await page.mouse.down();
+    await page.mouse.move(frame.x + frame.width - 120, frame.y + frame.height - 60, { steps: 4 });
+    await page.mouse.up();
+    assert.ok(Math.abs((await markerX()) - (before - 60)) < 2, 'the places follow a drag');
+    const zoom = Number(await map.getAttribute('data-zoom'));
+    await page.getByRole('button', { name: 'Zoom in' }).click();
+    assert.equal(Number(await map.getAttribute('data-zoom')), zoom + 1);
+    await map.focus();
+    await page.keyboard.press('-');
+    assert.equal(Number(await map.getAttribute('data-zoom')), zoom);
+    const beforeKey = await markerX();
+    await page.keyboard.press('ArrowLeft');
+    assert.ok((await markerX()) > beforeKey, 'the left arrow shows more of the west');
+
     const placeName = (await firstMarker.getAttribute('aria-label')) ?? '';
     await firstMarker.focus();
     await page.keyboard.press('Enter');

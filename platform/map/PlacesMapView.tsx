@@ -2,10 +2,10 @@ import { lazy, Suspense } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import type { MapViewProps } from '../ports';
 
-// The web map library is loaded only when a map is first drawn, so it stays out of the start bundle.
-const LeafletMap = lazy(() => import('./LeafletMap'));
+// The web map is loaded only when a map is first drawn, so it stays out of the start bundle.
+const TileMap = lazy(() => import('./TileMap'));
 
-/** The web map: Leaflet over the tiles of the build's tile source, loaded on first use. */
+/** The web map: the tiles of the build's tile source, loaded on first use. */
 export function PlacesMapView(props: MapViewProps) {
   const waiting = (
     <View
@@ -21,7 +21,7 @@ export function PlacesMapView(props: MapViewProps) {
   );
   return (
     <Suspense fallback={waiting}>
-      <LeafletMap {...props} />
+      <TileMap {...props} />
     </Suspense>
   );
 }
