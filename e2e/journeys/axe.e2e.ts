@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, startStack, type Stack } from '../harness';
+import { launchBrowser, newPhonePage, screenshot, startStack, type Stack } from '../harness';
 import { axeViolations, isSerious, type KeptColour, type Violation } from '../support/axe';
 import { backendOf, barcelona, type Backend, type Session } from '../support/backend';
 import { openDeck, topCardId } from '../support/deck';
@@ -267,6 +267,8 @@ async function deckMatchAndChat(language: Language, backend: Backend, daysAhead:
   assert.equal(await topCardId(page), men.planId);
   await settle(page);
   await check(page, `deck ${language}`);
+  // A description long enough to wrap: the card still shows its time.
+  if (language === 'en') await screenshot(page, 'deck-long-description');
 
   await page.getByTestId('deck-like').click();
   await page.getByTestId('match-successful').waitFor();
