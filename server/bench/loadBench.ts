@@ -293,6 +293,51 @@ const ratio = (figure: number, baseline: number) =>
 const row = (figure: string, value: string, baseline: string, times: string, goal = '') =>
   `| ${figure} | ${value} | ${baseline} | ${times} | ${goal} |`;
 
+/** The highest rates within the bound against the one-read floor's, and the search's p50 and p99
+ * there beside the floor's at the same rate. */
+function floorRows(label: string, search: Ladder, floor: Ladder, logIn: Ladder | null): string[] {
+  const rate = (ladderOf: Ladder | null) => ladderOf?.best?.rate ?? 0;
+  const against = `${label} (a route doing one indexed read the baseline)`;
+  const rows = [
+    row(
+      `search/s with p99 < ${boundMs} ms, ${against}`,
+      `${rate(search)}/s`,
+      `${rate(floor)}/s`,
+      ratio(rate(search), rate(floor)),
+      label === large.label ? '≥ 1500/s' : '',
+    ),
+  ];
+  const at = search.best;
+  const floorAt = at && floor.steps.find((step) => step.rate === at.rate);
+  if (at && floorAt) {
+    for (const [name, share] of [
+      ['p50', 'p50'],
+      ['p99', 'p99'],
+    ] as const) {
+      rows.push(
+        row(
+          `search ${name} at ${at.rate}/s, ${against}`,
+          `${at[share].toFixed(1)} ms`,
+          `${floorAt[share].toFixed(1)} ms`,
+          ratio(at[share], floorAt[share]),
+          name === 'p99' ? `< ${boundMs} ms` : '',
+        ),
+      );
+    }
+  }
+  if (logIn) {
+    rows.push(
+      row(
+        `log-in/s with p99 < ${boundMs} ms, ${against}`,
+        `${rate(logIn)}/s`,
+        `${rate(floor)}/s`,
+        ratio(rate(logIn), rate(floor)),
+      ),
+    );
+  }
+  return rows;
+}
+
 /** PostgreSQL's searches against SQLite's on the same world: p95 at the highest rate both kept
  * within the bound, and those rates. */
 function baselineRows(label: string, ours: Ladder, sqlite: Ladder): string[] {
@@ -357,12 +402,13 @@ async function onWorld(world: World): Promise<string[]> {
     !searchOnly && world.logIns ? await ladder('log-in', [served.port], world.logIns(served.config)) : null;
   const { searches, floorIds } = await world.load(served.ctx);
   const search = await ladder('search', [served.port], searches);
+  const rows: string[] = [];
   if (!searchOnly) {
     const floor = await ladder('floor', [served.port], served.floor(floorIds));
     if (logIn) ratioLine(`log-in (${world.label})`, logIn.best?.rate ?? null, floor.best?.rate ?? null);
     ratioLine(`search (${world.label})`, search.best?.rate ?? null, floor.best?.rate ?? null);
+    rows.push(...floorRows(world.label, search, floor, logIn));
   }
-  const rows: string[] = [];
   if (replicas > 1 && served.schema) {
     rows.push(
       ...(await replicaRows(world, { databaseUrl, schema: served.schema, now: world.now }, searches)),

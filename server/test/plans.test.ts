@@ -271,8 +271,10 @@ describe('likes and matches', () => {
     const repeated = await like(server, men, women);
     assert.equal(repeated.data!.matchedEvent!.id, women.planId, 'a repeated like answers the match again');
 
-    const locked = await search(server, men.leader, { ...men.request, id: men.planId, radius: 20 });
-    assert.equal(locked.Message, 'You cannot update the matched event.');
+    for (const radius of [20, men.request.radius]) {
+      const locked = await search(server, men.leader, { ...men.request, id: men.planId, radius });
+      assert.equal(locked.Message, 'You cannot update the matched event.', `radius ${radius}`);
+    }
     const third = await makeGroup(server, [woman(), woman()], { area: 1 });
     const elsewhere = await like(server, men, third);
     assert.equal(elsewhere.Message, 'Your plan already has a match');
@@ -301,15 +303,13 @@ describe('likes and matches', () => {
           'This plan no longer exists',
         ],
       ];
+    // Refused whether the save changes the settings or sends them as they were.
     for (const [who, user, change, status, message] of refusals) {
-      const answer = await search(server, user, {
-        ...group.request,
-        id: group.planId,
-        radius: 20,
-        ...change,
-      });
-      assert.equal(answer.httpStatus, status, who);
-      assert.equal(answer.Message, message, who);
+      for (const radius of [20, group.request.radius]) {
+        const answer = await search(server, user, { ...group.request, id: group.planId, radius, ...change });
+        assert.equal(answer.httpStatus, status, `${who}, radius ${radius}`);
+        assert.equal(answer.Message, message, `${who}, radius ${radius}`);
+      }
     }
     // The refused saves changed nothing: the plan still looks 5 km around.
     assert.deepEqual(await candidateIds(server, group), [near.planId]);

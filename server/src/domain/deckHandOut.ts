@@ -15,6 +15,12 @@ const postgresText = [
   'order by pp.plan_id, pp.position',
 ].join(' ');
 
+// One text whatever the page's length (its ids as one JSON parameter), so it is compiled once.
+// (SQLite takes an upsert's select only with a where clause.)
+const sqliteText =
+  'insert into plan_deck_served (plan_id, candidate_id) select ?, value from json_each(?) where true' +
+  ' on conflict do nothing';
+
 /** Marks these candidates as handed to the plan's deck; answers their members (`known`, when read already). */
 export async function handOutPage(
   ctx: AppContext,
@@ -31,11 +37,7 @@ export async function handOutPage(
   }
   const [members] = await Promise.all([
     known ?? memberRowsOf(ctx, candidateIds),
-    ctx.db
-      .insertInto('plan_deck_served')
-      .values(candidateIds.map((candidateId) => ({ plan_id: planId, candidate_id: candidateId })))
-      .onConflict((oc) => oc.doNothing())
-      .execute(),
+    ctx.db.executeQuery(CompiledQuery.raw(sqliteText, [planId, JSON.stringify(candidateIds)])),
   ]);
   return members;
 }

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { AppContext } from '../context';
 import type { Database } from '../db/schema';
+import { fixedQuery } from '../db/fixedQuery';
 import type { MemberRow, PlanRow } from './plans';
 import { handOutPage } from './deckHandOut';
 import { firstReachOf } from './deckReach';
@@ -69,7 +70,11 @@ export async function nextDeckPage<Shown>(
   return show(page, members);
 }
 
+const deckEmptying = fixedQuery((db, { planId }: { planId: number }) =>
+  db.deleteFrom('plan_deck_served').where('plan_id', '=', planId),
+);
+
 /** A new search starts the deck afresh. */
 export async function resetDeck(ctx: AppContext, planId: number): Promise<void> {
-  await ctx.db.deleteFrom('plan_deck_served').where('plan_id', '=', planId).execute();
+  await deckEmptying(ctx.db, ctx.dialect, { planId });
 }

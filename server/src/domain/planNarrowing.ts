@@ -1,5 +1,6 @@
 import { CompiledQuery } from 'kysely';
 import type { AppContext } from '../context';
+import { fixedQuery } from '../db/fixedQuery';
 import type { PlanRow } from './plans';
 import { signedInTexts } from './tokens';
 
@@ -13,21 +14,46 @@ export interface SearchChanges {
   age_end: number;
 }
 
+type Narrowing = SearchChanges & { planId: number; userId: number };
+
+// A search saved as it was changes no value, yet SQLite would rewrite the plan's entry in the
+// search index, the costliest write of the request: it updates only on a change, and otherwise
+// reads the plan under the same conditions.
+const narrowingIfChanged = fixedQuery((db, changes: Narrowing) =>
+  db
+    .updateTable('plans')
+    .set({ radius: changes.radius, age_start: changes.age_start, age_end: changes.age_end })
+    .where('id', '=', changes.planId)
+    .where('creator_id', '=', changes.userId)
+    .where('matched_plan_id', 'is', null)
+    .where((eb) =>
+      eb.or([
+        eb('radius', '!=', changes.radius),
+        eb('age_start', '!=', changes.age_start),
+        eb('age_end', '!=', changes.age_end),
+      ]),
+    )
+    .returningAll(),
+);
+const unchangedPlan = fixedQuery((db, { planId, userId }: Narrowing) =>
+  db
+    .selectFrom('plans')
+    .selectAll()
+    .where('id', '=', planId)
+    .where('creator_id', '=', userId)
+    .where('matched_plan_id', 'is', null),
+);
+
 /** The plan as changed; nothing when it is not the user's unmatched plan (and nothing changed). */
-export function narrowPlan(
+export async function narrowPlan(
   ctx: AppContext,
   userId: number,
   planId: number,
   changes: SearchChanges,
 ): Promise<PlanRow | undefined> {
-  return ctx.db
-    .updateTable('plans')
-    .set(changes)
-    .where('id', '=', planId)
-    .where('creator_id', '=', userId)
-    .where('matched_plan_id', 'is', null)
-    .returningAll()
-    .executeTakeFirst();
+  const values = { planId, userId, ...changes };
+  const [changed] = (await narrowingIfChanged(ctx.db, ctx.dialect, values)).rows;
+  return changed ?? (await unchangedPlan(ctx.db, ctx.dialect, values)).rows[0];
 }
 
 const narrowingText = [

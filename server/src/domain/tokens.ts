@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { AppContext } from '../context';
+import { fixedQuery } from '../db/fixedQuery';
 import type { AuthRecordAnswer } from './answers';
 
 // Bearer tokens are 256 random bits; only their SHA-256 is stored, so a copy of the database
@@ -69,11 +70,9 @@ async function pruneTokensOf(ctx: AppContext, userId: number): Promise<void> {
 const couldBeToken = (token: string) =>
   token !== '' && token !== 'null' && token !== 'undefined' && token.length <= 200;
 
-/** The id of the active user a bearer token belongs to, or null for an unknown or expired one. */
-export async function userIdOfToken(ctx: AppContext, token: string): Promise<number | null> {
-  if (!couldBeToken(token)) return null;
-  const hash = hashToken(token);
-  const row = await ctx.db
+// Every signed-in request reads its token: the text is compiled once.
+const tokenRead = fixedQuery((db, { hash }: { hash: string }) =>
+  db
     .selectFrom('auth_tokens')
     .innerJoin('users', 'users.id', 'auth_tokens.user_id')
     .select([
@@ -83,8 +82,13 @@ export async function userIdOfToken(ctx: AppContext, token: string): Promise<num
       'auth_tokens.expires_at',
       'users.active',
     ])
-    .where('auth_tokens.token_hash', '=', hash)
-    .executeTakeFirst();
+    .where('auth_tokens.token_hash', '=', hash),
+);
+
+/** The id of the active user a bearer token belongs to, or null for an unknown or expired one. */
+export async function userIdOfToken(ctx: AppContext, token: string): Promise<number | null> {
+  if (!couldBeToken(token)) return null;
+  const [row] = (await tokenRead(ctx.db, ctx.dialect, { hash: hashToken(token) })).rows;
   const now = ctx.now();
   if (!row || row.expires_at <= now || row.active !== 1) return null;
   const horizon = Math.min(row.created_at + ctx.config.tokenTtlDays * dayMs, now + idleMs(ctx));
