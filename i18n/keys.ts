@@ -239,6 +239,7 @@ export const translationKeys = [
   'Not filled in yet. Tap to add it.',
   'Not filled in',
   'The map is empty without your location',
+  'unread',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

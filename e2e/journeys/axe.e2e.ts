@@ -3,9 +3,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, startStack, type Stack } from '../harness';
+import { launchBrowser, newPhonePage, screenshot, startStack, type Stack } from '../harness';
 import { axeViolations, isSerious, type KeptColour, type Violation } from '../support/axe';
-import { backendOf, barcelona, type Session } from '../support/backend';
+import { backendOf, barcelona, type Backend, type Session } from '../support/backend';
+import { openDeck, topCardId } from '../support/deck';
+import type { PlanRecord, PlanUpdateRequest } from '../../contract';
 
 let stack: Stack;
 let browser: Browser;
@@ -32,6 +34,11 @@ const keptColours: KeptColour[] = [
     selector: '[role="tab"][aria-selected="false"]',
     colours: '#9eb8cf on #ffffff',
     why: '`inactive`: the labels of the profile tabs not shown',
+  },
+  {
+    selector: '[data-testid="card-report"]',
+    colours: '#dc4e41 on #ffffff',
+    why: '`red` text on white: the "report" button of a deck card',
   },
 ];
 
@@ -148,6 +155,7 @@ describe('accessibility engine', () => {
         await page.context().close();
       }
       await sheetsAndPopUps(language, ana, carla);
+      await deckMatchAndChat(language, backend, language === 'en' ? 1 : 2);
     });
   }
 
@@ -183,5 +191,109 @@ async function sheetsAndPopUps(language: Language, ana: Session, carla: Session)
   await other.getByTestId('detail-report').click();
   await other.waitForTimeout(900);
   await check(other, `report dialog ${language}`);
+  await other.context().close();
+}
+
+/** A plan of the leader's group for the evening `daysAhead` days from now, as the editor sends it. */
+async function makePlan(
+  backend: Backend,
+  leader: Session,
+  friend: Session,
+  daysAhead: number,
+  description: string,
+): Promise<{ planId: number; candidates: PlanRecord[]; search: PlanUpdateRequest }> {
+  const evening = new Date(Date.now() + daysAhead * 24 * 60 * 60 * 1000);
+  evening.setUTCHours(19, 0, 0, 0);
+  const search: PlanUpdateRequest = {
+    id: 0,
+    creatorId: leader.user.id,
+    description,
+    ageStartingValue: 18,
+    ageEndingValue: 60,
+    radius: 30,
+    gender: 3,
+    eventPlaceId: 2,
+    ...barcelona,
+    dateTime: evening.toISOString().replace('.000Z', 'Z'),
+    offset: 1,
+    participantIds: [leader.user.id, friend.user.id],
+  };
+  const answer = await backend.api<{ eventId: number; matchingEvents: PlanRecord[] }>(
+    'Events/updateEventAndGetpossibleMatches',
+    'PUT',
+    search,
+    leader.token,
+  );
+  assert.equal(answer.statusCode, 200, answer.Message);
+  return { planId: answer.data.eventId, candidates: answer.data.matchingEvents, search };
+}
+
+/**
+ * A deck with cards, the match screen after the like that matches, and the conversation it opens,
+ * first empty and then with messages of both sides.
+ */
+async function deckMatchAndChat(language: Language, backend: Backend, daysAhead: number): Promise<void> {
+  const [elena, laia, marc, joao] = await Promise.all(
+    ['elena_marti', 'laia_roca', 'marc_soler', 'joao_lopes'].map((login) => backend.signIn(login)),
+  );
+  const men = await makePlan(
+    backend,
+    marc,
+    joao,
+    daysAhead,
+    'Cena en casa de Joan, luego unas copas por el Raval y, si el cuerpo aguanta, a bailar hasta que cierren',
+  );
+  const women = await makePlan(backend, elena, laia, daysAhead, 'Vermut y tapas en Gràcia');
+  assert.ok(
+    women.candidates.some((card) => card.id === men.planId),
+    "the men's plan is among the women's candidates",
+  );
+  const liked = await backend.api(
+    'Events/likeAnEvent',
+    'POST',
+    { userId: marc.user.id, userEventId: men.planId, likedEventId: women.planId },
+    marc.token,
+  );
+  assert.equal(liked.statusCode, 200, liked.Message);
+
+  const page = await phoneAt('/plans', language, elena);
+  // The men's card on top, the others beneath it.
+  const cards = [
+    ...women.candidates.filter((card) => card.id !== men.planId),
+    ...women.candidates.filter((card) => card.id === men.planId),
+  ];
+  await openDeck(page, { cardsData: cards, planId: women.planId, eventParam: women.search });
+  await page.getByTestId(`plan-card-${men.planId}`).waitFor();
+  assert.equal(await topCardId(page), men.planId);
+  await settle(page);
+  await check(page, `deck ${language}`);
+  // A description long enough to wrap: the card still shows its time.
+  if (language === 'en') await screenshot(page, 'deck-long-description');
+
+  await page.getByTestId('deck-like').click();
+  await page.getByTestId('match-successful').waitFor();
+  await settle(page);
+  await check(page, `match screen ${language}`);
+
+  await page.getByTestId('match-send-message').click();
+  await page.getByTestId('chat-empty').waitFor();
+  await settle(page);
+  await check(page, `empty chat ${language}`);
+  for (const text of ['¿Quedamos a las nueve?', 'Llevamos algo de picar']) {
+    await page.getByTestId('chat-input').fill(text);
+    await page.getByTestId('chat-send').click();
+    await page.getByTestId('chat-message').filter({ hasText: text }).waitFor();
+  }
+  await page.context().close();
+
+  // The other side's leader: the women's messages, then one of his own.
+  const other = await phoneAt('/hub', language, marc);
+  await other.getByTestId(`chat-${men.planId}`).click();
+  await other.getByTestId('chat-message').filter({ hasText: 'Llevamos algo de picar' }).waitFor();
+  await other.getByTestId('chat-input').fill('¡Perfecto, nos vemos allí!');
+  await other.getByTestId('chat-send').click();
+  await other.getByTestId('chat-message').filter({ hasText: 'nos vemos allí' }).waitFor();
+  await settle(other);
+  await check(other, `chat with messages ${language}`);
   await other.context().close();
 }

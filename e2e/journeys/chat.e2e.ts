@@ -187,6 +187,7 @@ describe('the group chat of a match', () => {
       await openChatFromHub(await openApp(person), plans.men);
     }
     await openApp(carla);
+    await anaPage.getByTestId('chat-empty').getByText('No messages yet. Write the first one.').waitFor();
     await screenshot(anaPage, 'chat-empty');
   });
 
@@ -202,6 +203,11 @@ describe('the group chat of a match', () => {
     const toBruno = await arrival(brunoPage, 'Nos vemos a las 9', sentAt);
     const toDavid = await arrival(davidPage, 'Nos vemos a las 9', sentAt);
     await anaPage.getByTestId('chat-message').filter({ hasText: 'Nos vemos' }).waitFor();
+    assert.equal(
+      await brunoPage.getByTestId('chat-empty').count(),
+      0,
+      'a conversation with a message is not empty',
+    );
     assert.equal(
       await anaPage.getByTestId('chat-input').inputValue(),
       '',

@@ -10,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { ParticipantSummary, PlanRecord, PlanUpdateRequest } from '../../contract';
 import { launchBrowser, newPhonePage, screenshot, startStack, type Stack } from '../harness';
 import { backendOf, barcelona, type Backend, type Envelope, type Session } from '../support/backend';
+import { openDeck, topCardId, type DeckParams } from '../support/deck';
 
 let stack: Stack;
 let browser: Browser;
@@ -62,42 +63,6 @@ async function openSignedIn(
   return page;
 }
 
-type DeckParams = { cardsData: PlanRecord[]; planId: number; eventParam: PlanUpdateRequest };
-
-/**
- * Opens the deck from the plans tab as the plan editor does after a search: through the navigation
- * object React Navigation hands the editor's screen.
- */
-async function openDeck(page: Page, params: DeckParams): Promise<void> {
-  await page.getByTestId('tab-HomeStack').click();
-  // A press on the shown tab goes back to its first screen: the deck left open from the last
-  // round has to be gone before the editor opens the next one, or the two moves cross.
-  await page.getByTestId('user-swipe').waitFor({ state: 'hidden' });
-  // The stack answers a press on its tab a frame later: a deck opened before that would be closed.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  await page.waitForFunction(() => document.querySelector('[data-testid]') !== null);
-  const opened = await page.evaluate((deck) => {
-    type Fiber = { memoizedProps?: Record<string, unknown>; return: Fiber | null };
-    type Navigation = { navigate: (route: string, params: unknown) => void };
-    for (const element of Array.from(document.querySelectorAll('*'))) {
-      const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
-      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      while (fiber) {
-        const props = fiber.memoizedProps;
-        const route = props?.route as { name?: string } | undefined;
-        if (route?.name === 'Events' && props?.navigation) {
-          (props.navigation as Navigation).navigate('UserSwipe', deck);
-          return true;
-        }
-        fiber = fiber.return;
-      }
-    }
-    return false;
-  }, params);
-  assert.ok(opened, 'the plan editor screen was found');
-  await page.getByTestId('user-swipe').waitFor();
-}
-
 async function friendIdsOf(session: Session, names: string[]): Promise<number[]> {
   const answer = await api<{ listOfFriends: { id: number; userName: string }[] }>(
     `Friends/getUserFriends?UserId=${session.user.id}`,
@@ -124,14 +89,6 @@ async function search(session: Session, plan: PlanUpdateRequest): Promise<DeckPa
   assert.equal(answer.statusCode, 200, answer.Message);
   return { cardsData: answer.data.matchingEvents, planId: answer.data.eventId, eventParam: plan };
 }
-
-const topCardId = async (page: Page): Promise<number> => {
-  // The top card is drawn last, over the others.
-  const ids = await page
-    .locator('[data-testid^="plan-card-"]')
-    .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-testid')?.slice(10))));
-  return ids[ids.length - 1];
-};
 
 /** Dislikes the top card until the wanted one is on top (the arrow key, then the button). */
 async function bringToTop(page: Page, cardId: number): Promise<void> {

@@ -12,6 +12,9 @@ import { logInWithForm } from '../support/phone';
 const demoPassword = process.env.ZALVO_DEMO_PASSWORD ?? 'Zalvo2024!';
 const zone = 'Europe/Madrid';
 const barcelona = { latitude: 41.3874, longitude: 2.1686 };
+/** The one line that says why a plan cannot be changed. */
+const invitedLine = 'You were invited to this plan: only its creator can change it.';
+const matchedLine = 'This plan has a match, so it can no longer be changed.';
 /** The chip of the day the plans are made for: two days from today. */
 const chosenChip = 2;
 
@@ -369,6 +372,8 @@ describe('the plan editor', () => {
     assert.equal(await ana.getByTestId('events-description').inputValue(), 'Vermut y tapas en Gràcia');
     assert.equal(await isDisabled(ana, 'events-ages-handle-1'), false);
     assert.equal(await isDisabled(ana, 'events-time'), true);
+    // Its creator may still search with it: no line says it cannot be changed.
+    assert.equal(await ana.getByTestId('events-lock-reason').count(), 0);
     await bothLanguages(ana, chosenChip, '2-own-plan', 'Tu plan');
 
     // Mode 4: Carla, invited, sees "The plan" with everything locked and no buttons.
@@ -377,6 +382,7 @@ describe('the plan editor', () => {
     await showDay(carla, chosenChip);
     await carla.getByTestId('events-title').getByText('The plan').waitFor();
     await carla.getByText("What's the plan?").waitFor();
+    await carla.getByTestId('events-lock-reason').getByText(invitedLine, { exact: true }).waitFor();
     assert.equal(await carla.getByTestId('events-description').inputValue(), 'Vermut y tapas en Gràcia');
     for (const control of [
       'events-description',
@@ -418,6 +424,7 @@ describe('the plan editor', () => {
     // Mode 3: the own matched plan greys the chip and hides the buttons.
     await refocus(ana, chosenChip);
     await ana.getByTestId('events-title').getByText('Your Plan').waitFor();
+    await ana.getByTestId('events-lock-reason').getByText(matchedLine, { exact: true }).waitFor();
     assert.equal(await ana.getByTestId('events-search').count(), 0);
     assert.equal(await isDisabled(ana, 'events-ages-handle-1'), true);
     await bothLanguages(ana, chosenChip, '3-own-matched', 'Tu plan');
@@ -425,6 +432,8 @@ describe('the plan editor', () => {
     // Mode 5: the invited friend's matched plan.
     await refocus(carla, chosenChip);
     await carla.getByTestId('events-title').getByText('The plan').waitFor();
+    // The match is the reason now, for the invited friend too.
+    await carla.getByTestId('events-lock-reason').getByText(matchedLine, { exact: true }).waitFor();
     assert.equal(await carla.getByTestId('events-search').count(), 0);
     await bothLanguages(carla, chosenChip, '5-invited-matched', 'El plan');
 

@@ -107,6 +107,11 @@ describe('keyboard only', () => {
     // One stop for the switch, not one for its box and then one for its input.
     const twice = stops.some((stop, index) => stop === 'settings-notifications' && stops[index + 1] === stop);
     assert.ok(!twice, `stops: ${stops.join(', ')}`);
+    // Back to the language row by keyboard: the ring shows where the focus is.
+    for (let step = 0; step < 16 && (await focusedTestId(page)) !== 'settings-language'; step += 1)
+      await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedTestId(page), 'settings-language');
+    await screenshot(page, 'keyboard-settings-focus-ring');
   });
 
   it('puts the focus on the new screen on entering the settings and after Back', async () => {

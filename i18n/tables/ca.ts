@@ -250,4 +250,5 @@ export const ca: TranslationTable = {
   'Not filled in': 'Sense omplir.',
   'The map is empty without your location':
     'El mapa és buit: Zalvo no pot fer servir la teva ubicació. Permet-la a la configuració del dispositiu i després prem Cerca.',
+  unread: 'sense llegir',
 } satisfies CompleteTable;

@@ -249,4 +249,5 @@ export const en: TranslationTable = {
   'Not filled in': 'Not filled in.',
   'The map is empty without your location':
     "The map is empty: Zalvo may not use your location. Allow it in your device's settings, then press Search.",
+  unread: 'unread',
 } satisfies CompleteTable;

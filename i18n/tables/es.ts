@@ -250,4 +250,5 @@ export const es: TranslationTable = {
   'Not filled in': 'Sin rellenar.',
   'The map is empty without your location':
     'El mapa está vacío: Zalvo no puede usar tu ubicación. Permítela en los ajustes del dispositivo y luego pulsa Buscar.',
+  unread: 'sin leer',
 } satisfies CompleteTable;

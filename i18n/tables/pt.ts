@@ -249,4 +249,5 @@ export const pt: TranslationTable = {
   'Not filled in': 'Não preenchido.',
   'The map is empty without your location':
     'O mapa está vazio: o Zalvo não pode usar sua localização. Permita nas configurações do aparelho e depois toque em Buscar.',
+  unread: 'não lidas',
 } satisfies PortugueseTable;

@@ -12,8 +12,10 @@ import { cellOf } from '../src/domain/geo';
 const days = 7;
 const membersPerPlan = 2;
 
-// A repeatable pseudo-random sequence, so two runs seed the same world.
-let seed = 20260610;
+// A repeatable pseudo-random sequence, so two runs seed the same world (restarted by each seeding,
+// so a second world of the same run is the same too).
+const firstSeed = 20260610;
+let seed = firstSeed;
 const random = () => {
   seed = (seed * 1103515245 + 12345) % 2147483648;
   return seed / 2147483648;
@@ -31,6 +33,7 @@ export async function seedPlans(
   const perDay = Math.ceil(planCount / days);
   const userCount = perDay * membersPerPlan;
   const seedStart = performance.now();
+  seed = firstSeed;
   const users: { id: number; date_of_birth: string; gender: number }[] = [];
   let groupGender = 0;
   const batch = 500;

@@ -13,7 +13,8 @@ export interface LoadRequest {
 }
 
 export interface LoadOrder {
-  port: number;
+  /** The servers' ports; requests go to each in turn. */
+  ports: number[];
   connections: number;
   /** Requests per second, spread evenly. */
   rate: number;
@@ -57,8 +58,9 @@ function send(agent: Agent, port: number, { method, path, body, token }: LoadReq
   });
 }
 
-async function run({ port, connections, rate, seconds, requests }: LoadOrder): Promise<LoadResult> {
-  const agent = new Agent({ keepAlive: true, maxSockets: connections });
+async function run({ ports, connections, rate, seconds, requests }: LoadOrder): Promise<LoadResult> {
+  // `connections` in all, however many servers they are spread over.
+  const agent = new Agent({ keepAlive: true, maxSockets: connections, maxTotalSockets: connections });
   const total = Math.max(1, Math.round(rate * seconds));
   const times: number[] = [];
   let failures = 0;
@@ -69,7 +71,7 @@ async function run({ port, connections, rate, seconds, requests }: LoadOrder): P
     const wait = due - performance.now();
     if (wait > 1) await new Promise((resolve) => setTimeout(resolve, wait));
     pending.push(
-      send(agent, port, requests[n % requests.length]).then((ok) => {
+      send(agent, ports[n % ports.length], requests[n % requests.length]).then((ok) => {
         times.push(performance.now() - due);
         if (!ok) failures += 1;
       }),

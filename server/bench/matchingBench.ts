@@ -6,6 +6,8 @@
 //   npm run bench:server -- --db postgres://…              PostgreSQL, in a schema of its own
 // Settings (flag or environment): --plans / BENCH_PLANS (100000), --db / DATABASE_URL (SQLite
 // when absent or "sqlite"), --samples / BENCH_SAMPLES (200), --baseline / BENCH_BASELINE_SAMPLES (25).
+// On PostgreSQL the same searches are then timed on SQLite, the same world seeded the same way, as
+// the baseline of PostgreSQL's figures (--sqlite 0 leaves it out).
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -42,13 +44,16 @@ const samples = whole(setting('samples', 'BENCH_SAMPLES', '200'), 'samples');
 const baselineSamples = whole(setting('baseline', 'BENCH_BASELINE_SAMPLES', '25'), 'baseline');
 const databaseSetting = setting('db', 'DATABASE_URL', '');
 const databaseUrl = databaseSetting === 'sqlite' ? '' : databaseSetting;
+const sqliteBaseline = databaseUrl !== '' && setting('sqlite', 'BENCH_SQLITE', '1') !== '0';
 
 const percentile = (values: number[], share: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
 };
 
-async function main() {
+/** Seeds a world on PostgreSQL at `databaseUrl` (SQLite when empty) and times its searches; answers
+ * the search times. */
+async function timeSearches(databaseUrl: string): Promise<number[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zalvo-bench-'));
   const schema = databaseUrl ? `zalvo_bench_${randomBytes(4).toString('hex')}` : '';
   const config = loadConfig({
@@ -166,6 +171,22 @@ async function main() {
     await client.end();
   }
   rmSync(dataDir, { recursive: true, force: true });
+  return endpointTimes;
+}
+
+async function main() {
+  const ours = await timeSearches(databaseUrl);
+  if (!sqliteBaseline) return;
+  console.log('\nThe same searches on SQLite, the baseline:');
+  const sqlite = await timeSearches('');
+  const rows = [0.5, 0.95, 0.99].map((share) => {
+    const [figure, baseline] = [percentile(ours, share), percentile(sqlite, share)];
+    const goal = share === 0.95 ? '≤ 1.5×' : '';
+    return `| search p${share * 100}, ${planCount.toLocaleString('en')} plans, one at a time (PostgreSQL; SQLite the baseline) | ${figure.toFixed(1)} ms | ${baseline.toFixed(1)} ms | ${(figure / baseline).toFixed(2)}× | ${goal} |`;
+  });
+  console.log(
+    ['', '| figure | this app | baseline | ratio | goal |', '|---|---|---|---|---|', ...rows].join('\n'),
+  );
 }
 
 await main();

@@ -5,10 +5,21 @@ import assert from 'node:assert/strict';
 import type { PlanRecord } from '../../contract';
 import { call } from './support/api';
 import { startTestServer, testDatabaseUrl, type TestServer } from './support/testServer';
-import { candidateIds, dislike, like, makeGroup, man, woman, type Group } from './support/plans';
+import { befriend, signedUpUser } from './support/accounts';
+import {
+  candidateIds,
+  dislike,
+  like,
+  makeGroup,
+  man,
+  planRequest,
+  search,
+  woman,
+  type Group,
+} from './support/plans';
 import { SearchWorkers, searchWorkersOf } from '../src/domain/deckSearch/searchWorkers';
 import { fullScanCandidates } from '../src/domain/matching';
-import { findPlan } from '../src/domain/plans';
+import { findPlan, memberRowsOf } from '../src/domain/plans';
 
 // On a SQLite file the deck searches run on read-only worker threads while every write stays on
 // the server's connection: a search must see each write made before it, and the test clock.
@@ -76,6 +87,40 @@ describe('deck searches on read workers', { skip: !!testDatabaseUrl && 'SQLite o
       const expected = (await fullScanCandidates(server.ctx, plan)).map((candidate) => candidate.plan.id);
       assert.equal(expected.length, groups.length - 1);
       assert.deepEqual(page, expected, `group ${index}`);
+    }
+  });
+
+  it("read a page's members with it, each plan's in member order", async () => {
+    // Members listed against the order of their ids: the leader, then the friends as named.
+    const [leader, first, second] = [
+      await signedUpUser(server, man()),
+      await signedUpUser(server, man()),
+      await signedUpUser(server, man()),
+    ];
+    for (const friend of [first, second]) await befriend(server, leader, friend);
+    const made = await search(server, leader, planRequest(leader, [second, first], { area: 5 }));
+    assert.equal(made.statusCode, 200, made.Message);
+    const pair = await makeGroup(server, [man(), man()], { area: 5, northKm: 2 });
+    const searching = await makeGroup(server, [woman(), woman()], { area: 5, northKm: 1 });
+    const page = await search(server, searching.leader, { ...searching.request, id: searching.planId });
+    const shown = page.data!.matchingEvents;
+    assert.deepEqual(
+      shown.map((plan) => plan.id),
+      [made.data!.eventId, pair.planId],
+    );
+    assert.deepEqual(
+      shown[0].participants.map((member) => member?.id),
+      [leader.id, second.id, first.id],
+    );
+    const rows = await memberRowsOf(
+      server.ctx,
+      shown.map((plan) => plan.id),
+    );
+    for (const plan of shown) {
+      assert.deepEqual(
+        plan.participants.map((member) => ({ id: member?.id, name: member?.name })),
+        rows.filter((row) => row.plan_id === plan.id).map(({ id, name }) => ({ id, name })),
+      );
     }
   });
 

@@ -3,15 +3,24 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { platform } from '../../../platform';
 import { tabNames, type TabName } from '../routes';
+import { translate } from '../../../i18n';
 import { isTabBarShown, openScreenCount } from '../tabBarVisibility';
+import { useUnreadCount } from './unreadCount';
 
 const isTabName = (name: string): name is TabName => (tabNames as readonly string[]).includes(name);
 
 /** The bar's height: taller on iOS, where it also covers the home indicator. */
 export const tabBarHeight = (os: string): number => (os === 'ios' ? 90 : 60);
 
+/** The tab's accessible name; the notifications tab's holds the count its badge shows. */
+export function tabName(route: string, label: string | undefined, focused: boolean, unread: number) {
+  if (route !== 'NotificationStack' || focused || unread <= 0 || !label) return label;
+  return `${label}, ${translate('unread')}: ${unread}`;
+}
+
 /** The app's own tab bar: one equal-width button per tab, the selected icon grown slightly. */
 export function AnimatedTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  const unread = useUnreadCount();
   const current = state.routes[state.index];
   if (isTabName(current.name) && !isTabBarShown(current.name, openScreenCount(current.state))) return null;
 
@@ -38,7 +47,9 @@ export function AnimatedTabBar({ state, descriptors, navigation }: BottomTabBarP
             style={styles.button}
             accessibilityRole="tab"
             aria-selected={focused}
-            accessibilityLabel={options.tabBarAccessibilityLabel ?? label}
+            accessibilityLabel={
+              options.tabBarAccessibilityLabel ?? tabName(route.name, label, focused, unread)
+            }
             testID={`tab-${route.name}`}
           >
             <ScaledIcon focused={focused}>{options.tabBarIcon?.({ focused, color: '', size: 0 })}</ScaledIcon>

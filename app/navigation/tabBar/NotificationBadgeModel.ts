@@ -2,6 +2,7 @@ import { callWithQuery } from '../../../services/api';
 import { getSession } from '../../../services/session';
 import { ScreenModel } from '../../ScreenModel';
 import { logger } from '../../../platform/logger';
+import { unreadCount } from './unreadCount';
 
 export interface NotificationBadgeState {
   notificationCount: number;
@@ -25,7 +26,9 @@ export class NotificationBadgeModel extends ScreenModel<NotificationBadgeState> 
       const answer = await callWithQuery('getActiveNotificationCount', { uid: user.id });
       // The status is not examined: a whole number in `data` is the count, anything else none.
       const count = answer.data;
-      this.setState({ notificationCount: typeof count === 'number' && Number.isInteger(count) ? count : 0 });
+      const notificationCount = typeof count === 'number' && Number.isInteger(count) ? count : 0;
+      this.setState({ notificationCount });
+      unreadCount.setState({ count: notificationCount });
     } catch (error) {
       logger.log('error:', error);
     }

@@ -2,6 +2,7 @@
  * @jest-environment ./services/api/testing/nodeFetchEnvironment.js
  */
 import { render, screen, waitFor } from '@testing-library/react-native';
+import { applyLocale } from '../../../i18n';
 import { currentFakePlatform } from '../../../platform/testing/fakePlatform';
 import { setUpLocalBackend } from '../../../services/api/testing/backendTest';
 import { pointBackendAt } from '../../../services/api/testing/buildSettingsMock';
@@ -9,6 +10,8 @@ import { answer, unreachableBaseUrl } from '../../../services/api/testing/localB
 import { images } from '../../../ui/images';
 import { NotificationBadgeModel } from './NotificationBadgeModel';
 import { NotificationTabIcon } from './NotificationTabIcon';
+import { tabName } from './AnimatedTabBar';
+import { unreadCount } from './unreadCount';
 
 const backend = setUpLocalBackend();
 beforeEach(() => {
@@ -78,5 +81,22 @@ describe('notifications tab icon', () => {
     await waitFor(() => expect(backend.received).toHaveLength(2));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.queryByTestId('notification-badge')).toBeNull();
+  });
+
+  it("puts the badge's count into the tab's name, and takes it out with the badge", async () => {
+    await currentFakePlatform().keyValueStore.setItem('locale', 'en');
+    await applyLocale();
+    backend.replyWith(answer('{"statusCode":200,"data":4}'));
+    render(<NotificationTabIcon source={images.tab3} focused={false} />);
+    await screen.findByTestId('notification-badge');
+    const name = (focused: boolean, route = 'NotificationStack') =>
+      tabName(route, 'Notifications', focused, unreadCount.state.count);
+    expect(name(false)).toBe('Notifications, unread: 4');
+    expect(name(true)).toBe('Notifications');
+    expect(name(false, 'LocationStack')).toBe('Notifications');
+
+    backend.replyWith(answer('{"statusCode":200,"data":0}'));
+    await new NotificationBadgeModel().getNotificationCount();
+    expect(name(false)).toBe('Notifications');
   });
 });

@@ -8,6 +8,7 @@ import { migrateToLatest, type Dialect } from './migrations';
 import { withDatabaseLock } from './databaseLock';
 import { namingStatements } from './preparedStatements';
 import { keepingStatements } from './sqliteStatements';
+import { startWalCheckpoints } from './walCheckpoints';
 
 export interface Db {
   kysely: Kysely<Database>;
@@ -51,11 +52,24 @@ export async function openDatabase(options: DbOptions): Promise<Db> {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
+  // In WAL mode NORMAL syncs the log at checkpoints rather than at every commit: a power cut may
+  // lose the last commits but never corrupts the file, and a commit no longer waits on the disk.
+  sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   const kysely = new Kysely<Database>({
     dialect: new SqliteDialect({ database: keepingStatements(sqlite) }),
   });
   await migrateToLatest(kysely, 'sqlite');
-  return { kysely, dialect: 'sqlite', close: () => kysely.destroy() };
+  if (file === ':memory:') return { kysely, dialect: 'sqlite', close: () => kysely.destroy() };
+  const checkpoints = startWalCheckpoints(sqlite, file);
+  await checkpoints.started;
+  return {
+    kysely,
+    dialect: 'sqlite',
+    async close() {
+      await checkpoints.stop();
+      await kysely.destroy();
+    },
+  };
 }

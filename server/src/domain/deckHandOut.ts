@@ -4,7 +4,8 @@ import { memberRowsOf, type MemberRow } from './plans';
 
 // A deck page is marked as handed out to its plan while its members are read for the answer. On
 // PostgreSQL both are one statement, the insert a CTE of the read, since a round trip and a pooled
-// connection each cost more than either; elsewhere they run side by side.
+// connection each cost more than either; elsewhere they run side by side, or only the insert
+// when the members came with the page from a read worker.
 
 const postgresText = [
   'with handed as (insert into plan_deck_served (plan_id, candidate_id)',
@@ -14,11 +15,18 @@ const postgresText = [
   'order by pp.plan_id, pp.position',
 ].join(' ');
 
-/** Marks these candidates as handed to the plan's deck; answers their members. */
+// One text whatever the page's length (its ids as one JSON parameter), so it is compiled once.
+// (SQLite takes an upsert's select only with a where clause.)
+const sqliteText =
+  'insert into plan_deck_served (plan_id, candidate_id) select ?, value from json_each(?) where true' +
+  ' on conflict do nothing';
+
+/** Marks these candidates as handed to the plan's deck; answers their members (`known`, when read already). */
 export async function handOutPage(
   ctx: AppContext,
   planId: number,
   candidateIds: readonly number[],
+  known?: MemberRow[],
 ): Promise<MemberRow[]> {
   if (candidateIds.length === 0) return [];
   if (ctx.dialect === 'postgres') {
@@ -28,12 +36,8 @@ export async function handOutPage(
     return found.rows;
   }
   const [members] = await Promise.all([
-    memberRowsOf(ctx, candidateIds),
-    ctx.db
-      .insertInto('plan_deck_served')
-      .values(candidateIds.map((candidateId) => ({ plan_id: planId, candidate_id: candidateId })))
-      .onConflict((oc) => oc.doNothing())
-      .execute(),
+    known ?? memberRowsOf(ctx, candidateIds),
+    ctx.db.executeQuery(CompiledQuery.raw(sqliteText, [planId, JSON.stringify(candidateIds)])),
   ]);
   return members;
 }

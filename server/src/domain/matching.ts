@@ -1,10 +1,11 @@
 import type { Kysely } from 'kysely';
 import type { AppContext } from '../context';
 import type { Database } from '../db/schema';
+import { fixedQuery } from '../db/fixedQuery';
 import type { MemberRow, PlanRow } from './plans';
 import { handOutPage } from './deckHandOut';
 import { firstReachOf } from './deckReach';
-import { searchWorkersOf } from './deckSearch/searchWorkers';
+import { searchWorkersOf, type SearchResult } from './deckSearch/searchWorkers';
 import { searchCandidates } from './deckSearch/search';
 import type { Candidate, SearchOptions } from './deckSearch/rule';
 
@@ -30,12 +31,19 @@ export async function findCandidates(
   db: Kysely<Database> = ctx.db,
 ): Promise<Candidate[]> {
   const workers = db === ctx.db ? searchWorkersOf(ctx) : undefined;
-  if (workers?.working) return workers.search(plan, options, ctx.now());
+  if (workers?.working) return (await workers.search(plan, options, ctx.now())).candidates;
   return searchCandidates(
     { db, dialect: ctx.dialect, now: ctx.now(), reach: firstReachOf(ctx) },
     plan,
     options,
   );
+}
+
+/** A page's candidates, with their members when a read worker found the page and read them. */
+async function searchPage(ctx: AppContext, plan: PlanRow, options: SearchOptions): Promise<SearchResult> {
+  const workers = searchWorkersOf(ctx);
+  if (workers?.working) return workers.search(plan, options, ctx.now(), true);
+  return { candidates: await findCandidates(ctx, plan, options) };
 }
 
 /**
@@ -49,19 +57,24 @@ export async function nextDeckPage<Shown>(
   show: (page: Candidate[], members: MemberRow[]) => Shown,
   restarting?: Promise<unknown>,
 ): Promise<Shown> {
-  const [page] = await Promise.all([
-    findCandidates(ctx, plan, { skipServed: restarting === undefined, limit: ctx.config.plansPageSize }),
+  const [{ candidates: page, members: found }] = await Promise.all([
+    searchPage(ctx, plan, { skipServed: restarting === undefined, limit: ctx.config.plansPageSize }),
     restarting,
   ]);
   const members = await handOutPage(
     ctx,
     plan.id,
     page.map((candidate) => candidate.plan.id),
+    found,
   );
   return show(page, members);
 }
 
+const deckEmptying = fixedQuery((db, { planId }: { planId: number }) =>
+  db.deleteFrom('plan_deck_served').where('plan_id', '=', planId),
+);
+
 /** A new search starts the deck afresh. */
 export async function resetDeck(ctx: AppContext, planId: number): Promise<void> {
-  await ctx.db.deleteFrom('plan_deck_served').where('plan_id', '=', planId).execute();
+  await deckEmptying(ctx.db, ctx.dialect, { planId });
 }

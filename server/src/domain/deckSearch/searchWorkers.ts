@@ -1,25 +1,34 @@
 import { Worker } from 'node:worker_threads';
 import type { AppContext } from '../../context';
-import type { PlanRow } from '../plans';
+import type { MemberRow, PlanRow } from '../plans';
 import type { Candidate, SearchOptions } from './rule';
 
 // SQLite answers one statement at a time per connection, and the server's connection is on its
 // one event loop: searches queue behind each other and use one core. Searches only read, so
 // they run on worker threads, each with a read-only connection of its own on the same file (WAL
 // lets readers run beside the writer and see every committed write); every write stays on the
-// server's one connection. A search goes to the worker with the fewest searches in hand.
+// server's one connection. A search goes to the worker with the fewest searches in hand. A deck
+// page's members are read there too, with the page, so the server's thread reads none of it.
 
 export interface SearchOrder {
   id: number;
   plan: PlanRow;
   options: SearchOptions;
   now: number;
+  /** Also read the members of the plans found. */
+  withMembers: boolean;
 }
 
-export type SearchAnswer = { id: number; candidates: Candidate[] } | { id: number; error: string };
+/** The candidates found, and their members when asked. */
+export interface SearchResult {
+  candidates: Candidate[];
+  members?: MemberRow[];
+}
+
+export type SearchAnswer = ({ id: number } & SearchResult) | { id: number; error: string };
 
 interface Pending {
-  resolve(candidates: Candidate[]): void;
+  resolve(result: SearchResult): void;
   reject(error: Error): void;
 }
 
@@ -46,7 +55,7 @@ class SearchWorker {
       this.pending.delete(answer.id);
       if (this.pending.size === 0) worker.unref();
       if ('error' in answer) pending.reject(new Error(answer.error));
-      else pending.resolve(answer.candidates);
+      else pending.resolve(answer);
     });
     // A worker that fails takes its searches with it; the next one starts afresh.
     worker.on('error', (error) => this.fail(error));
@@ -92,13 +101,16 @@ export class SearchWorkers {
     this.workers = Array.from({ length: count }, () => new SearchWorker(file));
   }
 
-  search(plan: PlanRow, options: SearchOptions, now: number): Promise<Candidate[]> {
+  /** The candidates of a plan, and their members with `withMembers`. */
+  search(plan: PlanRow, options: SearchOptions, now: number, withMembers = false): Promise<SearchResult> {
     const working = this.workers.filter((worker) => !worker.broken);
     if (working.length === 0) return Promise.reject(new Error('no search worker could start'));
     let chosen = working[0];
     for (const worker of working) if (worker.pending.size < chosen.pending.size) chosen = worker;
     const id = this.nextId++;
-    return new Promise((resolve, reject) => chosen.send({ id, plan, options, now }, { resolve, reject }));
+    return new Promise((resolve, reject) =>
+      chosen.send({ id, plan, options, now, withMembers }, { resolve, reject }),
+    );
   }
 
   async close(): Promise<void> {
