@@ -447,3 +447,62 @@ describe('likes and matches', () => {
     );
   });
 });
+
+// The save checks the caller's token in the statement that changes the plan: the session and the
+// refusals must be those of every other request.
+describe("a plan's save and the caller's session", () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ sessionIdleDays: 30, tokenTtlDays: 180 });
+  });
+  after(() => server.close());
+
+  const dayMs = 24 * 60 * 60 * 1000;
+
+  it('keeps its session alive, and changes nothing for an ended session or another user', async () => {
+    const group = await makeGroup(server, [woman(), woman()], { area: 9, radius: 5 });
+    await makeGroup(server, [man(), man()], { area: 9, northKm: 2, radius: 30 });
+    const { leader, members } = group;
+    const friend = members[1];
+    const save = (token: string, change: Partial<typeof group.request> = {}) =>
+      call(server.app, 'PUT', 'Events/updateEventAndGetpossibleMatches', {
+        token,
+        body: { ...group.request, id: group.planId, ...change },
+      });
+    const stored = async () => {
+      const plan = await server.ctx.db
+        .selectFrom('plans')
+        .select(['radius', 'age_start'])
+        .where('id', '=', group.planId)
+        .executeTakeFirstOrThrow();
+      const handed = await server.ctx.db
+        .selectFrom('plan_deck_served')
+        .select('candidate_id')
+        .where('plan_id', '=', group.planId)
+        .execute();
+      return { ...plan, handed: handed.length };
+    };
+    const unused = (await save(friend.token, { creatorId: friend.id })).httpStatus;
+    assert.equal(unused, 403, "the friend's session works, but not on the leader's plan");
+
+    // Saves alone keep the leader's session alive past the 30 idle days; the friend's, unused, ends.
+    for (let day = 20; day <= 100; day += 20) {
+      server.clock.advance(20 * dayMs);
+      const saved = await save(leader.token, { radius: 5 + day / 20 });
+      assert.equal(saved.statusCode, 200, `day ${day}: ${saved.Message}`);
+    }
+    const kept = await stored();
+    assert.deepEqual(kept, { radius: 10, age_start: group.request.ageStartingValue, handed: 1 });
+
+    for (const [who, token, change, status] of [
+      ['an ended session', friend.token, { creatorId: friend.id }, 401],
+      ['no session', 'null', {}, 401],
+      ['a made-up token', 'x'.repeat(43), {}, 401],
+      ["the leader's token naming another creator", leader.token, { creatorId: friend.id }, 403],
+    ] as const) {
+      const refused = await save(token, { ...change, radius: 30, ageStartingValue: 30 });
+      assert.equal(refused.httpStatus, status, who);
+      assert.deepEqual(await stored(), kept, `${who}: nothing changed, the deck as handed out`);
+    }
+  });
+});

@@ -7,7 +7,7 @@ import { placeNewPlan } from './planCreation';
 import { nextDeckPage, resetDeck, type Candidate } from './matching';
 import { dislike, like } from './swipes';
 import { findPlan, localDayOf, type MemberRow, type PlanRow } from './plans';
-import { narrowAndRestartDeck } from './planNarrowing';
+import { narrowPlan, narrowSigningIn } from './planNarrowing';
 
 // What a leader does with a plan from the editor and the deck, one function per request; each
 // checks that the signed-in user leads the plan and refuses otherwise.
@@ -23,45 +23,49 @@ export async function ledPlan(ctx: AppContext, planId: number, userId: number): 
   return plan;
 }
 
+/** The caller of a request that signs in itself (see http/endpoint.ts). */
+export interface SigningIn {
+  bearer: string;
+  /** The signed-in user, as a folded statement found them or looked up now; refuses without one. */
+  signIn(found?: number | null): Promise<number>;
+  /** Refuses unless the id names the signed-in user. */
+  self(id: number): void;
+}
+
 /**
  * The editor's save: a new plan (id 0) is placed, an existing one changes only its distance and
- * age range. Either way a new search starts the deck afresh and answers its first page.
+ * age range. Either way a new search starts the deck afresh and answers its first page. Where the
+ * database can, the usual save (an existing plan, a valid range) signs in, changes the plan and
+ * empties its deck in one statement; nothing changes unless the caller leads the plan.
  */
 export async function saveAndSearch<Shown>(
   ctx: AppContext,
-  userId: number,
+  caller: SigningIn,
   body: PlanUpdateRequest,
   show: ShowPage<Shown>,
 ): Promise<{ eventId: number; matchingEvents: Shown }> {
+  const changes = { radius: body.radius, age_start: body.ageStartingValue, age_end: body.ageEndingValue };
+  const folded =
+    body.id !== 0 && body.ageStartingValue <= body.ageEndingValue
+      ? await narrowSigningIn(ctx, caller.bearer, body.id, body.creatorId, changes)
+      : undefined;
+  const userId = await caller.signIn(folded?.userId);
+  caller.self(body.creatorId);
   if (body.ageStartingValue > body.ageEndingValue) throw refuse('planAgeRange');
-  const { plan, restarted } =
-    body.id === 0
-      ? { plan: await placeNewPlan(ctx, userId, body), restarted: false }
-      : await narrowSearch(ctx, userId, body);
+  let plan: PlanRow;
+  if (body.id === 0) plan = await placeNewPlan(ctx, userId, body);
+  else if (folded) plan = folded.plan ?? (await refuseSave(ctx, userId, body.id));
+  else plan = (await narrowPlan(ctx, userId, body.id, changes)) ?? (await refuseSave(ctx, userId, body.id));
   await demoPlansFollow(ctx, plan);
-  const restarting = restarted ? Promise.resolve() : resetDeck(ctx, plan.id);
+  const restarting = folded ? Promise.resolve() : resetDeck(ctx, plan.id);
   const matchingEvents = await nextDeckPage(ctx, plan, show, restarting);
   return { eventId: plan.id, matchingEvents };
 }
 
-/**
- * Once a plan exists only its distance and age range change; the rest stays as made. The update
- * asks for the leader's unmatched plan, so the usual save is one round trip (with the deck's
- * restart where the database can fold it in); when it changes nothing, the plan as stored says
- * which refusal applies.
- */
-async function narrowSearch(
-  ctx: AppContext,
-  userId: number,
-  body: PlanUpdateRequest,
-): Promise<{ plan: PlanRow; restarted: boolean }> {
-  const narrowed = await narrowAndRestartDeck(ctx, userId, body.id, {
-    radius: body.radius,
-    age_start: body.ageStartingValue,
-    age_end: body.ageEndingValue,
-  });
-  if (narrowed) return narrowed;
-  await ledPlan(ctx, body.id, userId);
+/** Once a plan exists only its distance and age range change, and only on the leader's unmatched
+ * plan; a save that changed nothing is refused as the plan as stored says. */
+async function refuseSave(ctx: AppContext, userId: number, planId: number): Promise<never> {
+  await ledPlan(ctx, planId, userId);
   throw refuse('planMatchedLocked');
 }
 

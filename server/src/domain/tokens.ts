@@ -66,6 +66,10 @@ async function pruneTokensOf(ctx: AppContext, userId: number): Promise<void> {
   );
 }
 
+/** Whether a bearer value can be a token at all (the app sends "null" when signed out). */
+const couldBeToken = (token: string) =>
+  token !== '' && token !== 'null' && token !== 'undefined' && token.length <= 200;
+
 // Every signed-in request reads its token: the text is compiled once.
 const tokenRead = fixedQuery((db, { hash }: { hash: string }) =>
   db
@@ -83,7 +87,7 @@ const tokenRead = fixedQuery((db, { hash }: { hash: string }) =>
 
 /** The id of the active user a bearer token belongs to, or null for an unknown or expired one. */
 export async function userIdOfToken(ctx: AppContext, token: string): Promise<number | null> {
-  if (!token || token === 'null' || token === 'undefined' || token.length > 200) return null;
+  if (!couldBeToken(token)) return null;
   const [row] = (await tokenRead(ctx.db, ctx.dialect, { hash: hashToken(token) })).rows;
   const now = ctx.now();
   if (!row || row.expires_at <= now || row.active !== 1) return null;
@@ -92,6 +96,28 @@ export async function userIdOfToken(ctx: AppContext, token: string): Promise<num
     await ctx.db.updateTable('auth_tokens').set({ expires_at: horizon }).where('id', '=', row.id).execute();
   }
   return row.user_id;
+}
+
+/**
+ * The check of `userIdOfToken` as two CTEs of a PostgreSQL statement, for a request that folds it
+ * into its own: `signed_in` holds the active user the token belongs to (one row, `user_id`, or
+ * none), `refreshed` moves its horizon as `userIdOfToken` does. `?` marks the values, in order;
+ * null when the value cannot be a token.
+ */
+export function signedInTexts(ctx: AppContext, token: string): { text: string; values: unknown[] } | null {
+  if (!couldBeToken(token)) return null;
+  const now = ctx.now();
+  return {
+    text: [
+      'signed_in as (select t.id, t.user_id, t.expires_at, least(t.created_at + ?, ?) as horizon',
+      'from auth_tokens as t inner join users as u on u.id = t.user_id',
+      'where t.token_hash = ? and t.expires_at > ? and u.active = 1),',
+      'refreshed as (update auth_tokens set expires_at = signed_in.horizon from signed_in',
+      'where auth_tokens.id = signed_in.id and signed_in.horizon - signed_in.expires_at >= ?',
+      'returning auth_tokens.id)',
+    ].join(' '),
+    values: [ctx.config.tokenTtlDays * dayMs, now + idleMs(ctx), hashToken(token), now, refreshEveryMs],
+  };
 }
 
 /** Ends every session of an account, its open realtime sockets included. */

@@ -33,10 +33,18 @@ export interface Call<Q, B> {
   body: B;
   /** Origin under which picture addresses are written (the pictures' or the backend's public address, or this request's). */
   origin: string;
-  /** The signed-in user; 0 on public endpoints. */
+  /** The signed-in user; 0 on public endpoints, and on those that sign in themselves until they do. */
   userId: number;
   /** Refuses (403) unless the id names the signed-in user. */
   self(id: number | null | undefined): void;
+  /** The request's bearer token ('' when none). */
+  bearer: string;
+  /**
+   * The signed-in user: for an endpoint that signs in itself, the token's user as its own
+   * statement found it (`signIn` of tokens.ts folded in; null: none), else looked up now. Refuses
+   * (401) when there is none. On other user endpoints, the user already signed in.
+   */
+  signIn(found?: number | null): Promise<number>;
 }
 
 interface EndpointSpec<P extends string, Q extends z.ZodType, B extends z.ZodType> {
@@ -50,6 +58,12 @@ interface EndpointSpec<P extends string, Q extends z.ZodType, B extends z.ZodTyp
   rawBody?: boolean;
   /** Largest body in bytes (JSON); multipart forms have their own limits. */
   bodyLimit?: number;
+  /**
+   * The handler signs the caller in itself (`call.signIn`) before it does anything, so that it may
+   * fold the token's check into its own first statement. Input that fails its schema is refused
+   * only after the token is checked, as on other user endpoints.
+   */
+  signsInItself?: boolean;
 }
 
 // The app's calls and these routes share the contract's request types: a route's schemas must name
@@ -105,14 +119,26 @@ export function endpoint<P extends string, Q extends z.ZodType = Absent, B exten
     bodyLimit: spec.bodyLimit ?? defaultBodyLimit,
     handler: async (request, reply) => {
       const language = languageOf(request.headers['accept-language']);
+      const bearer = bearerToken(request.headers.authorization);
       let userId = 0;
-      if (spec.access === 'user') {
-        const found = await userIdOfToken(ctx, bearerToken(request.headers.authorization));
-        if (found === null) throw unauthenticated();
-        userId = found;
+      const signIn = async (found?: number | null) => {
+        if (userId !== 0) return userId;
+        const user = found !== undefined ? found : await userIdOfToken(ctx, bearer);
+        if (user === null) throw unauthenticated();
+        userId = user;
+        return userId;
+      };
+      const deferred = spec.access === 'user' && spec.signsInItself === true;
+      if (spec.access === 'user' && !deferred) await signIn();
+      let query: z.infer<Q>;
+      let body: z.infer<B>;
+      try {
+        query = parse(spec.query, request.query ?? {});
+        body = (spec.rawBody ? undefined : parse(spec.body, bodyObject(request.body))) as z.infer<B>;
+      } catch (error) {
+        if (deferred) await signIn();
+        throw error;
       }
-      const query = parse(spec.query, request.query ?? {});
-      const body = (spec.rawBody ? undefined : parse(spec.body, bodyObject(request.body))) as z.infer<B>;
       const answer = await handle({
         request,
         reply,
@@ -122,10 +148,14 @@ export function endpoint<P extends string, Q extends z.ZodType = Absent, B exten
           ctx.config.pictures.publicUrl || ctx.config.publicUrl || `${request.protocol}://${request.host}`,
         query,
         body,
-        userId,
+        get userId() {
+          return userId;
+        },
         self(id) {
           if (id !== userId) throw forbidden();
         },
+        bearer,
+        signIn: spec.access === 'user' ? signIn : () => Promise.reject(unauthenticated()),
       });
       return successEnvelope(translateMessage(answer.message, language, answer.params), answer.data);
     },

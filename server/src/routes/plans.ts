@@ -82,11 +82,15 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
   endpoint(
     app,
     ctx,
-    { method: 'PUT', path: 'Events/updateEventAndGetpossibleMatches', access: 'user', body: planUpdate },
-    async ({ body, self, userId, origin }) => {
-      self(body.creatorId);
-      return ok('planSaved', await saveAndSearch(ctx, userId, body, shownWith(origin)));
+    {
+      method: 'PUT',
+      path: 'Events/updateEventAndGetpossibleMatches',
+      access: 'user',
+      body: planUpdate,
+      // The save checks the token in its own first statement where the database allows it.
+      signsInItself: true,
     },
+    async (call) => ok('planSaved', await saveAndSearch(ctx, call, call.body, shownWith(call.origin))),
   );
 
   endpoint(
