@@ -12,7 +12,7 @@ export type Dialect = 'sqlite' | 'postgres';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- migrations run before the typed schema exists
 type AnyDb = Kysely<any>;
 
-function migrations(dialect: Dialect): Record<string, Migration> {
+export function migrations(dialect: Dialect): Record<string, Migration> {
   const idType = dialect === 'postgres' ? 'serial' : 'integer';
   const id = (c: ColumnDefinitionBuilder) =>
     dialect === 'postgres' ? c.primaryKey() : c.primaryKey().autoIncrement();
@@ -457,6 +457,27 @@ function migrations(dialect: Dialect): Record<string, Migration> {
             .where('id', '=', plan.id)
             .execute();
         }
+      },
+    },
+    '013_served_cards_by_key': {
+      // Every deck page hands out its cards and every new search takes them back. SQLite kept the
+      // rows apart from their key, two trees written for each card; a table without rowid keeps
+      // them in the key's own tree, which halved the cost of both writes. (PostgreSQL has no such
+      // choice; nothing changes there.)
+      async up(db: AnyDb) {
+        if (dialect !== 'sqlite') return;
+        await db.schema
+          .createTable('plan_deck_served_by_key')
+          .addColumn('plan_id', 'integer', planRef)
+          .addColumn('candidate_id', 'integer', planRef)
+          .addPrimaryKeyConstraint('plan_deck_served_pk', ['plan_id', 'candidate_id'])
+          .modifyEnd(sql`without rowid`)
+          .execute();
+        await sql`insert into plan_deck_served_by_key (plan_id, candidate_id) select plan_id, candidate_id from plan_deck_served`.execute(
+          db,
+        );
+        await db.schema.dropTable('plan_deck_served').execute();
+        await db.schema.alterTable('plan_deck_served_by_key').renameTo('plan_deck_served').execute();
       },
     },
   };

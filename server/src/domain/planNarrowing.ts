@@ -17,8 +17,8 @@ export interface SearchChanges {
 type Narrowing = SearchChanges & { planId: number; userId: number };
 
 // A search saved as it was changes no value, yet SQLite would rewrite the plan's entry in the
-// search index, the costliest write of the request: it updates only on a change, and otherwise
-// reads the plan under the same conditions.
+// search index, the costliest write of the request: the plan is read first, and updated only
+// where a value differs.
 const narrowingIfChanged = fixedQuery((db, changes: Narrowing) =>
   db
     .updateTable('plans')
@@ -35,7 +35,7 @@ const narrowingIfChanged = fixedQuery((db, changes: Narrowing) =>
     )
     .returningAll(),
 );
-const unchangedPlan = fixedQuery((db, { planId, userId }: Narrowing) =>
+const ledUnmatchedPlan = fixedQuery((db, { planId, userId }: Narrowing) =>
   db
     .selectFrom('plans')
     .selectAll()
@@ -52,8 +52,16 @@ export async function narrowPlan(
   changes: SearchChanges,
 ): Promise<PlanRow | undefined> {
   const values = { planId, userId, ...changes };
+  const [stored] = (await ledUnmatchedPlan(ctx.db, ctx.dialect, values)).rows;
+  if (!stored) return undefined;
+  const unchanged =
+    stored.radius === changes.radius &&
+    stored.age_start === changes.age_start &&
+    stored.age_end === changes.age_end;
+  if (unchanged) return stored;
   const [changed] = (await narrowingIfChanged(ctx.db, ctx.dialect, values)).rows;
-  return changed ?? (await unchangedPlan(ctx.db, ctx.dialect, values)).rows[0];
+  // None: another request set these values meanwhile, or matched the plan; as stored now.
+  return changed ?? (await ledUnmatchedPlan(ctx.db, ctx.dialect, values)).rows[0];
 }
 
 const narrowingText = [
