@@ -4,91 +4,30 @@
 // see the same machine. Prints sizes and the medians of several loads at CPU ×1 and ×4, each
 // against the bare app.
 //   npm run bench:web            (LOADS=7 by default; CHROMIUM_PATH if chromium is not on PATH)
-import { execFileSync, execSync } from 'node:child_process';
-import {
-  cpSync,
-  createReadStream,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  statSync,
-} from 'node:fs';
-import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { dirname, extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import {
+  addressOf,
+  exportBare,
+  exportWeb,
+  inWorkFolder,
+  installBare,
+  launchChromium,
+  printFigures,
+  ratio,
+  root,
+  serve,
+} from './bench/webBench.mjs';
 /* global document */
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const loads = Number(process.env.LOADS ?? 7);
 const splashMs = 2200;
-const work = mkdtempSync(join(tmpdir(), 'zalvo-bench-web-'));
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-}
-
-function exportWeb(projectDir, outDir) {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
-  });
-}
-
-function buildBare() {
-  const dir = join(work, 'bare');
-  cpSync(join(root, 'scripts/bench/bare-app'), dir, { recursive: true });
-  console.log('installing the bare app (npm registry)…');
-  execFileSync('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], {
-    cwd: dir,
-    stdio: 'inherit',
-  });
-  exportWeb(dir, join(dir, 'dist'));
-  return join(dir, 'dist');
-}
-
-function buildApp() {
+function buildApp(work) {
   const out = join(work, 'zalvo');
   exportWeb(root, out);
   return out;
-}
-
-const types = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json',
-};
-
-/** A plain static server: both builds are served alike, uncompressed, from loopback. */
-function serve(dir) {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    );
-    let file = join(dir, path);
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    if (path.startsWith('/api/')) {
-      response.writeHead(404, { 'content-type': 'application/json' }).end('{}');
-      return;
-    }
-    response.writeHead(200, {
-      'content-type': types[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
 const median = (values) => {
@@ -205,7 +144,7 @@ const figuresOf = (runs) => ({
 /** Loads both builds in turn, `loads` times each at each CPU rate; medians per build and rate. */
 async function measure(browser, builds) {
   const servers = await Promise.all(builds.map((build) => serve(build.dir)));
-  const addresses = servers.map((server) => `http://127.0.0.1:${server.address().port}/`);
+  const addresses = servers.map(addressOf);
   const figures = builds.map(() => ({}));
   for (const rate of [1, 4]) {
     const runs = builds.map(() => []);
@@ -228,28 +167,24 @@ async function measure(browser, builds) {
   return figures;
 }
 
-const bareDir = buildBare();
-console.log('exporting the app…');
-const appDir = buildApp();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+const { bareJs, appJs, bare, app } = await inWorkFolder('zalvo-bench-web-', async (work) => {
+  const bareDir = exportBare(installBare(work));
+  console.log('exporting the app…');
+  const appDir = buildApp(work);
+  const browser = await launchChromium();
+  try {
+    const [bare, app] = await measure(browser, [
+      { name: 'bare', dir: bareDir },
+      { name: 'zalvo', dir: appDir },
+    ]);
+    // The sizes are read before the folder goes.
+    return { bareJs: allJsGzip(bareDir), appJs: allJsGzip(appDir), bare, app };
+  } finally {
+    await browser.close();
+  }
 });
-const [bare, app] = await measure(browser, [
-  { name: 'bare', dir: bareDir },
-  { name: 'zalvo', dir: appDir },
-]);
-await browser.close();
 
 const ms = (value) => `${Math.round(value)} ms`;
-const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 const rows = [
   [
     'web JS loaded before "Sign in", gzip -9',
@@ -258,13 +193,7 @@ const rows = [
     ratio(app[1].jsGzip, bare[1].jsGzip),
     '≤ 1.3×',
   ],
-  [
-    'web JS in all (later chunks too), gzip -9',
-    `${allJsGzip(appDir)} B`,
-    `${allJsGzip(bareDir)} B`,
-    ratio(allJsGzip(appDir), allJsGzip(bareDir)),
-    '',
-  ],
+  ['web JS in all (later chunks too), gzip -9', `${appJs} B`, `${bareJs} B`, ratio(appJs, bareJs), '≤ 2.2×'],
   [
     'downloaded before "Sign in"',
     describeDownloads(app[1].downloads),
@@ -306,8 +235,7 @@ const rows = [
   ['"Sign in" clickable beyond the splash, CPU ×4', ms(app[4].signIn), ms(bare[4].signIn), '', '≤ 300 ms'],
 ];
 console.log(`\nmedians of ${loads} loads\n`);
-console.log('| figure | this app | bare app | ratio | goal |\n|---|---|---|---|---|');
-for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+printFigures(rows);
 console.log(
   '\n"Sign in" clickable beyond the splash: from the first paint plus the splash\'s 2.2 s until the ' +
     'button takes a press. Below zero, it was ready that much earlier: the splash counts its 2.2 s ' +

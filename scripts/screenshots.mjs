@@ -84,6 +84,16 @@ const extras = [
   { file: 'LoginSuspended.png', journey: 'safety', shot: 'safety-7-login-refused' },
   { file: 'ToastOverSheet.png', journey: 'layers', shot: 'layers-toast-over-sheet' },
   { file: 'KeyboardReport.png', journey: 'keyboardPass', shot: 'keyboard-report-others' },
+  { file: 'FocusRing.png', journey: 'keyboardPass', shot: 'keyboard-settings-focus-ring' },
+  { file: 'PlanLockedMatched.png', journey: 'events', shot: 'events-3-own-matched-en' },
+  { file: 'PlanLockedInvited.png', journey: 'events', shot: 'events-4-invited-en' },
+  { file: 'DeckLongDescription.png', journey: 'axe', shot: 'deck-long-description' },
+  { file: 'ChatEmpty.png', journey: 'chat', shot: 'chat-empty' },
+  { file: 'SearchNobody.png', journey: 'readableStates', shot: 'states-search-nobody' },
+  { file: 'ProfileUnfilled.png', journey: 'readableStates', shot: 'states-profile-unfilled' },
+  { file: 'DetailUnfilled.png', journey: 'readableStates', shot: 'states-detail-unfilled' },
+  { file: 'MapRefused.png', journey: 'readableStates', shot: 'states-map-refused' },
+  { file: 'DayStripAfterDelete.png', journey: 'readableStates', shot: 'states-deleted-plan-day-strip' },
 ];
 
 const journeyFile = (journey) => join(root, 'e2e', 'journeys', `${journey}.e2e.ts`);
@@ -93,12 +103,21 @@ function run(command, args) {
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed (exit ${result.status})`);
 }
 
-/** The routes of the navigation graph: the keys of ScreenParamList. */
+/**
+ * The routes of the navigation graph: Splash and each screen the list in
+ * app/navigation/screenList.ts declares, read from the route files it imports.
+ */
 function graphRoutes() {
-  const source = readFileSync(join(root, 'app', 'navigation', 'routes.ts'), 'utf8');
-  const block = /export type ScreenParamList = \{([\s\S]*?)\n\};/.exec(source)?.[1];
-  if (!block) throw new Error('ScreenParamList not found in app/navigation/routes.ts');
-  return [...block.matchAll(/^\s{2}(\w+):/gm)].map((match) => match[1]);
+  const listDir = join(root, 'app', 'navigation');
+  const list = readFileSync(join(listDir, 'screenList.ts'), 'utf8');
+  const files = [...list.matchAll(/from '(\.[^']*\/route)'/g)].map((match) =>
+    join(listDir, `${match[1]}.ts`),
+  );
+  if (files.length === 0) throw new Error('No route files imported by app/navigation/screenList.ts');
+  const declared = files.flatMap((file) =>
+    [...readFileSync(file, 'utf8').matchAll(/^\s+route: '(\w+)',$/gm)].map((match) => match[1]),
+  );
+  return ['Splash', ...new Set(declared)];
 }
 
 const routes = graphRoutes();
@@ -166,4 +185,7 @@ const to = text.indexOf(end);
 if (from < 0 || to < from) throw new Error(`README.md needs the markers ${start} and ${end}`);
 writeFileSync(readme, `${text.slice(0, from + start.length)}\n\n${table.join('\n')}${text.slice(to)}`);
 run('npx', ['prettier', '--write', 'README.md']);
-console.log(`${kept.size} of ${routes.length} routes pictured in docs/screenshots/`);
+const pictured = rows.filter((row) => row.cell !== 'not built yet').length;
+console.log(
+  `${pictured} of ${routes.length} routes pictured in docs/screenshots/, ${kept.size - pictured} other pictures`,
+);

@@ -1,7 +1,7 @@
 // npm run bench:chat — the chat with a long conversation in the web build, in headless Chromium:
 // the time to apply one more delivery of the whole conversation (median of 20, after warm-up)
 // and the message nodes in the DOM, for the chat's virtualised list and, in the same run, for a
-// plain ScrollView holding every message.
+// default inverted FlatList of the same conversation.
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -139,6 +139,34 @@ async function main() {
     console.log(
       `\nChat against the baseline: median delivery ${ratio(chat.delivery, baseline.delivery)}, new row drawn ${ratio(chat.drawn, baseline.drawn)}, first shown ${ratio(chat.firstShown, baseline.firstShown)}, message nodes ${ratio(chat.nodes, baseline.nodes)}`,
     );
+    const ms = (value: number) => `${value.toFixed(1)} ms`;
+    console.log(`\n| figure | this app | baseline | ratio | goal |\n|---|---|---|---|---|`);
+    for (const row of [
+      [
+        `chat delivery, ${messages} messages`,
+        ms(chat.delivery),
+        ms(baseline.delivery),
+        ratio(chat.delivery, baseline.delivery),
+        '< 16 ms',
+      ],
+      ['chat new row drawn', ms(chat.drawn), ms(baseline.drawn), ratio(chat.drawn, baseline.drawn), ''],
+      [
+        'chat first shown',
+        `${chat.firstShown} ms`,
+        `${baseline.firstShown} ms`,
+        ratio(chat.firstShown, baseline.firstShown),
+        '',
+      ],
+      [
+        'chat message nodes',
+        String(chat.nodes),
+        String(baseline.nodes),
+        ratio(chat.nodes, baseline.nodes),
+        '< 200',
+      ],
+    ])
+      console.log(`| ${row.join(' | ')} |`);
+    console.log('baseline: a default inverted FlatList of the same conversation');
     console.log('\nmodel: the delivery read into the list; React: drawing it; the rest is the layout.');
     console.log('new row drawn: until the new message is in the page, whichever batch of the list draws it.');
     console.log('Goal for the chat: one delivery under 16 ms and under 200 message nodes.');

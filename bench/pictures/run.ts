@@ -199,6 +199,8 @@ async function main() {
         uploads.reduce((sum, bytes) => sum + bytes.length, 0) / uploads.length,
       )} KiB on average as uploaded), made in ${((performance.now() - made) / 1000).toFixed(1)} s`,
     );
+    // The figures against their baseline, the bytes as uploaded with full addresses.
+    const figures: string[][] = [];
     for (const pixelRatio of pixelRatios) {
       const tallies = {
         before: await visit(world, stack.baseUrl, 'before', pixelRatio, browser),
@@ -239,8 +241,19 @@ async function main() {
         console.log(
           `${label.padEnd(14)}${shown(before)}${shown(full)}${shown(after)}${ratio(before.bytes)}${ratio(full.bytes)}`,
         );
+        if (label !== 'profile')
+          figures.push([
+            `picture KiB downloaded, ${label}, ${pixelRatio}x`,
+            kb(after.bytes),
+            kb(before.bytes),
+            `${(after.bytes / Math.max(1, before.bytes)).toFixed(2)}×`,
+            '',
+          ]);
       }
     }
+    console.log('\n| figure | this app | baseline | ratio | goal |\n|---|---|---|---|---|');
+    for (const row of figures) console.log(`| ${row.join(' | ')} |`);
+    console.log('baseline: every picture at its full address, its bytes as uploaded');
   } finally {
     await browser.close();
     await stack.stop();

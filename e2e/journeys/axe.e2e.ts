@@ -87,22 +87,35 @@ interface Finding extends Violation {
 
 const findings: Finding[] = [];
 
+/** Every screen checked, named with its language last. */
+const checked: string[] = [];
+
 async function check(page: Page, screen: string): Promise<void> {
+  checked.push(screen);
   for (const violation of await axeViolations(page, keptColours)) findings.push({ ...violation, screen });
 }
 
+const languageOf = (screen: string) => screen.slice(screen.lastIndexOf(' ') + 1);
+
+/** One table per language: each rule broken, how often, how many of those are kept colours, where. */
 function printTable(): void {
-  const rows = new Map<string, { impact: string; nodes: number; kept: number; screens: Set<string> }>();
-  for (const finding of findings) {
-    const row = rows.get(finding.rule) ?? { impact: finding.impact, nodes: 0, kept: 0, screens: new Set() };
-    row.nodes += finding.targets.length;
-    row.kept += finding.kept.filter(Boolean).length;
-    row.screens.add(finding.screen);
-    rows.set(finding.rule, row);
+  for (const language of [...new Set(checked.map(languageOf))]) {
+    const rows = new Map<string, { impact: string; nodes: number; kept: number; screens: Set<string> }>();
+    for (const finding of findings.filter((entry) => languageOf(entry.screen) === language)) {
+      const row = rows.get(finding.rule) ?? { impact: finding.impact, nodes: 0, kept: 0, screens: new Set() };
+      row.nodes += finding.targets.length;
+      row.kept += finding.kept.filter(Boolean).length;
+      row.screens.add(finding.screen);
+      rows.set(finding.rule, row);
+    }
+    const screens = checked.filter((screen) => languageOf(screen) === language).length;
+    console.log(`${language}: ${screens} screens checked`);
+    console.log(
+      '| rule | impact | nodes | of them kept colours | screens |\n| --- | --- | --- | --- | --- |',
+    );
+    for (const [rule, row] of [...rows].sort())
+      console.log(`| ${rule} | ${row.impact} | ${row.nodes} | ${row.kept} | ${row.screens.size} |`);
   }
-  console.log('| rule | impact | nodes | of them kept colours | screens |\n| --- | --- | --- | --- | --- |');
-  for (const [rule, row] of [...rows].sort())
-    console.log(`| ${rule} | ${row.impact} | ${row.nodes} | ${row.kept} | ${row.screens.size} |`);
   if (process.env.AXE_DETAILS) {
     for (const finding of findings)
       finding.targets.forEach((target, index) =>

@@ -125,7 +125,14 @@ const firstValue = (socket: WebSocket) =>
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
-async function measure(child: ChildProcess, fixture: Fixture, changes: boolean) {
+interface Figures {
+  memoryMb: number;
+  kibPerMessage: number;
+  messagesPerSecond: number;
+  deliveryP50: number;
+}
+
+async function measure(child: ChildProcess, fixture: Fixture, changes: boolean): Promise<Figures> {
   const label = changes ? 'changes' : 'whole values';
   const writer = await openSocket(fixture, fixture.writers[1].token);
   let sequence = 0;
@@ -234,11 +241,64 @@ async function measure(child: ChildProcess, fixture: Fixture, changes: boolean) 
   );
   for (const socket of listeners) socket.terminate();
   writer.terminate();
+  return {
+    memoryMb: peak,
+    kibPerMessage: bytes / 20 / 1024,
+    messagesPerSecond: total / seconds,
+    deliveryP50: median(delays),
+  };
+}
+
+/** The figures of the change listeners (the app's) against those of whole-value listeners. */
+function printFigures(app: Figures, baseline: Figures): void {
+  // Two decimals, or three significant digits for a ratio far below one.
+  const ratio = (a: number, b: number) =>
+    b > 0 ? `${a / b >= 0.1 ? (a / b).toFixed(2) : (a / b).toPrecision(3)}×` : '';
+  const rows = [
+    [
+      'realtime server memory, 60 idle listeners, 6 MB conversation',
+      `${app.memoryMb.toFixed(0)} MB`,
+      `${baseline.memoryMb.toFixed(0)} MB`,
+      ratio(app.memoryMb, baseline.memoryMb),
+      '',
+    ],
+    [
+      'realtime bytes to one listener per message',
+      `${app.kibPerMessage.toFixed(1)} KiB`,
+      `${baseline.kibPerMessage.toFixed(1)} KiB`,
+      ratio(app.kibPerMessage, baseline.kibPerMessage),
+      '',
+    ],
+    [
+      'realtime messages/s, 100 sockets, 3,000-message conversation',
+      app.messagesPerSecond.toFixed(0),
+      baseline.messagesPerSecond.toFixed(0),
+      ratio(app.messagesPerSecond, baseline.messagesPerSecond),
+      '',
+    ],
+    [
+      'realtime delivery p50, 100 sockets',
+      `${app.deliveryP50} ms`,
+      `${baseline.deliveryP50} ms`,
+      ratio(app.deliveryP50, baseline.deliveryP50),
+      '',
+    ],
+  ];
+  console.log(
+    [
+      '',
+      '| figure | this app | baseline | ratio | goal |',
+      '|---|---|---|---|---|',
+      ...rows.map((row) => `| ${row.join(' | ')} |`),
+    ].join('\n'),
+  );
+  console.log('this app: listeners of changes; baseline: listeners of whole values');
 }
 
 async function main(): Promise<void> {
   if (process.env.ZALVO_BENCH_SERVER === '1') return serve();
   const modes = modeArg === 'both' ? [false, true] : [modeArg === 'changes'];
+  const figures = new Map<boolean, Figures>();
   for (const changes of modes) {
     const child = fork(fileURLToPath(import.meta.url), [], {
       env: { ...process.env, ZALVO_BENCH_SERVER: '1' },
@@ -251,11 +311,14 @@ async function main(): Promise<void> {
       ),
     );
     try {
-      await measure(child, fixture, changes);
+      figures.set(changes, await measure(child, fixture, changes));
     } finally {
       child.kill();
     }
   }
+  const app = figures.get(true);
+  const baseline = figures.get(false);
+  if (app && baseline) printFigures(app, baseline);
 }
 
 void main();

@@ -130,15 +130,22 @@ export function getObjectFromArrayWithDate<T extends { dateTime: string }>(
   return plans?.find((plan) => !!plan && convertUTCToLocalTime(plan.dateTime) === localDate) ?? null;
 }
 
+const supportedLocales = new Map<string, string>();
+
 /** The first of the device's preferred locales that has date names, else English. */
 function cardViewLocale(): string {
   const [preferred] = platform.locale.preferredLanguageTags();
   if (!preferred) return 'en';
-  try {
-    return Intl.DateTimeFormat.supportedLocalesOf([preferred])[0] ?? 'en';
-  } catch {
-    return 'en';
+  let locale = supportedLocales.get(preferred);
+  if (locale === undefined) {
+    try {
+      locale = Intl.DateTimeFormat.supportedLocalesOf([preferred])[0] ?? 'en';
+    } catch {
+      locale = 'en';
+    }
+    supportedLocales.set(preferred, locale);
   }
+  return locale;
 }
 
 /**
@@ -149,8 +156,29 @@ function cardViewLocale(): string {
 export function getDateForCardView(dateTime: string): string {
   const instant = parseDeviceDateTime(dateTime);
   if (!isValid(instant)) return '';
-  const locale = cardViewLocale();
-  const name = (options: Intl.DateTimeFormatOptions) =>
-    new Intl.DateTimeFormat(locale, options).format(instant).toLocaleUpperCase(locale);
-  return `${name({ weekday: 'long' })} ${instant.getDate()} ${name({ month: 'long' })}`;
+  const { weekdays, months } = cardViewNames(cardViewLocale());
+  return `${weekdays[instant.getDay()]} ${instant.getDate()} ${months[instant.getMonth()]}`;
+}
+
+const namesByLocale = new Map<string, { weekdays: string[]; months: string[] }>();
+
+/**
+ * A locale's weekday names (Sunday first) and month names, upper-cased. Making a date format
+ * costs far more than using one, and the deck draws a card at every swipe, so they are made once
+ * per locale; from fixed UTC days, as the names do not depend on the device's time zone.
+ */
+function cardViewNames(locale: string): { weekdays: string[]; months: string[] } {
+  let names = namesByLocale.get(locale);
+  if (!names) {
+    const weekday = new Intl.DateTimeFormat(locale, { weekday: 'long', timeZone: 'UTC' });
+    const month = new Intl.DateTimeFormat(locale, { month: 'long', timeZone: 'UTC' });
+    const upper = (text: string) => text.toLocaleUpperCase(locale);
+    names = {
+      // 2023-01-01 was a Sunday.
+      weekdays: Array.from({ length: 7 }, (_, day) => upper(weekday.format(Date.UTC(2023, 0, 1 + day)))),
+      months: Array.from({ length: 12 }, (_, at) => upper(month.format(Date.UTC(2023, at, 15)))),
+    };
+    namesByLocale.set(locale, names);
+  }
+  return names;
 }

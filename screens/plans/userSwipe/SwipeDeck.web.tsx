@@ -3,6 +3,7 @@ import {
   memo,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   type ReactNode,
@@ -107,7 +108,9 @@ function DeckCardInner<Card>({ card, isTop, width, topRef, onSwiped, renderCard 
     };
   }, [isTop, motion, topRef]);
 
-  useEffect(() => {
+  // Set up as the card becomes the top one, before the browser draws it: a swipe that follows a
+  // throw at once finds the card ready, however late the passive effects come on a slow device.
+  useLayoutEffect(() => {
     const element = elementOf(cardView.current);
     if (!isTop || !element) return undefined;
     let pointer: number | null = null;
