@@ -55,7 +55,7 @@ export async function buildApp(
     return done(Object.assign(new Error('unsupported media type'), { statusCode: 415 }), undefined);
   });
 
-  await registerSecurityHeaders(app, ctx.config);
+  registerSecurityHeaders(app, ctx.config);
   await app.register(multipart, {
     limits: { fileSize: ctx.config.uploadMaxBytes, files: 1, fields: 10, fieldSize: 10_000 },
   });
