@@ -389,6 +389,14 @@ describe('the plan deck', () => {
       eventParam: emptySearch(ana),
     });
     const card = page.getByTestId('plan-card-9102');
+    // The card beneath takes no focus (nor a click) until it is the top one.
+    const beneathReport = page.getByTestId('plan-card-9101').getByTestId('card-report');
+    const takesFocus = () =>
+      beneathReport.evaluate((control) => {
+        (control as HTMLElement).focus();
+        return document.activeElement === control;
+      });
+    assert.equal(await takesFocus(), false, 'the card beneath takes no focus');
     const box = await card.boundingBox();
     assert.ok(box);
     const touch = await page.context().newCDPSession(page);
@@ -415,6 +423,7 @@ describe('the plan deck', () => {
     assert.notEqual((await dislike.json()).statusCode, 200);
     await card.waitFor({ state: 'detached' });
     await page.getByTestId('plan-card-9101').waitFor();
+    assert.equal(await takesFocus(), true, 'on top, its controls take the focus');
     await page.context().close();
   });
 });

@@ -112,6 +112,9 @@ function DeckCardInner<Card>({ card, isTop, width, topRef, onSwiped, renderCard 
   // throw at once finds the card ready, however late the passive effects come on a slow device.
   useLayoutEffect(() => {
     const element = elementOf(cardView.current);
+    // A card beneath the top one is inert: none of its controls takes the focus or a click, and
+    // readers skip it, while its content is drawn once as the top card's and not again on top.
+    if (element) element.inert = !isTop;
     if (!isTop || !element) return undefined;
     let pointer: number | null = null;
     const onMove = (event: PointerEvent) => {
@@ -163,7 +166,7 @@ function DeckCardInner<Card>({ card, isTop, width, topRef, onSwiped, renderCard 
       aria-hidden={!isTop}
     >
       <View>
-        {renderCard(card, motion.wasDragged, isTop)}
+        {renderCard(card, motion.wasDragged, true)}
         <Verdict viewRef={likeView} side={1} />
         <Verdict viewRef={dislikeView} side={-1} />
       </View>
