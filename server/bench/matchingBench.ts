@@ -161,6 +161,17 @@ async function timeSearches(databaseUrl: string): Promise<number[]> {
   console.log(
     `Same candidates, in the same order, for all ${compared} compared plans (${(candidatesSeen / Math.max(compared, 1)).toFixed(0)} candidates each on average).`,
   );
+  const world = `${planCount.toLocaleString('en')} plans, ${db.dialect}`;
+  const rows = [
+    ...[0.5, 0.95, 0.99].map((share) => ['the floor (one indexed read)', share, floorTimes] as const),
+    ...[0.5, 0.95].map((share) => ['a full scan, member by member', share, baselineTimes] as const),
+  ].map(
+    ([name, share, to]) =>
+      `| search p${share * 100}, ${world}; baseline: ${name} | ${percentile(endpointTimes, share).toFixed(1)} ms | ${percentile(to, share).toFixed(1)} ms | ${ratio(endpointTimes, to, share)} |  |`,
+  );
+  console.log(
+    ['', '| figure | this app | baseline | ratio | goal |', '|---|---|---|---|---|', ...rows].join('\n'),
+  );
 
   await app.close();
   await db.close();

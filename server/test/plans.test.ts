@@ -504,5 +504,29 @@ describe("a plan's save and the caller's session", () => {
       assert.equal(refused.httpStatus, status, who);
       assert.deepEqual(await stored(), kept, `${who}: nothing changed, the deck as handed out`);
     }
+
+    // The deck's refill checks the token in its read of the plan, by id or by the leader's day.
+    const stranger = await signedUpUser(server);
+    const refill = (token: string, change: Partial<typeof group.request> = {}) =>
+      call<PlanRecord[]>(server.app, 'POST', 'Events/getMatchingEventsForUserEvent', {
+        token,
+        body: { ...group.request, id: group.planId, ...change },
+      });
+    for (const [who, token, change, status] of [
+      ['an ended session', friend.token, { creatorId: friend.id }, 401],
+      ['a made-up token', 'x'.repeat(43), {}, 401],
+      ["the leader's token naming another creator", leader.token, { creatorId: friend.id }, 403],
+      ['a user who does not lead the plan', stranger.token, { creatorId: stranger.id }, 403],
+      ['a user without a plan that day', stranger.token, { creatorId: stranger.id, id: 0 }, 400],
+      ['the leader, by plan', leader.token, {}, 200],
+      ["the leader, by the plan's day", leader.token, { id: 0 }, 200],
+    ] as const) {
+      const answer = await refill(token, change);
+      assert.equal(answer.httpStatus, status, `${who}: ${answer.Message}`);
+      if (status === 200) assert.deepEqual(answer.data, [], `${who}: the page was handed out already`);
+    }
+    // The deck was emptied by none of them, nor the session ended.
+    assert.deepEqual(await stored(), kept);
+    assert.equal((await save(leader.token, { radius: 10 })).statusCode, 200);
   });
 });

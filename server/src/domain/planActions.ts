@@ -8,6 +8,7 @@ import { nextDeckPage, resetDeck, type Candidate } from './matching';
 import { dislike, like } from './swipes';
 import { findPlan, localDayOf, type MemberRow, type PlanRow } from './plans';
 import { narrowPlan, narrowSigningIn } from './planNarrowing';
+import { planSigningIn } from './signedInPlan';
 
 // What a leader does with a plan from the editor and the deck, one function per request; each
 // checks that the signed-in user leads the plan and refuses otherwise.
@@ -17,7 +18,11 @@ export type ShowPage<Shown> = (page: Candidate[], members: MemberRow[]) => Shown
 
 /** A plan the user leads; refuses otherwise. */
 export async function ledPlan(ctx: AppContext, planId: number, userId: number): Promise<PlanRow> {
-  const plan = await findPlan(ctx, planId);
+  return ledOf(await findPlan(ctx, planId), userId);
+}
+
+/** The plan as read, when the user leads it; refuses otherwise. */
+function ledOf(plan: PlanRow | undefined, userId: number): PlanRow {
   if (!plan) throw refuse('planNotFound');
   if (plan.creator_id !== userId) throw forbidden('planNotLeader');
   return plan;
@@ -69,22 +74,32 @@ async function refuseSave(ctx: AppContext, userId: number, planId: number): Prom
   throw refuse('planMatchedLocked');
 }
 
-/** The deck's refill: the next page of the plan the request names (id 0: the leader's plan of that day). */
+/**
+ * The deck's refill: the next page of the plan the request names (id 0: the leader's plan of that
+ * day). Where the database can, the token's check and the plan's read are one statement.
+ */
 export async function refillDeck<Shown>(
   ctx: AppContext,
-  userId: number,
+  caller: SigningIn,
   body: PlanUpdateRequest,
   show: ShowPage<Shown>,
 ): Promise<Shown> {
-  const plan =
-    body.id !== 0
-      ? await ledPlan(ctx, body.id, userId)
-      : await ctx.db
-          .selectFrom('plans')
-          .selectAll()
-          .where('creator_id', '=', userId)
-          .where('local_day', '=', localDayOf(Date.parse(body.dateTime), Math.round(body.offset * 60)))
-          .executeTakeFirst();
+  const day = localDayOf(Date.parse(body.dateTime), Math.round(body.offset * 60));
+  const folded = await planSigningIn(ctx, caller.bearer, body.id, day);
+  const userId = await caller.signIn(folded?.userId);
+  caller.self(body.creatorId);
+  let plan: PlanRow | undefined;
+  if (folded && body.id !== 0) plan = ledOf(folded.plan, userId);
+  else if (folded) plan = folded.plan;
+  else if (body.id !== 0) plan = await ledPlan(ctx, body.id, userId);
+  else {
+    plan = await ctx.db
+      .selectFrom('plans')
+      .selectAll()
+      .where('creator_id', '=', userId)
+      .where('local_day', '=', day)
+      .executeTakeFirst();
+  }
   if (!plan) throw refuse('planNotFound');
   await demoPlansFollow(ctx, plan);
   return nextDeckPage(ctx, plan, show);

@@ -96,11 +96,15 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: AppContext): void 
   endpoint(
     app,
     ctx,
-    { method: 'POST', path: 'Events/getMatchingEventsForUserEvent', access: 'user', body: planUpdate },
-    async ({ body, self, userId, origin }) => {
-      self(body.creatorId);
-      return ok('planCandidates', await refillDeck(ctx, userId, body, shownWith(origin)));
+    {
+      method: 'POST',
+      path: 'Events/getMatchingEventsForUserEvent',
+      access: 'user',
+      body: planUpdate,
+      // The refill checks the token in its read of the plan where the database allows it.
+      signsInItself: true,
     },
+    async (call) => ok('planCandidates', await refillDeck(ctx, call, call.body, shownWith(call.origin))),
   );
 
   endpoint(
