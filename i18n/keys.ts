@@ -222,6 +222,8 @@ export const translationKeys = [
   'Minute',
   // Places map
   'My location',
+  'Zoom in',
+  'Zoom out',
   // Chat and notifications hub
   'Accept',
   'Open the chat',

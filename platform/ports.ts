@@ -238,6 +238,8 @@ export interface MapViewProps {
   tiles: MapTileSource;
   /** The accessible name of the my-location button. */
   myLocationLabel: string;
+  /** The accessible names of the zoom buttons, where the map draws its own (the web). */
+  zoomLabels: { zoomIn: string; zoomOut: string };
   height: number;
   testID?: string;
 }

@@ -231,6 +231,8 @@ export const ca: TranslationTable = {
   Minute: 'Minut',
   // Places map
   'My location': 'La meva ubicació',
+  'Zoom in': 'Apropa',
+  'Zoom out': 'Allunya',
   // Chat and notifications hub
   Accept: 'Acceptar',
   'Open the chat': 'Obrir el xat',

@@ -230,6 +230,8 @@ export const en: TranslationTable = {
   Minute: 'Minute',
   // Places map
   'My location': 'My location',
+  'Zoom in': 'Zoom in',
+  'Zoom out': 'Zoom out',
   // Chat and notifications hub
   Accept: 'Accept',
   'Open the chat': 'Open the chat',

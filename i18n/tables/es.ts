@@ -231,6 +231,8 @@ export const es: TranslationTable = {
   Minute: 'Minuto',
   // Places map
   'My location': 'Mi ubicación',
+  'Zoom in': 'Acercar',
+  'Zoom out': 'Alejar',
   // Chat and notifications hub
   Accept: 'Aceptar',
   'Open the chat': 'Abrir el chat',

@@ -230,6 +230,8 @@ export const pt: TranslationTable = {
   Minute: 'Minuto',
   // Places map
   'My location': 'Minha localização',
+  'Zoom in': 'Aproximar',
+  'Zoom out': 'Afastar',
   // Chat and notifications hub
   Accept: 'Aceitar',
   'Open the chat': 'Abrir o chat',

@@ -64,6 +64,7 @@ export default function TileMap({
   onMarkerPress,
   tiles,
   myLocationLabel,
+  zoomLabels,
   height,
   testID,
 }: MapViewProps) {
@@ -83,11 +84,13 @@ export default function TileMap({
     return () => observer.disconnect();
   }, [holder]);
 
+  // The first region only: later ones move the circle and the dot, not the view.
+  const [firstRegion] = useState(initialRegion);
   const first: View | null =
     width > 0
       ? {
-          center: { latitude: initialRegion.latitude, longitude: initialRegion.longitude },
-          zoom: fitZoom(initialRegion, width, height),
+          center: { latitude: firstRegion.latitude, longitude: firstRegion.longitude },
+          zoom: fitZoom(firstRegion, width, height),
         }
       : null;
   const view = moved ?? first;
@@ -326,8 +329,8 @@ export default function TileMap({
         h(
           'div',
           { key: 'zoom', style: { position: 'absolute', left: 10, top: 10 } },
-          zoomButton('Zoom in', '+', 1, zoom >= maxZoom),
-          zoomButton('Zoom out', '−', -1, zoom <= minZoom),
+          zoomButton(zoomLabels.zoomIn, '+', 1, zoom >= maxZoom),
+          zoomButton(zoomLabels.zoomOut, '−', -1, zoom <= minZoom),
         ),
         h(
           'button',

@@ -64,6 +64,7 @@ export function LocationScreen({ nav = appNavigation }: Partial<ScreenProps<'Loc
             loadingBackgroundColor={colors.white}
             tiles={tileSource()}
             myLocationLabel={translate('My location')}
+            zoomLabels={{ zoomIn: translate('Zoom in'), zoomOut: translate('Zoom out') }}
             height={screenHeight.height60}
             testID="places-map"
           />
