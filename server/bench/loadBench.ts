@@ -3,7 +3,7 @@
 // plans (SQLite in a temporary folder, or DATABASE_URL / --db), each against the floor of a route
 // doing one indexed read on the same server. Each step offers a fixed rate for a few seconds from a
 // process of its own (see loadClient.ts) and prints what came back; the rate grows by half until
-// p99 reaches the bound.
+// p99 reaches the bound, and for searches then by a tenth from the last rate within it.
 //   npm run bench:load -- [--connections 100] [--seconds 5] [--bound 100] [--plans 1000000] [--db postgres://…]
 // (`--plans 0` leaves out the large world, `--demo 0` the demo world.) It runs through src/start.cjs, as the server does.
 // On PostgreSQL the searches also run on SQLite, the same world seeded the same way, as their
@@ -82,20 +82,21 @@ function offer(order: LoadOrder): Promise<LoadResult> {
 
 /**
  * Offers growing rates (from `start`, each `factor` times the last) until p99 passes the bound;
- * prints each step and the last rate within it. Requests go to the ports in turn.
+ * prints each step and the last rate within it. With `refine`, rates between that one and the
+ * first past the bound follow, each `refine` times the last, so that the figure is not held to
+ * the coarse steps. Requests go to the ports in turn.
  */
 async function ladder(
   label: string,
   ports: number[],
   requests: LoadRequest[],
-  { start = 25, factor = 1.5 } = {},
+  { start = 25, factor = 1.5, refine = 0 } = {},
 ): Promise<Ladder> {
   // A first few seconds unmeasured, so that the figures are of a warm server (compiled code, open
   // connections, started workers).
   await offer({ ports, connections, rate: 25, seconds: 2, requests });
   const steps: Step[] = [];
-  let best: Step | null = null;
-  for (let rate = start; rate <= 20_000; rate = Math.round(rate * factor)) {
+  const measure = async (rate: number): Promise<Step> => {
     const { times, failures, answeredRate } = await offer({ ports, connections, rate, seconds, requests });
     const sorted = [...times].sort((a, b) => a - b);
     const step: Step = {
@@ -110,8 +111,25 @@ async function ladder(
     console.log(
       `${label.padEnd(7)} offered ${String(rate).padStart(5)}/s  answered ${answeredRate.toFixed(0).padStart(5)}/s   p50 ${step.p50.toFixed(1)} ms   p95 ${step.p95.toFixed(1)} ms   p99 ${step.p99.toFixed(1)} ms   ${failures} not 200`,
     );
-    if (step.p99 >= boundMs || failures > 0) break;
+    return step;
+  };
+  const within = (step: Step) => step.p99 < boundMs && step.failures === 0;
+  let best: Step | null = null;
+  let past: number | null = null;
+  for (let rate = start; rate <= 20_000; rate = Math.round(rate * factor)) {
+    const step = await measure(rate);
+    if (!within(step)) {
+      past = rate;
+      break;
+    }
     best = step;
+  }
+  if (refine > 1 && best && past !== null) {
+    for (let rate = Math.round(best.rate * refine); rate < past; rate = Math.round(rate * refine)) {
+      const step = await measure(rate);
+      if (!within(step)) break;
+      best = step;
+    }
   }
   console.log(
     `${label}: ${best === null ? 'no rate' : `${best.rate} requests/s`} with p99 under ${boundMs} ms (${connections} connections)\n`,
@@ -308,7 +326,8 @@ function floorRows(label: string, search: Ladder, floor: Ladder, logIn: Ladder |
     ),
   ];
   const at = search.best;
-  const floorAt = at && floor.steps.find((step) => step.rate === at.rate);
+  // The floor's step at that rate, or the nearest below it (the search's may be a finer step).
+  const floorAt = at && floor.steps.filter((step) => step.rate <= at.rate).sort((a, b) => b.rate - a.rate)[0];
   if (at && floorAt) {
     for (const [name, share] of [
       ['p50', 'p50'],
@@ -316,7 +335,7 @@ function floorRows(label: string, search: Ladder, floor: Ladder, logIn: Ladder |
     ] as const) {
       rows.push(
         row(
-          `search ${name} at ${at.rate}/s, ${against}`,
+          `search ${name} at ${at.rate}/s, ${label} (the one-read route at ${floorAt.rate}/s the baseline)`,
           `${at[share].toFixed(1)} ms`,
           `${floorAt[share].toFixed(1)} ms`,
           ratio(at[share], floorAt[share]),
@@ -401,7 +420,7 @@ async function onWorld(world: World): Promise<string[]> {
   const logIn =
     !searchOnly && world.logIns ? await ladder('log-in', [served.port], world.logIns(served.config)) : null;
   const { searches, floorIds } = await world.load(served.ctx);
-  const search = await ladder('search', [served.port], searches);
+  const search = await ladder('search', [served.port], searches, { refine: 1.1 });
   const rows: string[] = [];
   if (!searchOnly) {
     const floor = await ladder('floor', [served.port], served.floor(floorIds));

@@ -8,7 +8,6 @@ import { migrateToLatest, type Dialect } from './migrations';
 import { withDatabaseLock } from './databaseLock';
 import { namingStatements } from './preparedStatements';
 import { keepingStatements } from './sqliteStatements';
-import { startWalCheckpoints } from './walCheckpoints';
 
 export interface Db {
   kysely: Kysely<Database>;
@@ -61,15 +60,5 @@ export async function openDatabase(options: DbOptions): Promise<Db> {
     dialect: new SqliteDialect({ database: keepingStatements(sqlite) }),
   });
   await migrateToLatest(kysely, 'sqlite');
-  if (file === ':memory:') return { kysely, dialect: 'sqlite', close: () => kysely.destroy() };
-  const checkpoints = startWalCheckpoints(sqlite, file);
-  await checkpoints.started;
-  return {
-    kysely,
-    dialect: 'sqlite',
-    async close() {
-      await checkpoints.stop();
-      await kysely.destroy();
-    },
-  };
+  return { kysely, dialect: 'sqlite', close: () => kysely.destroy() };
 }
