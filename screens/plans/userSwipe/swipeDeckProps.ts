@@ -12,7 +12,10 @@ export interface SwipeDeckProps<Card> {
   /** The cards still on the deck, top first; only the first few are drawn. */
   cards: readonly Card[];
   keyOf: (card: Card) => number | string;
-  /** `isTop` is false for the cards drawn beneath, whose controls must not take focus. */
+  /**
+   * `isTop` is false for the cards drawn beneath, whose controls must not take focus. The web deck
+   * passes true for every card and makes those beneath inert itself.
+   */
   renderCard: (card: Card, wasDragged: () => boolean, isTop: boolean) => ReactNode;
   /** The card has left the deck to that side: called once per card. */
   onSwiped: (card: Card, direction: ThrowDirection) => void;
