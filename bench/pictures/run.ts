@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchBrowser, newPhonePage, screenshot, startStack } from '../../e2e/harness';
 import { barcelona } from '../../e2e/support/backend';
+import { openDeck } from '../../e2e/support/deck';
 import { makeWorld, type World } from './world';
 
 const repoRoot = join(__dirname, '..', '..');
@@ -85,33 +86,6 @@ async function askForFullPictures(page: Page): Promise<void> {
         .replace(/-\d+\.(webp|jpg)$/, '.jpg'),
     }),
   );
-}
-
-/** Opens the deck as the plan editor does after a search (as the deck journey does). */
-async function openDeck(page: Page, deck: World['deck']): Promise<void> {
-  await page.getByTestId('tab-HomeStack').click();
-  await page.getByTestId('events-screen').waitFor({ timeout: 15_000 });
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  const opened = await page.evaluate((params) => {
-    type Fiber = { memoizedProps?: Record<string, unknown>; return: Fiber | null };
-    type Navigation = { navigate: (route: string, params: unknown) => void };
-    for (const element of Array.from(document.querySelectorAll('*'))) {
-      const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
-      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      while (fiber) {
-        const props = fiber.memoizedProps;
-        const route = props?.route as { name?: string } | undefined;
-        if (route?.name === 'Events' && props?.navigation) {
-          (props.navigation as Navigation).navigate('UserSwipe', params);
-          return true;
-        }
-        fiber = fiber.return;
-      }
-    }
-    return false;
-  }, deck);
-  if (!opened) throw new Error('the plan editor screen was not found');
-  await page.getByTestId('user-swipe').waitFor();
 }
 
 async function visit(

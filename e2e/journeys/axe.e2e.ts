@@ -7,7 +7,7 @@ import { launchBrowser, newPhonePage, screenshot, startStack, type Stack } from 
 import { axeViolations, isSerious, type KeptColour, type Violation } from '../support/axe';
 import { backendOf, barcelona, type Backend, type Session } from '../support/backend';
 import { openDeck, topCardId } from '../support/deck';
-import type { PlanRecord, PlanUpdateRequest } from '../../contract';
+import { makePlan } from '../support/plans';
 
 let stack: Stack;
 let browser: Browser;
@@ -205,40 +205,6 @@ async function sheetsAndPopUps(language: Language, ana: Session, carla: Session)
   await other.waitForTimeout(900);
   await check(other, `report dialog ${language}`);
   await other.context().close();
-}
-
-/** A plan of the leader's group for the evening `daysAhead` days from now, as the editor sends it. */
-async function makePlan(
-  backend: Backend,
-  leader: Session,
-  friend: Session,
-  daysAhead: number,
-  description: string,
-): Promise<{ planId: number; candidates: PlanRecord[]; search: PlanUpdateRequest }> {
-  const evening = new Date(Date.now() + daysAhead * 24 * 60 * 60 * 1000);
-  evening.setUTCHours(19, 0, 0, 0);
-  const search: PlanUpdateRequest = {
-    id: 0,
-    creatorId: leader.user.id,
-    description,
-    ageStartingValue: 18,
-    ageEndingValue: 60,
-    radius: 30,
-    gender: 3,
-    eventPlaceId: 2,
-    ...barcelona,
-    dateTime: evening.toISOString().replace('.000Z', 'Z'),
-    offset: 1,
-    participantIds: [leader.user.id, friend.user.id],
-  };
-  const answer = await backend.api<{ eventId: number; matchingEvents: PlanRecord[] }>(
-    'Events/updateEventAndGetpossibleMatches',
-    'PUT',
-    search,
-    leader.token,
-  );
-  assert.equal(answer.statusCode, 200, answer.Message);
-  return { planId: answer.data.eventId, candidates: answer.data.matchingEvents, search };
 }
 
 /**

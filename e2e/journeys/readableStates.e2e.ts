@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage, screenshot, startStack, type Stack } from '../harness';
 import { backendOf, barcelona, type Backend, type Session } from '../support/backend';
-import { openEditor } from '../support/plans';
+import { makePlan, openEditor } from '../support/plans';
 
 const zone = 'Europe/Madrid';
 const walkthroughFlags = ['privacyPermission', 'locationPermission', 'notificationPermission'];
@@ -126,31 +126,11 @@ describe('states a user can read', () => {
   it('brings the day strip back into view after a plan is deleted', async () => {
     const ana = await backend.signIn('ana_garcia');
     const carla = await backend.signIn('carla_puig');
-    const evening = new Date(Date.now() + 3 * 24 * 60 * 60 * 1000);
-    evening.setUTCHours(19, 0, 0, 0);
+    const { search } = await makePlan(backend, ana, carla, 3, 'Pádel y luego cañas');
+    const evening = new Date(search.dateTime);
     const chip = Math.round(
       (Date.parse(madridDay(evening)) - Date.parse(madridDay(new Date()))) / (24 * 60 * 60 * 1000),
     );
-    const made = await backend.api<{ eventId: number }>(
-      'Events/updateEventAndGetpossibleMatches',
-      'PUT',
-      {
-        id: 0,
-        creatorId: ana.user.id,
-        description: 'Pádel y luego cañas',
-        ageStartingValue: 18,
-        ageEndingValue: 60,
-        radius: 30,
-        gender: 3,
-        eventPlaceId: 2,
-        ...barcelona,
-        dateTime: evening.toISOString().replace('.000Z', 'Z'),
-        offset: 1,
-        participantIds: [ana.user.id, carla.user.id],
-      },
-      ana.token,
-    );
-    assert.equal(made.statusCode, 200, made.Message);
 
     const page = await phoneAt(ana, '/plans');
     await page.getByTestId('tab-HomeStack').waitFor({ timeout: 20_000 });

@@ -16,7 +16,7 @@ export async function openDeck(page: Page, params: DeckParams): Promise<void> {
   await page.getByTestId('user-swipe').waitFor({ state: 'hidden' });
   // The stack answers a press on its tab a frame later: a deck opened before that would be closed.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  await page.waitForFunction(() => document.querySelector('[data-testid]') !== null);
+  await page.getByTestId('events-screen').waitFor({ timeout: 15_000 });
   const opened = await page.evaluate((deck) => {
     type Fiber = { memoizedProps?: Record<string, unknown>; return: Fiber | null };
     type Navigation = { navigate: (route: string, params: unknown) => void };

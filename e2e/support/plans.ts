@@ -1,5 +1,8 @@
-// The plans tab as the journeys reach it.
+// The plans tab as the journeys reach it, and plans made as the editor makes them.
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import type { PlanRecord, PlanUpdateRequest } from '../../contract';
+import { barcelona, type Backend, type Session } from './backend';
 
 /** Opens the plans tab with the editor on top and waits for its plans to be loaded. */
 export async function openEditor(page: Page): Promise<void> {
@@ -15,4 +18,38 @@ export async function openEditor(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[role="progressbar"]'), undefined, {
     timeout: 15_000,
   });
+}
+
+/** A plan of the leader's group for the evening `daysAhead` days from now, as the editor sends it. */
+export async function makePlan(
+  backend: Backend,
+  leader: Session,
+  friend: Session,
+  daysAhead: number,
+  description: string,
+): Promise<{ planId: number; candidates: PlanRecord[]; search: PlanUpdateRequest }> {
+  const evening = new Date(Date.now() + daysAhead * 24 * 60 * 60 * 1000);
+  evening.setUTCHours(19, 0, 0, 0);
+  const search: PlanUpdateRequest = {
+    id: 0,
+    creatorId: leader.user.id,
+    description,
+    ageStartingValue: 18,
+    ageEndingValue: 60,
+    radius: 30,
+    gender: 3,
+    eventPlaceId: 2,
+    ...barcelona,
+    dateTime: evening.toISOString().replace('.000Z', 'Z'),
+    offset: 1,
+    participantIds: [leader.user.id, friend.user.id],
+  };
+  const answer = await backend.api<{ eventId: number; matchingEvents: PlanRecord[] }>(
+    'Events/updateEventAndGetpossibleMatches',
+    'PUT',
+    search,
+    leader.token,
+  );
+  assert.equal(answer.statusCode, 200, answer.Message);
+  return { planId: answer.data.eventId, candidates: answer.data.matchingEvents, search };
 }
