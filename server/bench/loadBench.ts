@@ -29,6 +29,7 @@ import { issueToken } from '../src/domain/tokens';
 import type { AppContext } from '../src/context';
 import type { PlanRow } from '../src/domain/plans';
 import { addFloorRoute, searchingPlans, seedPlans } from './benchWorld';
+import { searchWorkersOf } from '../src/domain/deckSearch/searchWorkers';
 import type { LoadOrder, LoadRequest, LoadResult } from './loadClient';
 import type { ReplicaOrder, ReplicaReady } from './benchReplica';
 
@@ -182,6 +183,8 @@ async function serve(url: string, fill: (ctx: AppContext) => Promise<void>, now?
     ...(now === undefined ? {} : { now: () => now }),
   });
   await fill(ctx);
+  // The search workers readied their connections when the server started, on an empty database.
+  await searchWorkersOf(ctx)?.warmUp();
   const app = await buildApp(ctx);
   const floorPath = addFloorRoute(app, ctx);
   await app.listen({ host: '127.0.0.1', port: 0 });

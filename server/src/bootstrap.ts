@@ -15,7 +15,7 @@ import { RealtimeHub } from './realtime/hub';
 import { firebaseRealtimeAccess, loadFirebaseAdmin, MemoryRealtimeAccess } from './realtime/realtimeAccess';
 import { startPgFanout } from './realtime/pgFanout';
 import { conversationValue } from './realtime/chatStore';
-import { startSearchWorkers } from './domain/deckSearch/searchWorkers';
+import { startSearchWorkers, type SearchStore } from './domain/deckSearch/searchWorkers';
 
 export interface Started {
   ctx: AppContext;
@@ -36,10 +36,10 @@ export async function createContext(
   const log = options.log ?? (pino({ level: 'info' }) as unknown as FastifyBaseLogger);
   const print = options.print ?? ((line: string) => console.log(line));
   const now = options.now ?? (() => Date.now());
-  const db = await openDatabase(
+  const opened: DbOptions =
     options.db ??
-      (config.databaseUrl ? { databaseUrl: config.databaseUrl } : { sqliteFile: config.sqliteFile }),
-  );
+    (config.databaseUrl ? { databaseUrl: config.databaseUrl } : { sqliteFile: config.sqliteFile });
+  const db = await openDatabase(opened);
 
   const outbox = config.devTools ? new DevOutbox(print) : null;
   const mailer = config.mail.smtpUrl
@@ -88,10 +88,9 @@ export async function createContext(
     log,
   };
   if (db.dialect === 'postgres') {
-    const dbOptions = options.db ?? { databaseUrl: config.databaseUrl };
     const fanout = await startPgFanout({
-      databaseUrl: dbOptions.databaseUrl ?? config.databaseUrl,
-      schema: dbOptions.pgSchema,
+      databaseUrl: opened.databaseUrl ?? config.databaseUrl,
+      schema: opened.pgSchema,
       db: db.kysely,
       hub: realtime,
       read: (key) => () => conversationValue(ctx, key),
@@ -108,8 +107,15 @@ export async function createContext(
     pictureBlobs.close();
     await closeStorage();
   };
-  const sqliteFile = options.db ? options.db.sqliteFile : config.databaseUrl ? undefined : config.sqliteFile;
-  const searchWorkers = sqliteFile ? startSearchWorkers(ctx, sqliteFile, config.searchWorkers) : null;
+  const store: SearchStore = opened.databaseUrl
+    ? {
+        dialect: 'postgres',
+        databaseUrl: opened.databaseUrl,
+        schema: opened.pgSchema,
+        connections: config.searchWorkerConnections,
+      }
+    : { dialect: 'sqlite', file: opened.sqliteFile ?? ':memory:' };
+  const searchWorkers = startSearchWorkers(ctx, store, config.searchWorkers ?? undefined);
   if (searchWorkers) {
     const closeDb = db.close;
     db.close = async () => {

@@ -1,7 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
 import { isIP } from 'node:net';
-import { availableParallelism } from 'node:os';
 import type { S3Settings } from './domain/pictureBlobs/s3Blobs';
 
 // Every setting comes from the environment and has a development default, so a clean checkout
@@ -57,8 +56,13 @@ export interface Config {
   planPlacesPerDay: number;
   flashMinutes: number;
   plansPageSize: number;
-  /** Read-only worker threads that run deck searches on a SQLite file (0: on the server's connection). */
-  searchWorkers: number;
+  /**
+   * Worker threads that run deck searches (0: on the server's connection; none on SQLite in memory),
+   * per database when null (see deckSearch/searchWorkers.ts `searchWorkerCount`).
+   */
+  searchWorkers: number | null;
+  /** Connections each search worker opens at most on PostgreSQL. */
+  searchWorkerConnections: number;
   /** How long a chat lives after its plans' time. */
   conversationHours: number;
   appVersion: { ios: number; android: number; incompatible: number[] };
@@ -243,7 +247,8 @@ export function loadConfig(env: Env = process.env): Config {
     planPlacesPerDay: Math.max(1, whole(env, 'ZALVO_PLAN_PLACES_PER_DAY', 5)),
     flashMinutes: whole(env, 'ZALVO_FLASH_MINUTES', 60),
     plansPageSize: 15,
-    searchWorkers: whole(env, 'ZALVO_SEARCH_WORKERS', Math.max(1, Math.min(8, availableParallelism() - 1))),
+    searchWorkers: env.ZALVO_SEARCH_WORKERS ? whole(env, 'ZALVO_SEARCH_WORKERS', 0) : null,
+    searchWorkerConnections: Math.max(1, whole(env, 'ZALVO_SEARCH_WORKER_CONNECTIONS', 2)),
     conversationHours: 24,
     appVersion: {
       ios: whole(env, 'ZALVO_CURRENT_IOS_VERSION', 114),

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import assert from 'node:assert/strict';
 import type { PlanRecord } from '../../contract';
 import { call } from './support/api';
-import { startTestServer, testDatabaseUrl, type TestServer } from './support/testServer';
+import { startTestServer, type TestServer } from './support/testServer';
 import { befriend, signedUpUser } from './support/accounts';
 import {
   candidateIds,
@@ -21,10 +21,11 @@ import { SearchWorkers, searchWorkersOf } from '../src/domain/deckSearch/searchW
 import { fullScanCandidates } from '../src/domain/matching';
 import { findPlan, memberRowsOf } from '../src/domain/plans';
 
-// On a SQLite file the deck searches run on read-only worker threads while every write stays on
-// the server's connection: a search must see each write made before it, and the test clock.
+// The deck searches run on worker threads with connections of their own (on SQLite read-only ones,
+// every write staying on the server's connection; on PostgreSQL they also hand the page out): a
+// search must see each write made before it, and the test clock, and a page handed out must stay so.
 
-describe('deck searches on read workers', { skip: !!testDatabaseUrl && 'SQLite only' }, () => {
+describe('deck searches on search workers', () => {
   let server: TestServer;
   let searchesOnWorkers = 0;
   before(async () => {
@@ -38,6 +39,16 @@ describe('deck searches on read workers', { skip: !!testDatabaseUrl && 'SQLite o
     };
   });
   after(() => server.close());
+
+  /** The ids a refill of the group's deck hands out now. */
+  const refillIds = async (group: Group) => {
+    const refill = await call<PlanRecord[]>(server.app, 'POST', 'Events/getMatchingEventsForUserEvent', {
+      token: group.leader.token,
+      body: { ...group.request, id: group.planId },
+    });
+    assert.equal(refill.statusCode, 200, refill.Message);
+    return refill.data!.map((plan) => plan.id);
+  };
 
   it('see likes, flashes, dislikes and handed-out cards as soon as the server has written them', async () => {
     const far = await makeGroup(server, [man(), man()], { northKm: 4 });
@@ -61,11 +72,7 @@ describe('deck searches on read workers', { skip: !!testDatabaseUrl && 'SQLite o
     );
 
     // The page was handed out: a refill finds nothing new.
-    const refill = await call<PlanRecord[]>(server.app, 'POST', 'Events/getMatchingEventsForUserEvent', {
-      token: searching.leader.token,
-      body: { ...searching.request, id: searching.planId },
-    });
-    assert.deepEqual(refill.data, []);
+    assert.deepEqual(await refillIds(searching), []);
 
     assert.equal((await dislike(server, searching, near)).statusCode, 200);
     server.clock.advance(61 * 60 * 1000);
@@ -75,6 +82,33 @@ describe('deck searches on read workers', { skip: !!testDatabaseUrl && 'SQLite o
       'flash over, near refused',
     );
     assert.ok(searchesOnWorkers - before >= 3, `${searchesOnWorkers - before} searches on the workers`);
+  });
+
+  it("hand out a new plan's first page after its deck was started afresh, not before", async () => {
+    const others: number[] = [];
+    for (let index = 0; index < 3; index += 1)
+      others.push((await makeGroup(server, [man(), man()], { area: 4, northKm: index + 1 })).planId);
+    const before = searchesOnWorkers;
+    // Placing the plan empties its deck while the page is searched; the page must survive that,
+    // even when emptying the deck takes longer than the search.
+    const db = server.ctx.db;
+    const execute = db.executeQuery.bind(db);
+    db.executeQuery = (async (query: Parameters<typeof execute>[0]) => {
+      if ('sql' in query && /^delete from "plan_deck_served"/.test(query.sql))
+        await new Promise((done) => setTimeout(done, 300));
+      return execute(query);
+    }) as typeof db.executeQuery;
+    const placed = await makeGroup(server, [woman(), woman()], { area: 4 }).finally(() => {
+      db.executeQuery = execute;
+    });
+    assert.deepEqual(
+      placed.answer.matchingEvents.map((plan) => plan.id),
+      others,
+    );
+    // Once the slowed emptying would have run, whenever it ran.
+    await new Promise((done) => setTimeout(done, 400));
+    assert.deepEqual(await refillIds(placed), []);
+    assert.ok(searchesOnWorkers > before, 'the page was found on a worker');
   });
 
   it('answer searches sent together, each with its own page', async () => {
@@ -125,7 +159,8 @@ describe('deck searches on read workers', { skip: !!testDatabaseUrl && 'SQLite o
   });
 
   it('that cannot start fail the searches sent to them, and are then left aside', async () => {
-    const workers = new SearchWorkers(join(tmpdir(), 'zalvo-no-such-folder', 'none.sqlite'), 1);
+    const missing = join(tmpdir(), 'zalvo-no-such-folder', 'none.sqlite');
+    const workers = new SearchWorkers({ dialect: 'sqlite', file: missing }, 1);
     const plan = (await findPlan(server.ctx, 1))!;
     await assert.rejects(workers.search(plan, { limit: 15 }, server.clock.now));
     // The thread's exit follows its error.

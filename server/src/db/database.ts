@@ -1,12 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import pg from 'pg';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, SqliteDialect } from 'kysely';
 import type { Database } from './schema';
 import { migrateToLatest, type Dialect } from './migrations';
 import { withDatabaseLock } from './databaseLock';
-import { namingStatements } from './preparedStatements';
+import { openPostgresPool } from './postgresPool';
 import { keepingStatements } from './sqliteStatements';
 
 export interface Db {
@@ -14,10 +13,6 @@ export interface Db {
   dialect: Dialect;
   close(): Promise<void>;
 }
-
-// PostgreSQL answers bigint columns (our instants) as text unless told otherwise; instants fit
-// well inside a double, so read them as numbers like SQLite does.
-pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 
 export interface DbOptions {
   /** A postgres:// address; SQLite is used when absent. */
@@ -31,15 +26,7 @@ export interface DbOptions {
 /** Opens the database and migrates it to the latest schema. */
 export async function openDatabase(options: DbOptions): Promise<Db> {
   if (options.databaseUrl) {
-    const pool = new pg.Pool({
-      connectionString: options.databaseUrl,
-      max: 10,
-      ...(options.pgSchema ? { options: `-c search_path=${options.pgSchema}` } : {}),
-    });
-    if (options.pgSchema && !/^[a-z_][a-z0-9_]*$/.test(options.pgSchema)) {
-      throw new Error('Invalid schema name');
-    }
-    const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool: namingStatements(pool) }) });
+    const { pool, kysely } = openPostgresPool(options.databaseUrl, { max: 10, schema: options.pgSchema });
     // Replicas that start together migrate one after the other; the later ones find nothing to do.
     await withDatabaseLock(kysely, 'postgres', 'migrations', async () => {
       if (options.pgSchema) await pool.query(`create schema if not exists ${options.pgSchema}`);

@@ -1,11 +1,13 @@
-import { CompiledQuery } from 'kysely';
+import { CompiledQuery, type Kysely } from 'kysely';
 import type { AppContext } from '../context';
+import type { Database } from '../db/schema';
 import { memberRowsOf, type MemberRow } from './plans';
 
 // A deck page is marked as handed out to its plan while its members are read for the answer. On
 // PostgreSQL both are one statement, the insert a CTE of the read, since a round trip and a pooled
-// connection each cost more than either; elsewhere they run side by side, or only the insert
-// when the members came with the page from a read worker.
+// connection each cost more than either (run by the search worker that found the page, when there
+// is one); on SQLite they run side by side, or only the insert when the members came with the page
+// from a read worker, as every write stays on the server's connection.
 
 const postgresText = [
   'with handed as (insert into plan_deck_served (plan_id, candidate_id)',
@@ -29,15 +31,23 @@ export async function handOutPage(
   known?: MemberRow[],
 ): Promise<MemberRow[]> {
   if (candidateIds.length === 0) return [];
-  if (ctx.dialect === 'postgres') {
-    const found = await ctx.db.executeQuery<MemberRow>(
-      CompiledQuery.raw(postgresText, [planId, [...candidateIds]]),
-    );
-    return found.rows;
-  }
+  if (ctx.dialect === 'postgres') return handOutOnPostgres(ctx.db, planId, candidateIds);
   const [members] = await Promise.all([
     known ?? memberRowsOf(ctx, candidateIds),
     ctx.db.executeQuery(CompiledQuery.raw(sqliteText, [planId, JSON.stringify(candidateIds)])),
   ]);
   return members;
+}
+
+/** PostgreSQL's hand-out with the members' read, on any connection to the database. */
+export async function handOutOnPostgres(
+  db: Kysely<Database>,
+  planId: number,
+  candidateIds: readonly number[],
+): Promise<MemberRow[]> {
+  if (candidateIds.length === 0) return [];
+  const found = await db.executeQuery<MemberRow>(
+    CompiledQuery.raw(postgresText, [planId, [...candidateIds]]),
+  );
+  return found.rows;
 }

@@ -12,15 +12,15 @@ import type { Candidate, SearchOptions } from './deckSearch/rule';
 // The deck search: the rule (deckSearch/rule.ts) as values the database compares on the (day, cell)
 // index, the reads of each dialect (deckSearch/reads.ts), and a page read ring by ring of cells
 // nearest first (deckSearch/walk.ts). `fullScanCandidates` applies the same rule to every plan
-// member by member and serves as the reference the fast path is checked against. On SQLite the
-// searches run on read-only worker threads (deckSearch/searchWorkers.ts), so they use the other cores.
+// member by member and serves as the reference the fast path is checked against. The searches run on
+// worker threads (deckSearch/searchWorkers.ts), so they use the other cores.
 
 export { orderCandidates, type Candidate, type SearchOptions } from './deckSearch/rule';
 export { fullScanCandidates } from './deckSearch/reference';
 
 /**
- * The candidates of a plan, in deck order. A page search goes to the read-only workers when the
- * server has them (SQLite on a file); within a transaction, or without workers, it runs here.
+ * The candidates of a plan, in deck order. A search goes to the search workers when the server has
+ * them (not on SQLite in memory); within a transaction, or without workers, it runs here.
  * (Running one here while none other runs here spares the thread hop to a lone search, but under
  * load each such search holds the event loop that feeds the workers: the rate fell by half.)
  */
@@ -39,11 +39,29 @@ export async function findCandidates(
   );
 }
 
-/** A page's candidates, with their members when a read worker found the page and read them. */
-async function searchPage(ctx: AppContext, plan: PlanRow, options: SearchOptions): Promise<SearchResult> {
+/**
+ * A deck page: on the search workers when the server has them (with its members, and marked as
+ * handed out where the workers can do that), else on the server's connection.
+ */
+async function searchPage(
+  ctx: AppContext,
+  plan: PlanRow,
+  options: SearchOptions,
+  restarting: Promise<unknown> | undefined,
+): Promise<SearchResult> {
   const workers = searchWorkersOf(ctx);
-  if (workers?.working) return workers.search(plan, options, ctx.now(), true);
-  return { candidates: await findCandidates(ctx, plan, options) };
+  if (workers?.working && workers.handOut) {
+    // The page is handed out where it is found: never before the deck it joins was emptied.
+    await restarting;
+    return workers.search(plan, options, ctx.now(), { handOut: true });
+  }
+  const [found] = await Promise.all([
+    workers?.working
+      ? workers.search(plan, options, ctx.now(), { withMembers: true })
+      : findCandidates(ctx, plan, options).then((candidates) => ({ candidates })),
+    restarting,
+  ]);
+  return found;
 }
 
 /**
@@ -57,16 +75,17 @@ export async function nextDeckPage<Shown>(
   show: (page: Candidate[], members: MemberRow[]) => Shown,
   restarting?: Promise<unknown>,
 ): Promise<Shown> {
-  const [{ candidates: page, members: found }] = await Promise.all([
-    searchPage(ctx, plan, { skipServed: restarting === undefined, limit: ctx.config.plansPageSize }),
-    restarting,
-  ]);
-  const members = await handOutPage(
-    ctx,
-    plan.id,
-    page.map((candidate) => candidate.plan.id),
-    found,
-  );
+  const options = { skipServed: restarting === undefined, limit: ctx.config.plansPageSize };
+  const { candidates: page, members: found, handedOut } = await searchPage(ctx, plan, options, restarting);
+  const members =
+    handedOut && found
+      ? found
+      : await handOutPage(
+          ctx,
+          plan.id,
+          page.map((candidate) => candidate.plan.id),
+          found,
+        );
   return show(page, members);
 }
 

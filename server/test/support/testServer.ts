@@ -36,7 +36,13 @@ export async function startTestServer(
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zalvo-test-'));
   const config: Config = {
-    ...loadConfig({ ZALVO_DATA_DIR: dataDir, ZALVO_OTP_RESEND_SECONDS: '0', ZALVO_SEED_DEMO: '0' }),
+    // Searches on the server's connection unless a test asks for search workers.
+    ...loadConfig({
+      ZALVO_DATA_DIR: dataDir,
+      ZALVO_OTP_RESEND_SECONDS: '0',
+      ZALVO_SEED_DEMO: '0',
+      ZALVO_SEARCH_WORKERS: '0',
+    }),
     ...overrides,
   };
   const clock = {
