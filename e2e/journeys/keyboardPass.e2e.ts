@@ -152,6 +152,9 @@ describe('keyboard only', () => {
   it('opens the file chooser with Enter on "Upload Photo"', async () => {
     const ana = await backendOf(stack).signIn('ana_garcia');
     const page = await openPhone(browser, stack.baseUrl, { session: ana });
+    // Playwright catches file choosers once a listener asks it to, without waiting for the browser
+    // to agree: one asked for in the same breath as the key press may miss the chooser it opens.
+    page.on('filechooser', () => undefined);
     await page.getByTestId('profile-picture').click({ timeout: 20_000 });
     await page.getByTestId('picture-sheet-library').waitFor();
     await page.waitForTimeout(1200); // the sheet springs into place
