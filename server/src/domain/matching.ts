@@ -41,23 +41,23 @@ export async function findCandidates(
 
 /**
  * A deck page: on the search workers when the server has them (with its members, and marked as
- * handed out where the workers can do that), else on the server's connection.
+ * handed out where the workers do that: `handedOut`), else on the server's connection.
  */
 async function searchPage(
   ctx: AppContext,
   plan: PlanRow,
   options: SearchOptions,
   restarting: Promise<unknown> | undefined,
-): Promise<SearchResult> {
+): Promise<SearchResult & { handedOut?: boolean }> {
   const workers = searchWorkersOf(ctx);
   if (workers?.working && workers.handOut) {
     // The page is handed out where it is found: never before the deck it joins was emptied.
     await restarting;
-    return workers.search(plan, options, ctx.now(), { handOut: true });
+    return { ...(await workers.search(plan, options, ctx.now(), true)), handedOut: true };
   }
   const [found] = await Promise.all([
     workers?.working
-      ? workers.search(plan, options, ctx.now(), { withMembers: true })
+      ? workers.search(plan, options, ctx.now(), true)
       : findCandidates(ctx, plan, options).then((candidates) => ({ candidates })),
     restarting,
   ]);

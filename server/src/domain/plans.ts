@@ -1,5 +1,5 @@
 import { shownPlaceOf } from './planPlace';
-import type { Kysely, Selectable } from 'kysely';
+import type { Selectable } from 'kysely';
 import type {
   MatchedPlanRecord,
   MatchedPlanSummary,
@@ -7,7 +7,7 @@ import type {
   PlanRecord,
 } from '../../../contract';
 import type { AppContext } from '../context';
-import type { Database, PlansTable } from '../db/schema';
+import type { PlansTable } from '../db/schema';
 import { participantSummary } from './userRecords';
 
 // Plans as rows and as the records the app reads. A plan's members are its participants, the
@@ -62,12 +62,7 @@ export interface MemberRow {
 
 /** The members of several plans, plan by plan, each plan's in member order. */
 export function memberRowsOf(ctx: AppContext, planIds: readonly number[]): Promise<MemberRow[]> {
-  return memberRowsOn(ctx.db, planIds);
-}
-
-/** `memberRowsOf` on any connection to the database. */
-export function memberRowsOn(db: Kysely<Database>, planIds: readonly number[]): Promise<MemberRow[]> {
-  return db
+  return ctx.db
     .selectFrom('plan_participants')
     .innerJoin('users', 'users.id', 'plan_participants.user_id')
     .select(['plan_participants.plan_id', 'users.id', 'users.name', 'users.profile_picture'])

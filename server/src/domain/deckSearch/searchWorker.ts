@@ -8,23 +8,22 @@ import { FirstReach } from '../deckReach';
 import { handOutOnPostgres } from '../deckHandOut';
 import { searchCandidates } from './search';
 import { warmUpConnections } from './warmUp';
-import { memberRowsOn, type MemberRow } from '../plans';
+import type { MemberRow } from '../plans';
 import type { SearchAnswer, SearchOrder, SearchStore } from './searchWorkers';
 
 // One search worker (see searchWorkers.ts): connections of its own on the server's database, its
 // statements kept compiled, answering each search it is sent with the page's candidates (and
-// their members, when asked, as plans.ts `memberRowsOf` reads them; on PostgreSQL also marking
-// the page as handed out, when asked).
+// their members, when asked, as plans.ts `memberRowsOf` reads them; on PostgreSQL marking the
+// page as handed out in the same statement).
 
-/** The worker's connections: a search, a page's members, and a page handed out with its members. */
+/** The worker's connections: searches, and a page's members (on PostgreSQL read as it is handed out). */
 interface Source {
   db: Kysely<Database>;
   /** Done once the connections are ready for searches. */
   ready: Promise<void>;
   /** Readies the connections again (see warmUp.ts). */
   warmUp(): Promise<void>;
-  members(planIds: readonly number[]): Promise<MemberRow[]> | MemberRow[];
-  handOut?(planId: number, planIds: readonly number[]): Promise<MemberRow[]>;
+  pageMembers(planId: number, planIds: readonly number[]): Promise<MemberRow[]> | MemberRow[];
 }
 
 function openSource(store: SearchStore): Source {
@@ -43,8 +42,7 @@ function openSource(store: SearchStore): Source {
       db,
       ready: warmUp(),
       warmUp,
-      members: (planIds) => memberRowsOn(db, planIds),
-      handOut: (planId, planIds) => handOutOnPostgres(db, planId, planIds),
+      pageMembers: (planId, planIds) => handOutOnPostgres(db, planId, planIds),
     };
   }
   const sqlite = new SQLite(store.file, { readonly: true, fileMustExist: true });
@@ -58,7 +56,7 @@ function openSource(store: SearchStore): Source {
     db: new Kysely<Database>({ dialect: new SqliteDialect({ database: keepingStatements(sqlite) }) }),
     ready: Promise.resolve(),
     warmUp: () => Promise.resolve(),
-    members: (planIds) => membersRead.all(JSON.stringify(planIds)) as MemberRow[],
+    pageMembers: (_planId, planIds) => membersRead.all(JSON.stringify(planIds)) as MemberRow[],
   };
 }
 
@@ -74,12 +72,9 @@ async function answer(order: SearchOrder): Promise<SearchAnswer> {
     order.plan,
     order.options,
   );
-  const ids = candidates.map((candidate) => candidate.plan.id);
-  if (order.handOut && source.handOut) {
-    return { id: order.id, candidates, members: await source.handOut(order.plan.id, ids), handedOut: true };
-  }
   if (!order.withMembers) return { id: order.id, candidates };
-  return { id: order.id, candidates, members: await source.members(ids) };
+  const ids = candidates.map((candidate) => candidate.plan.id);
+  return { id: order.id, candidates, members: await source.pageMembers(order.plan.id, ids) };
 }
 
 parentPort!.on('message', (order: SearchOrder | { close: true } | { warmUp: number }) => {

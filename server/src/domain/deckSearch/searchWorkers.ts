@@ -26,18 +26,14 @@ export interface SearchOrder {
   plan: PlanRow;
   options: SearchOptions;
   now: number;
-  /** Also read the members of the plans found. */
+  /** Also read the members of the plans found (on PostgreSQL also marking them handed out). */
   withMembers: boolean;
-  /** Also mark the page as handed out to the plan's deck (on PostgreSQL; implies its members). */
-  handOut: boolean;
 }
 
 /** The candidates found, and their members when asked. */
 export interface SearchResult {
   candidates: Candidate[];
   members?: MemberRow[];
-  /** The page is marked as handed out already. */
-  handedOut?: boolean;
 }
 
 export type SearchAnswer = ({ id: number } & SearchResult) | { id: number; error: string };
@@ -121,7 +117,7 @@ export class SearchWorkers {
     return this.workers.some((worker) => !worker.broken);
   }
 
-  /** Whether a page is handed out where it is found (PostgreSQL), not by the server's connection. */
+  /** Whether a page read with its members is also handed out there (PostgreSQL). */
   readonly handOut: boolean;
 
   constructor(store: SearchStore, count: number) {
@@ -129,26 +125,15 @@ export class SearchWorkers {
     this.workers = Array.from({ length: count }, () => new SearchWorker(store));
   }
 
-  /**
-   * The candidates of a plan, and their members with `withMembers`; with `handOut` too, where the
-   * workers can (see `handOut`), the page is also marked as handed out.
-   */
-  search(
-    plan: PlanRow,
-    options: SearchOptions,
-    now: number,
-    { withMembers = false, handOut = false }: { withMembers?: boolean; handOut?: boolean } = {},
-  ): Promise<SearchResult> {
+  /** The candidates of a plan, and their members with `withMembers` (see `handOut`). */
+  search(plan: PlanRow, options: SearchOptions, now: number, withMembers = false): Promise<SearchResult> {
     const working = this.workers.filter((worker) => !worker.broken);
     if (working.length === 0) return Promise.reject(new Error('no search worker could start'));
     let chosen = working[0];
     for (const worker of working) if (worker.pending.size < chosen.pending.size) chosen = worker;
     const id = this.nextId++;
     return new Promise((resolve, reject) =>
-      chosen.send(
-        { id, plan, options, now, withMembers, handOut: handOut && this.handOut },
-        { resolve, reject },
-      ),
+      chosen.send({ id, plan, options, now, withMembers }, { resolve, reject }),
     );
   }
 
