@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage, screenshot, startStack, type Stack } from '../harness';
+import { eveningInDays } from '../support/days';
 import { logInWithForm } from '../support/phone';
 
 const demoPassword = process.env.ZALVO_DEMO_PASSWORD ?? 'Zalvo2024!';
@@ -67,8 +68,6 @@ async function logInThroughApi(person: Person): Promise<void> {
 
 /** A plan for tomorrow evening, open to everyone nearby, as the plan editor would send it. */
 async function makePlan(leader: Person, friend: Person, description: string): Promise<number> {
-  const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000);
-  tomorrow.setUTCHours(19, 0, 0, 0);
   const answer = await api<{ eventId: number }>(
     'PUT',
     'Events/updateEventAndGetpossibleMatches',
@@ -82,7 +81,7 @@ async function makePlan(leader: Person, friend: Person, description: string): Pr
       gender: 3,
       eventPlaceId: 2,
       ...barcelona,
-      dateTime: tomorrow.toISOString().replace('.000Z', 'Z'),
+      dateTime: eveningInDays(1),
       offset: 1,
       participantIds: [leader.id, friend.id],
     },

@@ -11,6 +11,7 @@ import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage, screenshot, startStack, type Stack } from '../harness';
+import { eveningInDays } from '../support/days';
 import { startLocalDatabase, type LocalDatabase } from '../support/firebaseServer';
 
 const demoPassword = process.env.ZALVO_DEMO_PASSWORD ?? 'Zalvo2024!';
@@ -70,8 +71,6 @@ async function logIn(person: Person) {
 
 /** A plan two days ahead (the demo groups have plans of their own today). */
 async function makePlan(leader: Person, friend: Person, description: string): Promise<number> {
-  const day = new Date(Date.now() + 2 * 24 * 60 * 60 * 1000);
-  day.setUTCHours(19, 0, 0, 0);
   const answer = await api<{ eventId: number }>(
     'PUT',
     'Events/updateEventAndGetpossibleMatches',
@@ -85,7 +84,7 @@ async function makePlan(leader: Person, friend: Person, description: string): Pr
       gender: 3,
       eventPlaceId: 2,
       ...barcelona,
-      dateTime: day.toISOString().replace('.000Z', 'Z'),
+      dateTime: eveningInDays(2),
       offset: 1,
       participantIds: [leader.id, friend.id],
     },

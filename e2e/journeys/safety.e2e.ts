@@ -11,6 +11,7 @@ import { hashPassword } from '../../server/src/domain/passwords';
 import { RealtimeTestClient } from '../../server/test/support/realtimeClient';
 import { launchBrowser, newPhonePage, screenshot, startStack, type Stack } from '../harness';
 import { backendOf, barcelona, demoPassword, type Backend, type Session } from '../support/backend';
+import { eveningInDays } from '../support/days';
 import { logInWithForm, openPhone, toastSays } from '../support/phone';
 
 /** The desk is wider than a phone and longer than a window: its screenshots are full pages. */
@@ -36,9 +37,7 @@ after(async () => {
 
 /** An evening three days on: a day the demo groups have no plan for yet. */
 function planTime(): string {
-  const day = new Date(Date.now() + 3 * 24 * 60 * 60 * 1000);
-  day.setUTCHours(19, 0, 0, 0);
-  return day.toISOString();
+  return eveningInDays(3);
 }
 
 /** A plan in Barcelona, as the plan editor would send it; its id. */

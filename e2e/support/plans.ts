@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { PlanRecord, PlanUpdateRequest } from '../../contract';
 import { barcelona, type Backend, type Session } from './backend';
+import { eveningInDays } from './days';
 
 /** Opens the plans tab with the editor on top and waits for its plans to be loaded. */
 export async function openEditor(page: Page): Promise<void> {
@@ -28,8 +29,6 @@ export async function makePlan(
   daysAhead: number,
   description: string,
 ): Promise<{ planId: number; candidates: PlanRecord[]; search: PlanUpdateRequest }> {
-  const evening = new Date(Date.now() + daysAhead * 24 * 60 * 60 * 1000);
-  evening.setUTCHours(19, 0, 0, 0);
   const search: PlanUpdateRequest = {
     id: 0,
     creatorId: leader.user.id,
@@ -40,7 +39,7 @@ export async function makePlan(
     gender: 3,
     eventPlaceId: 2,
     ...barcelona,
-    dateTime: evening.toISOString().replace('.000Z', 'Z'),
+    dateTime: eveningInDays(daysAhead),
     offset: 1,
     participantIds: [leader.user.id, friend.user.id],
   };
