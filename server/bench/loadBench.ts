@@ -2,7 +2,7 @@
 // 100 ms, over real HTTP from 100 connections, on the demo world and then on a world of a million
 // plans (SQLite in a temporary folder, or DATABASE_URL / --db), each against the floor of a route
 // doing one indexed read on the same server. Each step offers a fixed rate for a few seconds from a
-// process of its own (see loadClient.ts) and prints what came back; the rate grows by half until
+// load client process (see loadClient.ts) and prints what came back; the rate grows by half until
 // p99 reaches the bound, and for searches then by a tenth from the last rate within it.
 //   npm run bench:load -- [--connections 100] [--seconds 5] [--bound 100] [--plans 1000000] [--db postgres://…]
 // (`--plans 0` leaves out the large world, `--demo 0` the demo world.) It runs through src/start.cjs, as the server does.
@@ -14,7 +14,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fork } from 'node:child_process';
+import { fork, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import pino from 'pino';
 import pg from 'pg';
@@ -67,16 +67,28 @@ interface Ladder {
   best: Step | null;
 }
 
+// One load client for the whole run, started before the first step: started afresh for each step,
+// its own start (the TypeScript loader's compiler among it) took CPU beside the first requests of
+// the step, which came back two to four times slower than the rest.
+let loadClient: ChildProcess | null = null;
+
+function stopLoadClient(): void {
+  loadClient?.kill();
+  loadClient = null;
+}
+
 function offer(order: LoadOrder): Promise<LoadResult> {
+  loadClient ??= fork(fileURLToPath(new URL('./loadClient.ts', import.meta.url)), {
+    execArgv: ['--import', 'tsx'],
+  });
+  const client = loadClient;
   return new Promise((resolve, reject) => {
-    const client = fork(fileURLToPath(new URL('./loadClient.ts', import.meta.url)), {
-      execArgv: ['--import', 'tsx'],
-    });
+    const ended = (code: number | null) => reject(new Error(`the load client ended (${code})`));
+    client.once('exit', ended);
     client.once('message', (result) => {
+      client.off('exit', ended);
       resolve(result as LoadResult);
-      client.kill();
     });
-    client.once('error', reject);
     client.send(order);
   });
 }
@@ -458,4 +470,8 @@ async function main() {
   }
 }
 
-await main();
+try {
+  await main();
+} finally {
+  stopLoadClient();
+}

@@ -69,7 +69,8 @@ async function run({ ports, connections, rate, seconds, requests }: LoadOrder): 
   for (let n = 0; n < total; n += 1) {
     const due = start + (n * 1000) / rate;
     const wait = due - performance.now();
-    if (wait > 1) await new Promise((resolve) => setTimeout(resolve, wait));
+    // Never before it is due: sent early, a request would count less than its time.
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     pending.push(
       send(agent, ports[n % ports.length], requests[n % requests.length]).then((ok) => {
         times.push(performance.now() - due);
@@ -83,6 +84,7 @@ async function run({ ports, connections, rate, seconds, requests }: LoadOrder): 
   return { times, failures, answeredRate: times.length / took };
 }
 
-process.once('message', (order) => {
+// Orders come one at a time, each after the last one's answer.
+process.on('message', (order) => {
   void run(order as LoadOrder).then((result) => process.send?.(result));
 });
