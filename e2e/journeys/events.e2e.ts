@@ -6,11 +6,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage, screenshot, startStack, type Stack } from '../harness';
+import { dayInDemoZone, demoZone } from '../support/days';
 import { openEditor } from '../support/plans';
 import { logInWithForm } from '../support/phone';
 
 const demoPassword = process.env.ZALVO_DEMO_PASSWORD ?? 'Zalvo2024!';
-const zone = 'Europe/Madrid';
 const barcelona = { latitude: 41.3874, longitude: 2.1686 };
 /** The one line that says why a plan cannot be changed. */
 const invitedLine = 'You were invited to this plan: only its creator can change it.';
@@ -80,8 +80,8 @@ async function friendsOf(session: Session): Promise<{ id: number; name: string; 
 /** The date in Madrid `days` days from now, and Madrid's offset then, in hours. */
 function madridDay(days: number): { day: string; offset: number } {
   const instant = new Date(Date.now() + days * 24 * 60 * 60 * 1000);
-  const day = new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(instant);
-  const name = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'shortOffset' })
+  const day = dayInDemoZone(instant);
+  const name = new Intl.DateTimeFormat('en-US', { timeZone: demoZone, timeZoneName: 'shortOffset' })
     .formatToParts(instant)
     .find((part) => part.type === 'timeZoneName')?.value;
   return { day, offset: Number(/GMT([+-]\d+)/.exec(name ?? '')?.[1] ?? 0) };
@@ -124,7 +124,7 @@ async function otherGroupPlan(leader: string, friend: string, lookingFor: number
 async function openApp(): Promise<Page> {
   const page = await newPhonePage(browser, {
     locale: 'en-US',
-    timezoneId: zone,
+    timezoneId: demoZone,
     permissions: ['geolocation'],
     geolocation: barcelona,
   });

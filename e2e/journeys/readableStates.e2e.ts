@@ -6,9 +6,9 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage, screenshot, startStack, type Stack } from '../harness';
 import { backendOf, barcelona, type Backend, type Session } from '../support/backend';
+import { dayInDemoZone, demoZone } from '../support/days';
 import { makePlan, openEditor } from '../support/plans';
 
-const zone = 'Europe/Madrid';
 const walkthroughFlags = ['privacyPermission', 'locationPermission', 'notificationPermission'];
 
 let stack: Stack;
@@ -29,7 +29,7 @@ after(async () => {
 async function phoneAt(session: Session, path: string, locationAllowed = true): Promise<Page> {
   const page = await newPhonePage(browser, {
     locale: 'en-US',
-    timezoneId: zone,
+    timezoneId: demoZone,
     ...(locationAllowed ? { permissions: ['geolocation'], geolocation: barcelona } : {}),
   });
   page.on('pageerror', (error) => console.error('page error:', error.message));
@@ -50,9 +50,6 @@ async function phoneAt(session: Session, path: string, locationAllowed = true): 
 
 /** The visible text of the element with the test id. */
 const textOf = async (page: Page, testId: string) => (await page.getByTestId(testId).innerText()).trim();
-
-/** Madrid's calendar day of an instant, as yyyy-mm-dd. */
-const madridDay = (instant: Date) => new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(instant);
 
 describe('states a user can read', () => {
   it('says when a search finds nobody and which biography rows are not filled in', async () => {
@@ -129,7 +126,7 @@ describe('states a user can read', () => {
     const { search } = await makePlan(backend, ana, carla, 3, 'Pádel y luego cañas');
     const evening = new Date(search.dateTime);
     const chip = Math.round(
-      (Date.parse(madridDay(evening)) - Date.parse(madridDay(new Date()))) / (24 * 60 * 60 * 1000),
+      (Date.parse(dayInDemoZone(evening)) - Date.parse(dayInDemoZone(new Date()))) / (24 * 60 * 60 * 1000),
     );
 
     const page = await phoneAt(ana, '/plans');

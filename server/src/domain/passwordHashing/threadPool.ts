@@ -66,25 +66,25 @@ export class ThreadPool<Job, Result> {
     if (this.idle.length > 0 || this.starting > 0 || this.threads >= this.limit) return;
     this.threads += 1;
     this.starting += 1;
-    const started: { thread?: PoolThread<Job, Result> } = {};
     let ready = false;
     let lost = false;
-    started.thread = this.startThread({
+    // Its events come once it runs, after the assignment.
+    const thread: PoolThread<Job, Result> = this.startThread({
       ready: () => {
         if (ready || lost) return;
         ready = true;
         this.starting -= 1;
         this.anyReady = true;
         const next = this.queue.shift();
-        if (next) this.give(started.thread!, next);
-        else this.idle.unshift(started.thread!);
+        if (next) this.give(thread, next);
+        else this.idle.unshift(thread);
         this.grow();
       },
       lost: () => {
         if (lost) return;
         lost = true;
         if (!ready) this.starting -= 1;
-        this.lose(started.thread!);
+        this.lose(thread);
       },
     });
   }
