@@ -21,7 +21,12 @@ export interface ScryptJob {
 type Answer = { ready: true } | { key: Uint8Array } | { error: string };
 
 function startHashThread(warmUp: ScryptJob, events: ThreadEvents): PoolThread<ScryptJob, Buffer> {
-  const worker = new Worker(new URL('./hashThread.mjs', import.meta.url), { workerData: { warmUp } });
+  // Plain JavaScript: none of the process's own options (its TypeScript loader, in tests and the
+  // launcher) is handed on, so the thread starts without loading a loader of its own.
+  const worker = new Worker(new URL('./hashThread.mjs', import.meta.url), {
+    workerData: { warmUp },
+    execArgv: [],
+  });
   let finished: ((outcome: Outcome<Buffer>) => void) | null = null;
   const stop = () => {
     worker.unref();
