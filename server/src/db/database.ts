@@ -27,11 +27,18 @@ export interface DbOptions {
 export async function openDatabase(options: DbOptions): Promise<Db> {
   if (options.databaseUrl) {
     const { pool, kysely } = openPostgresPool(options.databaseUrl, { max: 10, schema: options.pgSchema });
-    // Replicas that start together migrate one after the other; the later ones find nothing to do.
-    await withDatabaseLock(kysely, 'postgres', 'migrations', async () => {
-      if (options.pgSchema) await pool.query(`create schema if not exists ${options.pgSchema}`);
-      await migrateToLatest(kysely, 'postgres', options.pgSchema);
-    });
+    try {
+      // Replicas that start together migrate one after the other; the later ones find nothing to do.
+      await withDatabaseLock(kysely, 'postgres', 'migrations', async () => {
+        if (options.pgSchema) await pool.query(`create schema if not exists ${options.pgSchema}`);
+        await migrateToLatest(kysely, 'postgres', options.pgSchema);
+      });
+    } catch (error) {
+      // The pool keeps its connections open for good: left open, they would keep the process
+      // running after it has failed to start.
+      await kysely.destroy();
+      throw error;
+    }
     return { kysely, dialect: 'postgres', close: () => kysely.destroy() };
   }
   const file = options.sqliteFile ?? ':memory:';

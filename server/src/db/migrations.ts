@@ -511,8 +511,19 @@ export async function migrateToLatest(
   }
 }
 
-/** A "schema does not exist" of PostgreSQL naming a schema other than the one being migrated. */
-function droppedMeanwhile(error: unknown, schema: string | undefined): boolean {
-  if (!(error instanceof Error) || (error as { code?: string }).code !== '3F000') return false;
-  return !schema || !error.message.includes(`"${schema}"`);
+/**
+ * PostgreSQL's "does not exist" for another schema than the one being migrated, or for a table in
+ * one: what the table listing meets when that schema is dropped while it runs. The listing reads
+ * the catalogue first and then looks each table up by name, so either the schema or one of its
+ * tables may be gone by then.
+ */
+export function droppedMeanwhile(error: unknown, schema: string | undefined): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  const named = /"([^"]+)"/.exec(error.message)?.[1];
+  if (named === undefined) return false;
+  if (code === '3F000') return named !== schema;
+  // A table is named with its schema here; a bare name would be one of the migrations' own.
+  if (code === '42P01') return named.includes('.') && named.split('.')[0] !== schema;
+  return false;
 }
