@@ -1,4 +1,5 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { scryptOnThreads } from './passwordHashing/hashThreads';
 
 // Passwords are kept as scrypt hashes: "scrypt$N$r$p$salt$hash", salt and hash in base64url.
 
@@ -6,15 +7,12 @@ const parameters = { N: 16384, r: 8, p: 1 };
 const keyLength = 64;
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(
-      password.normalize('NFC'),
-      salt,
-      keyLength,
-      { ...options, maxmem: 64 * 1024 * 1024 },
-      (error, key) => (error ? reject(error) : resolve(key)),
-    ),
-  );
+  return scryptOnThreads({
+    password: password.normalize('NFC'),
+    salt,
+    keyLength,
+    options: { ...options, maxmem: 64 * 1024 * 1024 },
+  });
 }
 
 export async function hashPassword(password: string): Promise<string> {
