@@ -10,15 +10,7 @@ import { checkLoginAllowed, clearLoginFailures, loginKeys, recordLoginFailure } 
 import { revokeTokensOf } from './tokens';
 import { recognisedDevice, rememberDevice } from './knownDevices';
 import { ageOn, birthDayOf, findUser, type UserRow } from './userRecords';
-import {
-  isEmail,
-  emailTaken,
-  findByLogin,
-  mailNewCode,
-  signInAnswer,
-  userNamePattern,
-  userNameTaken,
-} from './accounts';
+import { isEmail, findByLogin, mailNewCode, signInAnswer, signupClash, userNamePattern } from './accounts';
 
 // The roads into an account before log-in, one function per request: registration, log-in with a
 // password, activation, the codes and the password reset.
@@ -46,8 +38,8 @@ export async function register(ctx: AppContext, body: SignupRequest, asker: Aske
   if (!userNamePattern.test(body.userName)) throw refuse('userNameInvalid');
   if (!passwordFollowsRules(body.password)) throw refuse('passwordRules');
   checkBirthDate(body.dateOfBirth, ctx.now());
-  if (await emailTaken(ctx, email)) throw refuse('emailTaken');
-  if (await userNameTaken(ctx, body.userName)) throw refuse('userNameTaken');
+  const clashBefore = await signupClash(ctx, email, body.userName);
+  if (clashBefore) throw refuse(clashBefore);
 
   const passwordHash = await hashPassword(body.password);
   let inserted: { id: number };
@@ -81,8 +73,8 @@ export async function register(ctx: AppContext, body: SignupRequest, asker: Aske
   } catch (error) {
     // A sign-up that lost a race for its address or name is told so.
     if (!isUniqueViolation(error)) throw error;
-    if (await emailTaken(ctx, email)) throw refuse('emailTaken');
-    if (await userNameTaken(ctx, body.userName)) throw refuse('userNameTaken');
+    const clash = await signupClash(ctx, email, body.userName);
+    if (clash) throw refuse(clash);
     throw error;
   }
   const user = await findUser(ctx, inserted.id);

@@ -36,14 +36,29 @@ export async function findByLogin(ctx: AppContext, emailOrUserName: string): Pro
     .executeTakeFirst();
 }
 
-export async function emailTaken(ctx: AppContext, email: string, exceptId = 0): Promise<boolean> {
-  const row = await ctx.db
+/**
+ * The refusal for a sign-up whose address or name an account already has, the address first. One
+ * read for both: with two, an account made between them (ten identical sign-ups at once) would be
+ * found by its name only, and the same sign-up would be told another reason than the rest.
+ */
+export async function signupClash(
+  ctx: AppContext,
+  email: string,
+  userName: string,
+): Promise<'emailTaken' | 'userNameTaken' | null> {
+  const emailLower = email.trim().toLowerCase();
+  const rows = await ctx.db
     .selectFrom('users')
-    .select('id')
-    .where('email_lower', '=', email.trim().toLowerCase())
-    .where('id', '!=', exceptId)
-    .executeTakeFirst();
-  return row !== undefined;
+    .select('email_lower')
+    .where((where) =>
+      where.or([
+        where('email_lower', '=', emailLower),
+        where('user_name_lower', '=', userName.trim().toLowerCase()),
+      ]),
+    )
+    .execute();
+  if (rows.some((row) => row.email_lower === emailLower)) return 'emailTaken';
+  return rows.length > 0 ? 'userNameTaken' : null;
 }
 
 export async function userNameTaken(ctx: AppContext, userName: string, exceptId = 0): Promise<boolean> {
