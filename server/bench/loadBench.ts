@@ -10,11 +10,15 @@
 // baseline (`--sqlite 0` leaves it out); `--replicas 2` also serves each world's searches from two
 // server processes on the one database, the load spread over both, against one such process.
 // `--only search` runs the search figures alone (no log-in and floor ladders).
+// `--cpus 7-9/10-12/13-14` (Linux, taskset) gives the replica runs' processes cores of their own:
+// each replica its set, in order, and the load client the last, so that one replica and two are
+// compared as servers of the same size each, as on machines of their own. PostgreSQL, left on the
+// remaining cores, is pinned by whoever started it (taskset -a -p -c 0-6 <each of its processes>).
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fork, type ChildProcess } from 'node:child_process';
+import { execFileSync, fork, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import pino from 'pino';
 import pg from 'pg';
@@ -47,6 +51,17 @@ const demoWorld = setting('demo', '1') !== '0';
 const replicas = Number(setting('replicas', '1'));
 const sqliteBaseline = databaseUrl !== '' && setting('sqlite', '1') !== '0';
 const searchOnly = setting('only', '') === 'search';
+const cpuSets = setting('cpus', '').split('/').filter(Boolean);
+if (cpuSets.length === 1 || (cpuSets.length > 0 && cpuSets.length < replicas + 1)) {
+  throw new Error(`--cpus needs a set for each of the ${replicas} replicas and one for the load client`);
+}
+const clientCpus = cpuSets.at(-1);
+
+/** Keeps a process, and every thread it starts, on the given cores. */
+function pin(child: ChildProcess, cpus: string | undefined): void {
+  if (cpus && child.pid)
+    execFileSync('taskset', ['-a', '-p', '-c', cpus, String(child.pid)], { stdio: 'ignore' });
+}
 
 const percentile = (sorted: number[], share: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
@@ -78,9 +93,12 @@ function stopLoadClient(): void {
 }
 
 function offer(order: LoadOrder): Promise<LoadResult> {
-  loadClient ??= fork(fileURLToPath(new URL('./loadClient.ts', import.meta.url)), {
-    execArgv: ['--import', 'tsx'],
-  });
+  if (!loadClient) {
+    loadClient = fork(fileURLToPath(new URL('./loadClient.ts', import.meta.url)), {
+      execArgv: ['--import', 'tsx'],
+    });
+    pin(loadClient, clientCpus);
+  }
   const client = loadClient;
   return new Promise((resolve, reject) => {
     const ended = (code: number | null) => reject(new Error(`the load client ended (${code})`));
@@ -228,8 +246,9 @@ async function startReplicas(count: number, order: ReplicaOrder) {
   const entry = fileURLToPath(new URL('../src/start.cjs', import.meta.url));
   const script = fileURLToPath(new URL('./benchReplica.ts', import.meta.url));
   const started = await Promise.all(
-    Array.from({ length: count }, async () => {
+    Array.from({ length: count }, async (_, index) => {
       const child = fork(entry, [script]);
+      pin(child, cpuSets[index]);
       const ready = await new Promise<ReplicaReady>((resolve, reject) => {
         child.once('message', (message) => resolve(message as ReplicaReady));
         child.once('error', reject);
