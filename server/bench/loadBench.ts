@@ -10,6 +10,7 @@
 // baseline (`--sqlite 0` leaves it out); `--replicas 2` also serves each world's searches from two
 // server processes on the one database, the load spread over both, against one such process.
 // `--only search` runs the search figures alone (no log-in and floor ladders).
+// `--rounds N` runs the one-replica and the many-replica ladders in turn N times (medians compared).
 // `--cpus 7-9/10-12/13-14` (Linux, taskset) gives the replica runs' processes cores of their own:
 // each replica its set, in order, and the load client the last, so that one replica and two are
 // compared as servers of the same size each, as on machines of their own. PostgreSQL, left on the
@@ -49,6 +50,7 @@ const databaseUrl = setting('db', process.env.DATABASE_URL ?? '');
 const largeWorld = Number(setting('plans', '1000000').replace(/[_,]/g, ''));
 const demoWorld = setting('demo', '1') !== '0';
 const replicas = Number(setting('replicas', '1'));
+const rounds = Math.max(1, Number(setting('rounds', '1')));
 const sqliteBaseline = databaseUrl !== '' && setting('sqlite', '1') !== '0';
 const searchOnly = setting('only', '') === 'search';
 const cpuSets = setting('cpus', '').split('/').filter(Boolean);
@@ -425,22 +427,41 @@ function baselineRows(label: string, ours: Ladder, sqlite: Ladder): string[] {
   return rows;
 }
 
-/** The searches served by one server process and by `replicas` of them on the same database. */
+/** The middle value (the lower of the two middle ones for an even count). */
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)] ?? 0;
+
+/**
+ * The searches served by one server process and by `replicas` of them on the same database. With
+ * `--rounds N` the two ladders take turns N times and the medians are compared: a single pair moved
+ * by up to half from run to run.
+ */
 async function replicaRows(world: World, order: ReplicaOrder, searches: LoadRequest[]): Promise<string[]> {
-  // Finer steps than the other ladders: the figure is a ratio of two rates.
-  const steps = { start: 100, factor: 1.2 };
-  const one = await startReplicas(1, order);
-  const single = await ladder('1 replica', one.ports, searches, steps);
-  await one.stop();
-  const many = await startReplicas(replicas, order);
-  const spread = await ladder(`${replicas} replicas`, many.ports, searches, steps);
-  await many.stop();
+  // Finer steps than the other ladders, and finer again past the last within the bound: the figure
+  // is a ratio of two rates.
+  const steps = { start: 100, factor: 1.2, refine: 1.05 };
+  const singles: number[] = [];
+  const spreads: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    const one = await startReplicas(1, order);
+    singles.push((await ladder('1 replica', one.ports, searches, steps)).best?.rate ?? 0);
+    await one.stop();
+    const many = await startReplicas(replicas, order);
+    spreads.push((await ladder(`${replicas} replicas`, many.ports, searches, steps)).best?.rate ?? 0);
+    await many.stop();
+  }
+  const single = median(singles);
+  const spread = median(spreads);
+  if (rounds > 1) {
+    console.log(`rounds: 1 replica ${singles.join(', ')}/s; ${replicas} replicas ${spreads.join(', ')}/s\n`);
+  }
+  const of = rounds > 1 ? `, median of ${rounds} rounds` : '';
   return [
     row(
-      `search/s with p99 < ${boundMs} ms, ${world.label}, ${replicas} replicas on one PostgreSQL (one replica the baseline)`,
-      `${spread.best?.rate ?? 0}/s`,
-      `${single.best?.rate ?? 0}/s`,
-      ratio(spread.best?.rate ?? 0, single.best?.rate ?? 0),
+      `search/s with p99 < ${boundMs} ms, ${world.label}, ${replicas} replicas on one PostgreSQL (one replica the baseline${of})`,
+      `${spread}/s`,
+      `${single}/s`,
+      ratio(spread, single),
       replicas === 2 ? '≥ 1.8×' : '',
     ),
   ];
