@@ -54,7 +54,7 @@ const rounds = Math.max(1, Number(setting('rounds', '1')));
 const sqliteBaseline = databaseUrl !== '' && setting('sqlite', '1') !== '0';
 const searchOnly = setting('only', '') === 'search';
 const cpuSets = setting('cpus', '').split('/').filter(Boolean);
-if (cpuSets.length === 1 || (cpuSets.length > 0 && cpuSets.length < replicas + 1)) {
+if (cpuSets.length > 0 && cpuSets.length < replicas + 1) {
   throw new Error(`--cpus needs a set for each of the ${replicas} replicas and one for the load client`);
 }
 const clientCpus = cpuSets.at(-1);
@@ -427,10 +427,6 @@ function baselineRows(label: string, ours: Ladder, sqlite: Ladder): string[] {
   return rows;
 }
 
-/** The middle value (the lower of the two middle ones for an even count). */
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)] ?? 0;
-
 /**
  * The searches served by one server process and by `replicas` of them on the same database. With
  * `--rounds N` the two ladders take turns N times and the medians are compared: a single pair moved
@@ -450,6 +446,11 @@ async function replicaRows(world: World, order: ReplicaOrder, searches: LoadRequ
     spreads.push((await ladder(`${replicas} replicas`, many.ports, searches, steps)).best?.rate ?? 0);
     await many.stop();
   }
+  const median = (rates: number[]) =>
+    percentile(
+      [...rates].sort((a, b) => a - b),
+      0.5,
+    );
   const single = median(singles);
   const spread = median(spreads);
   if (rounds > 1) {

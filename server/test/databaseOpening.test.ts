@@ -13,13 +13,11 @@ describe('opening a PostgreSQL database', { skip: !testDatabaseUrl && 'needs Pos
   const own = `zalvo_opening_${randomBytes(5).toString('hex')}`;
   let admin: pg.Client;
   /** The error PostgreSQL itself raises for a statement. */
-  const refusalOf = async (statement: string): Promise<Error> => {
-    const refusal = await admin.query(statement).then(
+  const refusalOf = (statement: string): Promise<Error> =>
+    admin.query(statement).then(
       () => assert.fail(`${statement} was not refused`),
       (error: Error) => error,
     );
-    return refusal;
-  };
 
   before(async () => {
     admin = new pg.Client({ connectionString: testDatabaseUrl });
